@@ -1,0 +1,56 @@
+import { isEmpty, readKey, writeKey } from '../store'
+import { pushKeyboardSettings } from '../AppSetInfo'
+import { $KT_Stotage_RenSheMode } from '../RenSheMode'
+
+export const MY_YUQI_PREFIX = 'MyYuQi_'
+export const MY_YUQI_LOVE_KEY = 'MyYuQi_love'
+export const MY_YUQI_WORK_KEY = 'MyYuQi_work'
+
+/** A persona: a "/mood" item as received, or one the user made (`requesType` 2). */
+export interface YuQiItem {
+  id: number | string
+  name: string
+  icon?: string
+  cover?: string
+  desc?: string
+  num?: number | string
+  created_at?: string
+  loveRenSheInfo?: unknown
+  requesType?: number
+  [field: string]: unknown
+}
+
+const listOf = (v: unknown): YuQiItem[] => (isEmpty(v) ? [] : (v as YuQiItem[]))
+
+export class MyYuQiStotage {
+  getEntity(): YuQiItem {
+    return { id: Date.now(), name: '', loveRenSheInfo: '', icon: '', requesType: 2 }
+  }
+  private modeKey(): string {
+    return MY_YUQI_PREFIX + $KT_Stotage_RenSheMode.getRenSheModeStotage().mode
+  }
+  getStotage(): YuQiItem[] {
+    return listOf(readKey(this.modeKey()))
+  }
+  setStotage(list: YuQiItem[]): void {
+    const key = this.modeKey()
+    writeKey(key, list)
+    pushKeyboardSettings(key === MY_YUQI_WORK_KEY ? { myWorkYuQiList: list } : { myYuQiList: list })
+  }
+  getLoveStotage(): YuQiItem[] {
+    return listOf(readKey(MY_YUQI_LOVE_KEY))
+  }
+  setLoveStotage(list: YuQiItem[]): void {
+    writeKey(MY_YUQI_LOVE_KEY, list)
+    pushKeyboardSettings({ myYuQiList: list })
+  }
+  getWorkStotage(): YuQiItem[] {
+    return listOf(readKey(MY_YUQI_WORK_KEY))
+  }
+  setWorkStotage(list: YuQiItem[]): void {
+    writeKey(MY_YUQI_WORK_KEY, list)
+    pushKeyboardSettings({ myWorkYuQiList: list })
+  }
+}
+
+export const $KT_Stotage_MyYuQi = new MyYuQiStotage()

@@ -1,0 +1,30 @@
+import { isEmpty, readKey, removeKey, writeKey } from '../store'
+import { KeyboardBridge } from '../../KeyboardBridge'
+
+export const TOKEN_KEY = 'Token'
+
+export class TokenStotage {
+  constructor() {
+    if (isEmpty(readKey(TOKEN_KEY))) this.setTokenStotage('')
+  }
+  getTokenStotage(): string {
+    const v = readKey(TOKEN_KEY)
+    return typeof v === 'string' ? v : isEmpty(v) ? '' : String(v)
+  }
+  setTokenStotage(token: string): void {
+    writeKey(TOKEN_KEY, token)
+    KeyboardBridge.setToken(token)
+  }
+  removeTokenStotage(): void {
+    removeKey(TOKEN_KEY)
+    KeyboardBridge.clearToken()
+  }
+}
+
+export let $KT_Stotage_Token: TokenStotage
+export function createTokenStotage(): TokenStotage {
+  return ($KT_Stotage_Token = new TokenStotage())
+}
+
+/** The logged-in test every page uses: a non-empty text means logged in. */
+export const $Token = (): string => $KT_Stotage_Token.getTokenStotage()

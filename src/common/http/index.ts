@@ -1,0 +1,122 @@
+import { device, log } from '../../platform'
+import { httpDelete, httpGet, httpPost, httpPut, type RequestData, type ResponseBody } from '../request'
+import { $KT_Throttle } from '../zmainFun/Throttle'
+import { $KT_Stotage_AllConfig } from '../Storage/AllConfig'
+import { $KT_Stotage_UserInfo } from '../Storage/UserInfo'
+import { $KT_Stotage_Token } from '../Storage/Token'
+import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
+import { $KT_Stotage_InviteCode } from '../Storage/InviteCode'
+import { $MiniLogin } from '../zmainFun/MiniLogin'
+
+export const CONFIG_CACHE_MS = 60000
+export const CONFIG_TIME_KEY = 'getAllConfigTime'
+export const CONFIG_DATA_KEY = 'getAllConfigData'
+
+// Codes by which the server says a session is over.
+const SESSION_ENDED_CODES = new Set([401, 10041, 10042, 10051, 10052])
+
+type Data = RequestData
+type Answer<T = any> = Promise<ResponseBody<T> | null>
+
+/** The user's sex for queries: LoveSet's `sex`, 1 when it cannot be read. */
+function querySex(): number {
+  try {
+    return Number($KT_Stotage_LoveSet.getLoveSetStotage()?.sex) || 1
+  } catch {
+    return 1
+  }
+}
+
+export class Http {
+  getUserInfo(): Promise<ResponseBody | null | undefined> {
+    return httpGet({ url: '/member/info' }).then(
+      (res) => {
+        if (!res) {
+          log.error('user record answer carried no usable body')
+          return undefined
+        }
+        if (res.code === 0) $KT_Stotage_UserInfo.setStotage(res.result)
+        else if (SESSION_ENDED_CODES.has(res.code)) {
+          // The server has ended the session: drop it and ask for a new login.
+          $KT_Stotage_Token.removeTokenStotage()
+          $KT_Stotage_UserInfo.removeStotage()
+          $MiniLogin()
+        }
+        return res
+      },
+      (e) => {
+        // Offline or a failing server must not end the session.
+        log.error('user record fetch failed', e)
+        return undefined
+      },
+    )
+  }
+
+  getAllConfig(data: Data = {}, force = false): Answer {
+    const fetchConfig = async () => {
+      const res = await httpGet({ url: '/setting/all', data })
+      if (res && res.result !== undefined && res.result !== null && res.result !== '') $KT_Stotage_AllConfig.setStotage(res.result)
+      return res
+    }
+    if (force || data.all === 1) return fetchConfig()
+    return $KT_Throttle({ needTime: CONFIG_CACHE_MS, timeName: CONFIG_TIME_KEY, StorageName: CONFIG_DATA_KEY, getHttpData: fetchConfig })
+  }
+
+  async youkeLogin(): Answer {
+    const device_id = await device.deviceId()
+    const res = await httpPost({ url: '/member/device_login', data: { device_id, invite_code: $KT_Stotage_InviteCode.getStotage() } })
+    if (res?.code === 0) {
+      try {
+        $KT_Stotage_Token.setTokenStotage(res.result.token_data.accessToken)
+      } catch (e) {
+        log.error('device login answer had no token', e)
+      }
+    }
+    return res
+  }
+
+  phoneCodeLogin(data: Data): Answer { return httpPost({ url: '/member/login', data }) }
+  getCode(data: Data): Answer { return httpPost({ url: '/member/send_sms', data: { mobile: data.mobile, type: 'login' } }) }
+  wxAppLogin(data: Data): Answer { return httpPost({ url: '/member/wxapplogin', data }) }
+  iosLogin(data: Data): Answer { return httpPost({ url: '/member/apple_login', data }) }
+  deleteUser(): Answer { return httpDelete({ url: '/member' }) }
+  updateUserRenShe(data: Data): Answer { return httpPut({ url: '/member/user_characters', data }) }
+  getRenSheRecordList(data: Data): Answer { return httpGet({ url: '/member/history_characters', data }) }
+  getRenSheSet(data: Data): Answer { return httpGet({ url: '/setting/characters', data }) }
+  getYuQiList(data: Data = {}): Answer {
+    return httpGet({ url: '/mood', data: { page: 1, size: 18, type: data.type ?? 'love' } })
+  }
+  getYuQiListByCate(data: Data): Answer { return httpGet({ url: '/mood', data }) }
+  getRenSheClassify(data: Data = {}): Answer { return httpGet({ url: '/mood/cate_list', data }) }
+  getMsgList(data: Data): Answer {
+    data.sex = querySex()
+    return httpGet({ url: '/loveskill', data })
+  }
+  getAnLiList(data: Data): Answer {
+    data.sex = querySex()
+    return httpGet({ url: '/loveschool', data })
+  }
+  getCourseDetail(data: Data): Answer { return httpGet({ url: '/loveskill/info', data: { id: data.id } }) }
+  getAnLiDetail(data: Data): Answer { return httpGet({ url: '/loveschool/info', data: { id: data.id } }) }
+  getHotwordsCategoryList(data: Data = {}): Answer {
+    return httpGet({ url: '/hotwords/cate_list', data: { ...data, sex: querySex() } })
+  }
+  getHotwordsList(data: Data = {}): Answer {
+    return httpGet({ url: '/hotwords', data: { ...data, sex: querySex() } })
+  }
+  getHuaShuByKey(data: Data): Answer { return httpGet({ url: '/word/query', data }) }
+  getSmartReply(data: Data): Answer { return httpGet({ url: '/word/chatGPT', data }) }
+  getQingGanTeachReply(data: Data): Answer { return httpGet({ url: '/word/chatGPT3', data }) }
+  getShiTuReply(data: Data): Answer { return httpPost({ url: '/word/chatGPT4', data }) }
+  getBangNiHuiImgList(): Answer { return httpGet({ url: '/answer' }) }
+  getCollectOrZan(data: Data): Answer { return httpGet({ url: '/collection', data }) }
+  deleteCollectOrZan(data: Data): Answer { return httpDelete({ url: '/collection', data }) }
+  addFanKui(data: Data): Answer { return httpPost({ url: '/suggest', data }) }
+  getCateList(data: Data = {}): Answer { return httpGet({ url: '/help/cate_list', data: { page: 1, size: 100, type: data.type } }) }
+  getHelpDetail(data: Data = {}): Answer { return httpGet({ url: '/help', data: { page: 1, size: 100, category_id: data.category_id } }) }
+}
+
+export let $http: Http
+export function createHttp(): Http {
+  return ($http = new Http())
+}

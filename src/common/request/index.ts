@@ -1,0 +1,123 @@
+import { http, log } from '../../platform'
+import type { HttpMethod, HttpResponse } from '../../platform/http'
+import { $GloConfig, NETWORK_TIMEOUT } from '../config'
+import { $KT_Stotage_Token } from '../Storage/Token'
+import { $Toast } from '../zmainFun/Toast'
+
+/** The success value of `code`. */
+export const $Code = 0
+
+export interface ResponseBody<T = any> {
+  code: number
+  message: string | Record<string, string>
+  msg: string | string[]
+  result: T
+  /** The whole transport answer. */
+  allData: HttpResponse | null
+  [field: string]: any
+}
+
+export interface ListPage<T = any> {
+  data: T[]
+  total: number
+}
+
+export type RequestData = Record<string, unknown>
+
+export interface RequestInput {
+  method: 'get' | 'post' | 'put' | 'delete'
+  url: string
+  data?: RequestData
+}
+
+/** Server codes the request layer knows, with their texts. */
+export const SERVER_CODES: Record<number, string> = {
+  777: '前端错误码未定义',
+  999: '服务器未知错误',
+  10000: '未携带令牌',
+  10020: '资源不存在',
+  10030: '参数错误',
+  10041: 'assessToken损坏',
+  10042: 'refreshToken损坏',
+  10051: 'assessToken过期',
+  10052: 'refreshToken过期',
+  10060: '字段重复',
+  10070: '不可操作',
+}
+
+export function encodeForm(data: RequestData = {}): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => {
+      const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+      return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export async function request<T = any>({ method, url, data = {} }: RequestInput): Promise<ResponseBody<T> | null> {
+  const token = $KT_Stotage_Token.getTokenStotage()
+  const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  if (token) header.Authorization = `Bearer ${token}`
+  else $KT_Stotage_Token.removeTokenStotage()
+
+  const verb = method.toUpperCase() as HttpMethod
+  let address = `${$GloConfig.baseUrl}${url}?wid=${$GloConfig.wid}`
+  const form = encodeForm(data)
+  if (verb === 'GET' && form) address += `&${form}`
+
+  const answer = await http.request({
+    url: address,
+    method: verb,
+    header,
+    body: verb === 'GET' ? undefined : form,
+    timeout: NETWORK_TIMEOUT,
+  })
+  const body = answer.data
+  if (!isRecord(body)) {
+    log.warn('answer without a usable body', verb, url, answer.statusCode)
+    return null
+  }
+  if (body.code === 401) $KT_Stotage_Token.removeTokenStotage()
+  body.msg = isRecord(body.message) ? Object.values(body.message) : body.message
+  body.allData = answer
+  return body as ResponseBody<T>
+}
+
+interface VerbInput { url: string; data?: RequestData; [ignored: string]: unknown }
+
+export const httpGet = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'get', url, data })
+export const httpPost = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'post', url, data })
+export const httpPut = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'put', url, data })
+export const httpDelete = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'delete', url, data })
+
+export interface UploadAnswer {
+  statusCode: number
+  header: Record<string, string>
+  data: { code: number; result: string; message: string | Record<string, string>; [f: string]: any }
+}
+
+/** Uploads a local file as the multipart field "file"; nothing is sent while logged out. */
+export async function $UploadImg({ img }: { img: string; [ignored: string]: unknown }): Promise<UploadAnswer | undefined> {
+  const token = $KT_Stotage_Token.getTokenStotage()
+  if (!token) {
+    $Toast('请登录')
+    return undefined
+  }
+  const answer = await http.uploadFile({
+    url: `${$GloConfig.baseUrl}/upload/upload?wid=${$GloConfig.wid}`,
+    filePath: img,
+    name: 'file',
+    header: { Authorization: `Bearer ${token}` },
+    timeout: NETWORK_TIMEOUT,
+  })
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(answer.data)
+  } catch {
+    throw { errMsg: 'uploadFile:fail answer is not JSON', statusCode: answer.statusCode }
+  }
+  return { ...answer, data: parsed as UploadAnswer['data'] }
+}

@@ -1,0 +1,52 @@
+import { log } from '../../../platform'
+import { isEmpty, readKey, writeKey } from '../../Storage/store'
+
+export interface ThrottleOptions<T> {
+  /** How long a stored result (or the last start) stays fresh, in ms. */
+  needTime: number
+  timeName: string
+  StorageName?: string
+  getHttpData: () => T
+}
+
+/** Reuses the stored result while it is younger than `needTime`; at most two fetches per call. */
+export async function $KT_Throttle<T extends Record<string, any> | null>(opts: ThrottleOptions<Promise<T>>): Promise<T | null> {
+  const { needTime, timeName, StorageName = '', getHttpData } = opts
+  const fetchOnce = async (): Promise<T | null> => {
+    writeKey(timeName, Date.now())
+    let result: T | null
+    try {
+      result = (await getHttpData()) ?? null
+    } catch (e) {
+      log.error('cached fetch failed', timeName, e)
+      return null
+    }
+    if (result && !isEmpty((result as Record<string, any>).allData)) (result as Record<string, any>).allData = null
+    writeKey(StorageName, result)
+    return result
+  }
+
+  const storedTime = Number(readKey(timeName))
+  const stored = readKey(StorageName) as T | ''
+  const fresh = !isEmpty(readKey(timeName)) && Number.isFinite(storedTime) && Date.now() - storedTime <= needTime
+  let result: T | null = fresh ? (isEmpty(stored) ? null : (stored as T)) : await fetchOnce()
+  if (isEmpty(result)) result = await fetchOnce()
+  return result
+}
+
+/** Starts the job only when its last start is older than `needTime`; keeps nothing of its result. */
+export function $KT_ThrottleCommon(opts: ThrottleOptions<unknown>): void {
+  try {
+    const raw = readKey(opts.timeName)
+    const last = Number(raw)
+    if (isEmpty(raw) || !Number.isFinite(last) || Date.now() - last > opts.needTime) {
+      writeKey(opts.timeName, Date.now())
+      const job = opts.getHttpData() as Promise<unknown> | unknown
+      if (job && typeof (job as Promise<unknown>).catch === 'function') {
+        ;(job as Promise<unknown>).catch((e) => log.error('throttled job failed', opts.timeName, e))
+      }
+    }
+  } catch (e) {
+    log.error('throttled job failed', opts.timeName, e)
+  }
+}

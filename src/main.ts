@@ -1,0 +1,38 @@
+import './styles/global.scss'
+import { createApp } from 'vue'
+import { log, system } from './platform'
+import { Shell, installHookMerging, parseUrl, setShell } from './platform/shell'
+import { startFramework } from './common/startup'
+import { globalMixin } from './common/globalMixins'
+import { globalProperties } from './common/globalProperties'
+import { ENTRY_ROUTE, routes } from './routes'
+import { pageLoaders } from './pages'
+import App from './App.vue'
+
+startFramework()
+
+const shell = new Shell({ routes, pages: pageLoaders, useHistory: true })
+setShell(shell)
+
+const app = createApp(App)
+installHookMerging(app)
+app.mixin(globalMixin)
+app.use(globalProperties)
+app.config.errorHandler = (err, _vm, info) => log.error('uncaught', info, err)
+const root = app.mount('#app')
+shell.setApp(root)
+shell.bindHistory()
+
+system.onForeground(() => shell.foreground())
+system.onBackground(() => shell.background())
+
+// A page named in the address (a reload during development) opens in place of the entry page.
+const fromAddress = location.hash.replace(/^#/, '')
+const first = fromAddress && shell.findRoute(fromAddress) ? `/${parseUrl(fromAddress).route}${fromAddress.includes('?') ? fromAddress.slice(fromAddress.indexOf('?')) : ''}` : ENTRY_ROUTE
+
+shell.appHook('onLaunch', { query: {} })
+shell.appHook('onShow')
+shell
+  .reLaunch({ url: first })
+  .catch(() => undefined)
+  .finally(() => document.getElementById('launch-screen')?.remove())

@@ -1,0 +1,20 @@
+export interface DeviceService {
+  /** The device identifier (UUID on iOS, Android ID elsewhere); rejects when it cannot be read. */
+  deviceId(): Promise<string>
+}
+
+const DEVICE_ID_KEY = '__platform_device_id'
+
+// On the web: a random id made once and kept with the browser's data.
+export function createWebDevice(): DeviceService {
+  return {
+    async deviceId() {
+      let id = localStorage.getItem(DEVICE_ID_KEY)
+      if (!id) {
+        id = crypto.randomUUID ? crypto.randomUUID() : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`
+        localStorage.setItem(DEVICE_ID_KEY, id)
+      }
+      return id
+    },
+  }
+}
