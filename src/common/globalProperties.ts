@@ -7,7 +7,9 @@ import { $KT_Stotage_RandomByName } from './Storage/RandomByName'
 /** The shared background of title bars and page tops: pink fading into the page grey at 380rpx. */
 export const BGPath1 = 'linear-gradient(180deg, #ff467b 0, #ffb3c8 calc(160 * var(--rpx)), #f6f6f8 calc(380 * var(--rpx)))'
 
-// Properties every page and template reaches by name; more are added as their modules land.
+// Each area publishes its page properties from a file of its own in ./properties/.
+const areas = import.meta.glob<{ default: Record<string, unknown> }>('./properties/*.ts', { eager: true })
+
 export const globalProperties = {
   install(app: App) {
     Object.assign(app.config.globalProperties, {
@@ -18,5 +20,8 @@ export const globalProperties = {
       $http1,
       $GetRandomByNameStorage: (name: string) => $KT_Stotage_RandomByName.getRandomByNameStotage(name),
     })
+    for (const [file, mod] of Object.entries(areas)) {
+      if (!file.endsWith('.test.ts')) Object.assign(app.config.globalProperties, mod.default)
+    }
   },
 }

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { Shell, ShellView, installHookMerging, setShell } from '.'
+import type { RouteRecord } from './types'
+
+// Small pages that record their life-cycle into one journal.
+let journal: string[] = []
+const page = (name: string) =>
+  defineComponent({
+    name,
+    mixins: [{ onShow() { journal.push(`${name}:mixin-show`) } }],
+    onLoad(q: Record<string, string>) { journal.push(`${name}:load:${JSON.stringify(q)}`) },
+    onShow() { journal.push(`${name}:show`) },
+    onHide() { journal.push(`${name}:hide`) },
+    onUnload() { journal.push(`${name}:unload`) },
+    onBackPress() { return name === 'guarded' },
+    render() { return h('div', { class: name }, [h('span', { ref: 'inner' }, name)]) },
+  })
+
+const routes: RouteRecord[] = [
+  { path: '/t/home', meta: { isTabBar: true, tabBarIndex: 0, isQuit: true, route: 't/home' } },
+  { path: '/t/me', meta: { isTabBar: true, tabBarIndex: 1, isQuit: true, route: 't/me' } },
+  { path: '/t/a', meta: { route: 't/a' } },
+  { path: '/t/b', meta: { route: 't/b' } },
+  { path: '/t/guarded', meta: { route: 't/guarded' } },
+  { path: '/t/unbuilt', meta: { route: 't/unbuilt' } },
+]
+const pages = Object.fromEntries(
+  ['home', 'me', 'a', 'b', 'guarded'].map((n) => [`t/${n}`, async () => ({ default: page(n) })]),
+)
+
+describe('shell', () => {
+  let shell: Shell
+  let app: App
+  beforeEach(async () => {
+    journal = []
+    shell = new Shell({ routes, pages })
+    setShell(shell)
+    app = createApp({ render: () => h(ShellView, { shell }) })
+    installHookMerging(app)
+    app.mixin({ onShow() { journal.push('global-show') } })
+    app.mount(document.body.appendChild(document.createElement('div')))
+    await shell.reLaunch({ url: '/t/home' })
+    journal = []
+  })
+  afterEach(() => { app.unmount(); document.body.innerHTML = '' })
+
+  const routesOf = () => shell.getCurrentPages().map((p) => p.route)
+
+  it('opens a page with its decoded query, running hooks global mixin first, then mixins, then the page', async () => {
+    await shell.navigateTo({ url: '/t/a?k=%E5%BC%80%E5%9C%BA%E7%99%BD&x=a%26b' })
+    expect(routesOf()).toEqual(['t/home', 't/a'])
+    expect(journal).toEqual(['home:hide', 'a:load:{"k":"开场白","x":"a&b"}', 'global-show', 'a:mixin-show', 'a:show'])
+    const top = shell.getCurrentPages().at(-1)!
+    expect(top.options).toEqual({ k: '开场白', x: 'a&b' })
+    expect((top.$refs.inner as HTMLElement).textContent).toBe('a')
+  })
+
+  it.each([
+    ['a tab route', '/t/me'],
+    ['a route missing from the table', '/t/nowhere'],
+    ['a route whose page is not built', '/t/unbuilt'],
+  ])('refuses to stack %s and keeps the current page', async (_, url) => {
+    await expect(shell.navigateTo({ url })).rejects.toHaveProperty('errMsg')
+    await expect(shell.reLaunch({ url: '/t/nowhere' })).rejects.toHaveProperty('errMsg')
+    expect(routesOf()).toEqual(['t/home'])
+  })
+
+  it('switches tabs only to tab routes, closing stacked pages and keeping tab pages alive', async () => {
+    await shell.navigateTo({ url: '/t/a' })
+    await expect(shell.switchTab({ url: '/t/b' })).rejects.toHaveProperty('errMsg')
+    journal = []
+    await shell.switchTab({ url: '/t/me' })
+    expect(routesOf()).toEqual(['t/me'])
+    expect(journal).toEqual(['a:unload', 'me:load:{}', 'global-show', 'me:mixin-show', 'me:show'])
+    journal = []
+    await shell.switchTab({ url: '/t/home' })
+    expect(journal).toEqual(['me:hide', 'global-show', 'home:mixin-show', 'home:show'])
+    expect(shell.tabs.map((t) => t.route)).toEqual(['t/home', 't/me'])
+  })
+
+  it('goes back, unloading the pages above and showing the one below; refuses at the first page', async () => {
+    await shell.navigateTo({ url: '/t/a' })
+    await shell.navigateTo({ url: '/t/b' })
+    journal = []
+    await shell.navigateBack({ delta: 5 })
+    expect(routesOf()).toEqual(['t/home'])
+    expect(journal).toEqual(['b:unload', 'a:unload', 'global-show', 'home:mixin-show', 'home:show'])
+    await expect(shell.navigateBack()).rejects.toHaveProperty('errMsg')
+  })
+
+  it('relaunches into a single page, unloading everything, and redirects in place', async () => {
+    await shell.navigateTo({ url: '/t/a' })
+    await shell.redirectTo({ url: '/t/b' })
+    expect(routesOf()).toEqual(['t/home', 't/b'])
+    journal = []
+    await shell.reLaunch({ url: '/t/a?from=link' })
+    expect(routesOf()).toEqual(['t/a'])
+    expect(journal.slice(0, 2)).toEqual(['b:unload', 'home:unload'])
+    expect(shell.tabs).toHaveLength(0)
+  })
+
+  it('lets a page keep the back button, and otherwise goes back one page', async () => {
+    await shell.navigateTo({ url: '/t/guarded' })
+    await shell.backPress()
+    expect(routesOf()).toEqual(['t/home', 't/guarded'])
+    await shell.redirectTo({ url: '/t/a' })
+    await shell.backPress()
+    expect(routesOf()).toEqual(['t/home'])
+    await shell.backPress()
+    expect(routesOf()).toEqual(['t/home'])
+  })
+
+  it('shows only the top page and keeps the pages below mounted', async () => {
+    await shell.navigateTo({ url: '/t/a' })
+    await nextTick()
+    const hosts = [...document.querySelectorAll('.page-host')]
+    expect(hosts.map((h) => h.getAttribute('data-route'))).toEqual(['t/home', 't/a'])
+    expect(hosts.map((h) => h.classList.contains('page-host--hidden'))).toEqual([true, false])
+  })
+})
