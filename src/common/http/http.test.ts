@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { device, http, storage } from '../../platform'
+import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
+import { setShell } from '../../platform/shell'
+import { $KT_Stotage_Token } from '../Storage/Token'
+import { $KT_Stotage_UserInfo } from '../Storage/UserInfo'
+import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
+import { $KT_Stotage_AllConfig } from '../Storage/AllConfig'
+import { $http, CONFIG_TIME_KEY } from '.'
+
+let bridge: ReturnType<typeof installFakeBridge>
+const reLaunch = vi.fn(async () => undefined)
+
+beforeEach(() => {
+  bridge = installFakeBridge()
+  restartFramework()
+  setShell({ reLaunch, routes: new Map() } as never)
+  reLaunch.mockClear()
+})
+afterEach(() => {
+  http.restore()
+  device.restore()
+  bridge.remove()
+  vi.useRealTimers()
+})
+
+describe('$http sends what each endpoint expects', () => {
+  it.each([
+    ['getYuQiList', { type: 'work', page: 9, extra: 1 }, 'GET', '/mood', { page: '1', size: '18', type: 'work' }],
+    ['getYuQiList', undefined, 'GET', '/mood', { page: '1', size: '18', type: 'love' }],
+    ['getCode', { mobile: '13800138000', type: 'x', other: 1 }, 'POST', '/member/send_sms', { mobile: '13800138000', type: 'login' }],
+    ['getCourseDetail', { id: 5, page: 1 }, 'GET', '/loveskill/info', { id: '5' }],
+    ['getCateList', { type: 2 }, 'GET', '/help/cate_list', { page: '1', size: '100', type: '2' }],
+    ['getHelpDetail', { category_id: 3 }, 'GET', '/help', { page: '1', size: '100', category_id: '3' }],
+    ['deleteCollectOrZan', { dataId: 4, state: 2, classify: 'course' }, 'DELETE', '/collection', { dataId: '4', state: '2', classify: 'course' }],
+    ['getShiTuReply', { type: 1, image: 'data:x' }, 'POST', '/word/chatGPT4', { type: '1', image: 'data:x' }],
+    ['updateUserRenShe', { sex: 2 }, 'PUT', '/member/user_characters', { sex: '2' }],
+    ['deleteUser', undefined, 'DELETE', '/member', {}],
+  ] as const)('%s(%j) → %s %s', async (method, arg, verb, path, fields) => {
+    const sent = installFakeHttp(() => ok(null))
+    await ($http as any)[method](arg && { ...arg })
+    expect(sent).toHaveLength(1)
+    expect([sent[0].method, sent[0].path]).toEqual([verb, path])
+    const { wid, ...rest } = verb === 'GET' ? sent[0].query : { ...sent[0].form, wid: sent[0].query.wid }
+    expect(wid).toBe('50')
+    expect(rest).toEqual(fields)
+  })
+
+  it('writes the stored sex into the caller record for lists, and into a copy for hot words', async () => {
+    $KT_Stotage_LoveSet.setLoveSetStotage({ ...$KT_Stotage_LoveSet.getLoveSetStotage(), sex: 2 })
+    const sent = installFakeHttp(() => ok(null))
+    const listQuery: Record<string, unknown> = { page: 1, size: 6 }
+    await $http.getMsgList(listQuery)
+    expect(listQuery.sex).toBe(2)
+    const hotQuery: Record<string, unknown> = { cate_id: 3 }
+    await $http.getHotwordsList(hotQuery)
+    expect(hotQuery).toEqual({ cate_id: 3 })
+    expect(sent.map((s) => s.query.sex)).toEqual(['2', '2'])
+  })
+})
+
+describe('configuration cache', () => {
+  it('one request within 60000 ms; force sends anyway without renewing the cache time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_000_000)
+    const sent = installFakeHttp(() => ok({ banner_pic: 'b.png' }))
+    const first = await $http.getAllConfig({})
+    vi.setSystemTime(1_030_000)
+    const second = await $http.getAllConfig({})
+    expect(sent).toHaveLength(1)
+    expect(second).toEqual(first)
+    expect(second?.allData).toBeNull()
+    await $http.getAllConfig({}, true)
+    expect(sent).toHaveLength(2)
+    expect(storage.get(CONFIG_TIME_KEY)).toBe(1_000_000)
+    expect($KT_Stotage_AllConfig.getStotage()).toEqual({ banner_pic: 'b.png' })
+  })
+})
+
+describe('getUserInfo', () => {
+  const loggedIn = () => {
+    $KT_Stotage_Token.setTokenStotage('tok')
+    $KT_Stotage_UserInfo.setStotage({ id: 1, nickname: '小橙' })
+  }
+
+  it.each([
+    ['no answer', () => new Error('offline')],
+    ['an answer without a usable body', () => ({ data: 'Bad Gateway' })],
+  ])('keeps the session on %s', async (_label, answer) => {
+    loggedIn()
+    installFakeHttp(answer as never)
+    await expect($http.getUserInfo()).resolves.toBeUndefined()
+    expect($KT_Stotage_Token.getTokenStotage()).toBe('tok')
+    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ id: 1, nickname: '小橙' })
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([[401], [10041]])('ends the session when the server refuses it (code %i)', async (code) => {
+    loggedIn()
+    installFakeHttp(() => ({ data: { code, message: '登录已过期' } }))
+    await $http.getUserInfo()
+    expect(storage.get('Token')).toBe('')
+    expect(storage.get('UserInfo')).toBe('')
+    expect(bridge.calls).toContainEqual(['clearToken'])
+    expect(reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: expect.stringContaining('pages/MZlogin/MZlogin') }))
+  })
+
+  it('stores the user record on code 0 and leaves it on another failure code', async () => {
+    loggedIn()
+    installFakeHttp(() => ok({ id: 1, nickname: '新名字' }))
+    await $http.getUserInfo()
+    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ id: 1, nickname: '新名字' })
+    installFakeHttp(() => ({ data: { code: 10030, message: '服务繁忙' } }))
+    await $http.getUserInfo()
+    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ id: 1, nickname: '新名字' })
+  })
+})
+
+describe('youkeLogin', () => {
+  it('sends the device id and the stored invite code, and stores the token it gets', async () => {
+    device.use({ deviceId: async () => 'dev-42' })
+    const sent = installFakeHttp(() => ok({ token_data: { accessToken: 'guest-tok' } }))
+    await $http.youkeLogin()
+    expect(sent[0].form).toEqual({ device_id: 'dev-42', invite_code: '' })
+    expect($KT_Stotage_Token.getTokenStotage()).toBe('guest-tok')
+    expect(bridge.calls).toContainEqual(['setToken', 'guest-tok'])
+  })
+
+  it('sends nothing when the device id cannot be read', async () => {
+    device.use({ deviceId: async () => { throw new Error('no id') } })
+    const sent = installFakeHttp(() => ok(null))
+    await expect($http.youkeLogin()).rejects.toThrow('no id')
+    expect(sent).toHaveLength(0)
+  })
+})
