@@ -21,6 +21,8 @@ app.use(globalProperties)
 app.config.errorHandler = (err, _vm, info) => log.error('uncaught', info, err)
 const root = app.mount('#app')
 shell.setApp(root)
+// Browser tests build with `--mode e2e` to reach the app's clients and services; production builds drop this.
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { __app: app, __shell: shell })
 shell.bindHistory()
 
 system.onForeground(() => shell.foreground())
