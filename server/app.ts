@@ -1,0 +1,186 @@
+// The stand-in REST server: the API under the base path, control endpoints for tests,
+// the built app, the sample media and uploaded files.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ApiError, CODE } from './lib/api.ts'
+import { createContext, type Context } from './lib/context.ts'
+import { Control, type Scenario } from './lib/control.ts'
+import { absolutize } from './lib/media.ts'
+import { routeAreas } from './routes/index.ts'
+
+export const BASE_PATH = '/huashu/apih5'
+export const WID = '50'
+export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media')
+
+export interface ServerOptions {
+  /** Folder of the built app (index.html and assets). */
+  appDir: string
+  /** Where uploads are kept; a fresh temp folder by default. */
+  uploadDir?: string
+  /** Clock for rate limits, ms since the epoch. */
+  now?: () => number
+  logger?: FastifyServerOptions['logger']
+  serverFactory?: FastifyServerOptions['serverFactory']
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    apiPath?: string
+    logEntry?: import('./lib/control.ts').LoggedRequest
+    forcedStatus?: number
+  }
+  interface FastifyInstance {
+    ctx: Context
+    control: Control
+  }
+}
+
+/** The path below the base path, or undefined for anything else. */
+function apiPathOf(url: string): string | undefined {
+  const path = url.split('?')[0]
+  if (path === BASE_PATH) return '/'
+  if (path.startsWith(BASE_PATH + '/')) return path.slice(BASE_PATH.length)
+  return undefined
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function headerRecord(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
+  return out
+}
+
+async function playScenario(s: Scenario, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (s.delay) await sleep(s.delay)
+  if (s.drop) {
+    reply.hijack()
+    req.raw.socket.destroy()
+    return true
+  }
+  const status = s.status ?? 200
+  if (s.raw !== undefined) {
+    reply.code(status).type('text/plain; charset=utf-8').send(s.raw)
+    return true
+  }
+  if (s.body !== undefined) {
+    reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(s.body))
+    return true
+  }
+  if (s.code !== undefined || s.message !== undefined || s.result !== undefined) {
+    const code = s.code ?? CODE.OK
+    const body = { code, message: s.message ?? (code === CODE.OK ? 'ok' : ''), result: s.result ?? null }
+    reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body))
+    return true
+  }
+  // Only a status or a delay: the normal answer follows.
+  if (s.status !== undefined) req.forcedStatus = s.status
+  return false
+}
+
+export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: o.logger ?? false, bodyLimit: 20 * 1024 * 1024, serverFactory: o.serverFactory })
+  const uploadDir = o.uploadDir ?? mkdtempSync(join(tmpdir(), 'huaxia-uploads-'))
+  const ctx = createContext({ uploadDir, now: o.now })
+  const control = new Control()
+  app.decorate('ctx', ctx)
+  app.decorate('control', control)
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
+
+  // Every call to the API is logged as it arrives, refused ones included.
+  app.addHook('onRequest', async (req) => {
+    const apiPath = apiPathOf(req.url)
+    if (apiPath === undefined) return
+    req.apiPath = apiPath
+    req.logEntry = { method: req.method, path: apiPath, query: { ...(req.query as object) }, headers: headerRecord(req), body: undefined }
+    control.log.push(req.logEntry)
+  })
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.apiPath === undefined) return
+    if (req.logEntry) req.logEntry.body = req.isMultipart() ? {} : (req.body ?? {})
+    const s = control.take(req.method, req.apiPath)
+    if (s && (await playScenario(s, req, reply))) return reply
+    const wid = (req.query as Record<string, unknown>).wid
+    if (wid === undefined || wid === '') throw new ApiError(CODE.BAD_PARAM, '缺少参数 wid')
+    if (wid !== WID) throw new ApiError(CODE.BAD_PARAM, `参数 wid 无效：${String(wid)}`)
+  })
+
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    if (req.apiPath === undefined || !payload || typeof payload !== 'object') return payload
+    return absolutize(payload, ctx.origin(req))
+  })
+
+  app.addHook('onSend', async (req, reply) => {
+    if (req.forcedStatus) reply.code(req.forcedStatus)
+  })
+
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.code(200).send({ code: err.code, message: err.fields ?? err.message, result: null })
+    }
+    const e = err as { statusCode?: number; message?: string }
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500
+    if (status === 500) req.log.error(err)
+    const message = status === 500 ? '服务器未知错误' : `请求格式错误：${e.message ?? ''}`
+    return reply.code(status).send({ code: status === 500 ? 999 : CODE.BAD_PARAM, message, result: null })
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    if (apiPathOf(req.url) !== undefined) {
+      return reply.code(404).send({ code: CODE.NOT_FOUND, message: `接口不存在：${req.method} ${apiPathOf(req.url)}`, result: null })
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  // Control endpoints for tests.
+  app.post('/__control/reset', async () => {
+    ctx.reset()
+    control.reset()
+    return { ok: true }
+  })
+  app.post('/__control/scenario', async (req, reply) => {
+    const problem = Control.problem(req.body)
+    if (problem) return reply.code(400).send({ ok: false, error: problem })
+    control.add(req.body as Scenario)
+    return { ok: true }
+  })
+  app.get('/__control/requests', async () => control.log)
+
+  await app.register(
+    async (api) => {
+      for (const area of routeAreas) area(api, ctx)
+    },
+    { prefix: BASE_PATH },
+  )
+
+  // Files: sample media, the online picture base, uploads, and the app itself.
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false })
+  await app.register(fastifyStatic, { root: join(MEDIA_DIR, 'tianchenghuaxia'), prefix: '/tianchenghuaxia/', decorateReply: false })
+  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false })
+  const appDir = resolve(o.appDir)
+  if (existsSync(join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders(reply, path) {
+        if (path.endsWith('index.html')) reply.header('Cache-Control', 'no-cache')
+      },
+    })
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.code(503).type('text/plain; charset=utf-8').send(`The app is not built in ${appDir}: run "npm run build" first.`),
+    )
+  }
+
+  return app
+}

@@ -1,0 +1,70 @@
+// Test control: canned answers ("scenarios") and the log of what the app sent.
+
+export interface Scenario {
+  path: string
+  method?: string
+  code?: number
+  message?: unknown
+  result?: unknown
+  status?: number
+  body?: unknown
+  raw?: string
+  delay?: number
+  drop?: boolean
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  /** Below the base path, without the query string. */
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string>
+  body: unknown
+}
+
+interface Armed extends Scenario { left: number }
+
+export class Control {
+  private scenarios: Armed[] = []
+  log: LoggedRequest[] = []
+
+  reset() {
+    this.scenarios = []
+    this.log = []
+  }
+
+  /** Checks a scenario sent by a test; returns the problem, or '' when it is usable. */
+  static problem(s: unknown): string {
+    if (!s || typeof s !== 'object' || Array.isArray(s)) return 'scenario must be a JSON object'
+    const o = s as Record<string, unknown>
+    if (typeof o.path !== 'string' || !o.path.startsWith('/')) return 'path must be a text starting with "/" (below the base path)'
+    if (o.method !== undefined && typeof o.method !== 'string') return 'method must be a text'
+    for (const k of ['code', 'status', 'delay', 'times'] as const) {
+      if (o[k] !== undefined && (typeof o[k] !== 'number' || !Number.isFinite(o[k]))) return `${k} must be a number`
+    }
+    if (o.raw !== undefined && typeof o.raw !== 'string') return 'raw must be a text'
+    if (o.drop !== undefined && typeof o.drop !== 'boolean') return 'drop must be true or false'
+    if (typeof o.times === 'number' && o.times < 1) return 'times must be at least 1'
+    const acts = ['code', 'message', 'result', 'status', 'body', 'raw', 'delay', 'drop']
+    if (!acts.some((k) => o[k] !== undefined)) return `give at least one of ${acts.join(', ')}`
+    return ''
+  }
+
+  add(s: Scenario) {
+    this.scenarios.push({ ...s, left: s.times ?? Infinity })
+  }
+
+  /** The newest scenario for this request, used up by one. */
+  take(method: string, path: string): Scenario | null {
+    for (let i = this.scenarios.length - 1; i >= 0; i--) {
+      const s = this.scenarios[i]
+      if (s.path !== path || s.left <= 0) continue
+      if (s.method && s.method.toUpperCase() !== method.toUpperCase()) continue
+      s.left -= 1
+      if (s.left <= 0) this.scenarios.splice(i, 1)
+      return s
+    }
+    return null
+  }
+}

@@ -1,0 +1,50 @@
+// Starts the stand-in server: PORT (default 8080), APP_DIR (default dist); --dev serves the app
+// through Vite (hot reload) on the same port.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { resolve } from 'node:path'
+import type { ViteDevServer } from 'vite'
+import { BASE_PATH, buildServer } from './app.ts'
+
+const dev = process.argv.includes('--dev')
+const port = Number(process.env.PORT ?? 8080)
+const appDir = resolve(process.env.APP_DIR ?? 'dist')
+
+// Paths the stand-in server answers itself; everything else goes to Vite in dev mode.
+const SERVER_PATHS = [BASE_PATH, '/__control', '/media/', '/tianchenghuaxia/', '/uploads/']
+const isServerPath = (url = '') => SERVER_PATHS.some((p) => url.startsWith(p))
+
+async function main() {
+  let vite: ViteDevServer | undefined
+  let httpServer: ReturnType<typeof createServer> | undefined
+  const app = await buildServer({
+    appDir,
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    serverFactory: dev
+      ? (handler) => {
+          httpServer = createServer((req: IncomingMessage, res: ServerResponse) => {
+            if (!vite || isServerPath(req.url)) return handler(req, res)
+            vite.middlewares(req, res, () => handler(req, res))
+          })
+          return httpServer
+        }
+      : undefined,
+  })
+  if (dev) {
+    const { createServer: createVite } = await import('vite')
+    vite = await createVite({ server: { middlewareMode: true, hmr: { server: httpServer } }, appType: 'spa' })
+  }
+  const address = await app.listen({ host: '127.0.0.1', port })
+  console.log(`stand-in server on ${address}${dev ? ' (app from Vite, hot reload)' : ` (app from ${appDir})`}`)
+  const stop = async () => {
+    await vite?.close()
+    await app.close()
+    process.exit(0)
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
