@@ -1,0 +1,79 @@
+import { $http } from '../../../common/http'
+import type { ResponseBody } from '../../../common/request'
+
+export type ArticleKind = 'loveschool' | 'loveskill'
+
+/** The hand-off record of "msgDetail": a list item or a collection row, plus how to fetch it. */
+export interface MsgDetailRecord {
+  classify?: ArticleKind | string
+  zuItem?: { name?: string } | null
+  id?: number | string
+  dataId?: number | string
+  page?: number | string
+  size?: number | string
+  is_good?: number | string
+  category_id?: number | string
+  title?: string
+  [field: string]: unknown
+}
+
+export interface Article {
+  id?: number | string
+  title?: string
+  desc?: string
+  cover?: string
+  content?: string
+  views?: number | string
+  [field: string]: unknown
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
+/**
+ * The article's id when the record carries one. A list's position can point at another article
+ * once the list has changed, so an id always wins over the position.
+ */
+export function articleId(rec: MsgDetailRecord): number | string | undefined {
+  if (isSet(rec.dataId)) return rec.dataId
+  if (isSet(rec.id)) return rec.id
+  return undefined
+}
+
+export function fetchesByPosition(rec: MsgDetailRecord): boolean {
+  return articleId(rec) === undefined && [rec.category_id, rec.page, rec.size, rec.is_good].some(isSet)
+}
+
+export class ArticleError extends Error {
+  constructor(message: string, readonly shown: string) {
+    super(message)
+  }
+}
+
+/** What the server says went wrong, or our own short text. */
+function serverText(res: ResponseBody | null): string {
+  const m = res?.msg
+  const text = Array.isArray(m) ? m.join('，') : m
+  return typeof text === 'string' && text ? text : '文章加载失败，请稍后再试'
+}
+
+/**
+ * Fetches the article the record names: by id, or by its 1-based position in the filtered list.
+ * Resolves to null when a position query finds no item; rejects with an ArticleError otherwise.
+ */
+export async function fetchArticle(rec: MsgDetailRecord): Promise<Article | null> {
+  const course = rec.classify === 'loveskill'
+  let res: ResponseBody | null
+  if (fetchesByPosition(rec)) {
+    const query = { category_id: rec.category_id, page: rec.page, size: rec.size, is_good: rec.is_good, title: rec.title }
+    res = await (course ? $http.getMsgList(query) : $http.getAnLiList(query))
+    if (!res || res.code !== 0 || !res.result) throw new ArticleError('article list answer unusable', serverText(res))
+    const list = Array.isArray(res.result.data) ? res.result.data : []
+    return list.length ? (list[0] as Article) : null
+  }
+  const query = { id: articleId(rec) }
+  res = await (course ? $http.getCourseDetail(query) : $http.getAnLiDetail(query))
+  if (!res || res.code !== 0 || !res.result || typeof res.result !== 'object') {
+    throw new ArticleError('article answer unusable', serverText(res))
+  }
+  return res.result as Article
+}
