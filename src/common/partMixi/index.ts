@@ -1,0 +1,179 @@
+import { defineComponent } from 'vue'
+import { log, system } from '../../platform'
+import { $GloConfig } from '../config'
+import { $Code } from '../request'
+import { $http } from '../http'
+import { $Token } from '../Storage/Token'
+import { $KT_Stotage_MyYuQi, type YuQiItem } from '../Storage/MyYuQi'
+import { $KT_Stotage_RenSheMode } from '../Storage/RenSheMode'
+import { $KT_Stotage_UserInfo, type UserInfo } from '../Storage/UserInfo'
+import { $KT_Stotage_AllConfig, type AllConfig } from '../Storage/AllConfig'
+import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
+
+export type RensheMode = 'love' | 'work'
+export interface RensheEntry { type: RensheMode; list: YuQiItem[] }
+export type NavObj = Record<1 | 2 | 3 | 4 | 5 | 6, unknown[]>
+
+/** The fields every page starts from. */
+export interface KtData {
+  Token: string
+  UserInfo: UserInfo
+  NavObj: NavObj
+  AllConfig: AllConfig
+  kt_NowTime: number | ''
+  nowtime: number | ''
+  baseRensheList: Record<RensheMode, RensheEntry>
+  baseSingleRensheList: YuQiItem[]
+}
+
+export interface KtDataNative {
+  ScreenHeight: number
+  ImageBaseUrlNative: string
+}
+
+/**
+ * A fresh set of shared page data. Pages spread it into their data, so top-level fields are
+ * per page while the nested records stay one object for every page built from the same set.
+ */
+export function createKtData(): KtData {
+  return {
+    Token: '',
+    UserInfo: $KT_Stotage_UserInfo.initData(),
+    NavObj: { 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] },
+    AllConfig: {},
+    kt_NowTime: '',
+    nowtime: '',
+    baseRensheList: { love: { type: 'love', list: [] }, work: { type: 'work', list: [] } },
+    baseSingleRensheList: [],
+  }
+}
+
+export function createKtDataNative(): KtDataNative {
+  return {
+    ScreenHeight: system.windowInfo().screenHeight,
+    ImageBaseUrlNative: $GloConfig.$StaticImageUrl,
+  }
+}
+
+export const $kt_Data: KtData = createKtData()
+export const $kt_Data_native: KtDataNative = createKtDataNative()
+
+/** The status-bar allowance, in px. */
+export const STATUS_BAR_PX = 50
+/** The title row below it, in rpx. */
+export const TITLE_ROW_RPX = 65
+
+export function $GetTopPX(): number {
+  return STATUS_BAR_PX
+}
+
+/** px to rpx at the current window width (rpx is 1/750 of it). */
+export function pxToRpx(px: number): number {
+  const width = system.windowInfo().windowWidth || 375
+  return px * (750 / width)
+}
+
+/** The status-bar allowance plus the title row, in rpx. */
+export function $KT_GetTitleHeight(): number {
+  return pxToRpx($GetTopPX()) + TITLE_ROW_RPX
+}
+
+const isEmptyList = (v: unknown): boolean => !Array.isArray(v) || v.length === 0
+const sameGender = (g: unknown) => g === 1 || g === '1'
+
+/** What a page that mixes in $kt_PageInit holds. */
+type PageThis = KtData & {
+  initRenSheList(): Promise<void>
+  PageInitAll(): void
+  getUserInfo(): void
+  getAllConfig(): Promise<void>
+}
+
+async function fetchRensheList(type: RensheMode): Promise<YuQiItem[] | null> {
+  try {
+    const res = await $http.getYuQiListByCate({ page: 1, size: 18, type })
+    const list = res?.code === $Code ? res.result?.data : undefined
+    if (!Array.isArray(list)) {
+      log.warn('persona list answer unusable', type, res?.code)
+      return null
+    }
+    return list as YuQiItem[]
+  } catch (e) {
+    log.error('persona list fetch failed', type, e)
+    return null
+  }
+}
+
+/** Refreshes the shared page fields on every show of the page. */
+export const $kt_PageInit = defineComponent({
+  onShow() {
+    const vm = this as unknown as PageThis
+    void vm.initRenSheList()
+    vm.PageInitAll()
+    vm.kt_NowTime = Date.now()
+    vm.nowtime = Date.now()
+    vm.Token = $Token()
+  },
+  methods: {
+    async initRenSheList(): Promise<void> {
+      const vm = this as unknown as PageThis
+      const stored = { love: $KT_Stotage_MyYuQi.getLoveStotage(), work: $KT_Stotage_MyYuQi.getWorkStotage() }
+      // Love first, then work: the two fetches never overlap.
+      for (const mode of ['love', 'work'] as const) {
+        let list: YuQiItem[] | null = stored[mode]
+        if (isEmptyList(list)) {
+          list = await fetchRensheList(mode)
+          // Nothing usable: keep what is shown; the store stays empty so the next show asks again.
+          if (!list) return
+          if (mode === 'love') $KT_Stotage_MyYuQi.setLoveStotage(list)
+          else $KT_Stotage_MyYuQi.setWorkStotage(list)
+        }
+        vm.baseRensheList[mode].list = list
+      }
+      const mode = $KT_Stotage_RenSheMode.getRenSheModeStotage().mode === 'work' ? 'work' : 'love'
+      vm.baseSingleRensheList = vm.baseRensheList[mode].list
+    },
+    PageInitAll(): void {
+      const vm = this as unknown as PageThis
+      vm.AllConfig = $KT_Stotage_AllConfig.getStotage()
+      vm.getUserInfo()
+      vm.kt_NowTime = Date.now()
+      void vm.getAllConfig()
+    },
+    getUserInfo(): void {
+      const vm = this as unknown as PageThis
+      const stored = $KT_Stotage_UserInfo.getStotage()
+      if (stored && typeof stored === 'object' && Object.keys(stored).length) vm.UserInfo = stored
+      if (!$Token()) return
+      $http.getUserInfo().then(
+        (res) => {
+          if (!res || res.code !== $Code || !res.result || typeof res.result !== 'object') return
+          vm.UserInfo = res.result
+          const gender = res.result.gender ?? 1
+          const male = sameGender(gender)
+          vm.UserInfo.gender = male ? 1 : 0
+          const loveSet = $KT_Stotage_LoveSet.getLoveSetStotage() || $KT_Stotage_LoveSet.getEntity()
+          $KT_Stotage_LoveSet.setLoveSetStotage({
+            ...loveSet,
+            sex: male ? 1 : 2,
+            loveSex: male ? 2 : 1,
+            birth: res.result.birthday ?? null,
+          })
+        },
+        (e) => log.error('user record refresh failed', e),
+      )
+    },
+    async getAllConfig(): Promise<void> {
+      const vm = this as unknown as PageThis
+      const stored = $KT_Stotage_AllConfig.getStotage()
+      vm.AllConfig = stored
+      try {
+        const result = (await $http.getAllConfig())?.result
+        // A failed refresh keeps the stored record rather than blanking the page's switches and texts.
+        if (result && typeof result === 'object') vm.AllConfig = result
+      } catch (e) {
+        log.error('configuration refresh failed', e)
+      }
+    },
+  },
+})

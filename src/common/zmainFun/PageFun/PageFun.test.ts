@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { storage, ui } from '../../../platform'
+import { installFakeBridge, restartFramework } from '../../../test-utils/fakes'
+import { mountTestShell, settle, type TestShell } from '../../mycomponents/utils/testShell'
+import { $ClearStorage, $HaveLogin, $KT_HandleDataMore, $ShowUserInfo } from '.'
+import { $GetRandomMinToMax, $GetUserRandomLogo, $UserLogoList } from '../RandomFun'
+
+describe('$ShowUserInfo', () => {
+  it.each([
+    [{ nickName: '', tel: '13800000000' }, '13800000000'],
+    [{ nickName: '小橙', tel: '13800000000' }, '小橙'],
+    [{ nickName: '', tel: '' }, ''],
+    [null, ''],
+  ])('%j → %j', (user, name) => {
+    expect($ShowUserInfo(user)).toEqual({ name })
+  })
+})
+
+describe('$KT_HandleDataMore', () => {
+  it('appends in order, in place', () => {
+    const list = [1, 2]
+    $KT_HandleDataMore(list, [3, 4])
+    $KT_HandleDataMore(list, null)
+    expect(list).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('random helpers', () => {
+  afterEach(() => vi.restoreAllMocks())
+  it.each([[0, 2000], [0.999999, 6000]])('$GetRandomMinToMax(2000, 6000) at r=%s gives %s', (r, n) => {
+    vi.spyOn(Math, 'random').mockReturnValue(r)
+    expect($GetRandomMinToMax(2000, 6000)).toBe(n)
+  })
+  it('never picks the tenth stock avatar', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.999999)
+    const list = $UserLogoList()
+    expect(list).toHaveLength(10)
+    expect(list[3]).toMatch(/[^/]\/userLogo\/3\.jpg$/)
+    expect($GetUserRandomLogo()).toBe(list[8])
+  })
+})
+
+describe('login helpers', () => {
+  let t: TestShell
+  const toasts: string[] = []
+  beforeEach(async () => {
+    toasts.length = 0
+    restartFramework()
+    ui.use({ showToast: (o) => { toasts.push(o.title) }, hideToast() {}, showLoading() {}, hideLoading() {} } as Parameters<typeof ui.use>[0])
+    t = await mountTestShell()
+  })
+  afterEach(() => { t.unmount(); ui.restore() })
+
+  it('$HaveLogin without a token asks for a login', async () => {
+    expect($HaveLogin()).toBe(false)
+    await settle(10)
+    expect(toasts).toEqual(['请登录'])
+    expect(t.routes().at(-1)).toBe('pages/MZlogin/MZlogin')
+  })
+
+  it('$HaveLogin with a token answers true and goes nowhere', async () => {
+    storage.set('Token', 'tok')
+    expect($HaveLogin()).toBe(true)
+    await settle(10)
+    expect(toasts).toEqual([])
+    expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
+  })
+
+  it('$ClearStorage drops the token (also on the keyboard) and the user record only', () => {
+    const bridge = installFakeBridge()
+    storage.set('Token', 'tok')
+    storage.set('UserInfo', { nickName: 'a' })
+    storage.set('LoveSet', { sex: 2 })
+    $ClearStorage()
+    expect(storage.get('Token')).toBe('')
+    expect(storage.get('UserInfo')).toBe('')
+    expect(storage.get('LoveSet')).toEqual({ sex: 2 })
+    expect(bridge.calls).toContainEqual(['clearToken'])
+    bridge.remove()
+  })
+})

@@ -1,0 +1,55 @@
+import { log } from '../../../platform'
+import { getShell } from '../../../platform/shell'
+import { $KT_Stotage_Token, $Token } from '../../Storage/Token'
+import { $KT_Stotage_UserInfo, type UserInfo } from '../../Storage/UserInfo'
+import { $Toast } from '../Toast'
+import { $GoToLogin } from '../GotoPage'
+
+export { $KT_Sleep } from '../Sleep'
+
+/** Appends a further page of results to a list, in place. */
+export function $KT_HandleDataMore<T>(list: T[], more: T[] | null | undefined): void {
+  if (!Array.isArray(more) || !more.length) return
+  list.push(...more)
+}
+
+/** Scrolls the page to its bottom once the new content has been drawn. */
+export function $HuaDi(): void {
+  setTimeout(() => {
+    try {
+      getShell().pageScrollTo({ scrollTop: 200000000, duration: 300 })
+    } catch (e) {
+      log.error('scroll to bottom failed', e)
+    }
+  }, 100)
+}
+
+export function $GoTop(duration = 300): void {
+  try {
+    getShell().pageScrollTo({ scrollTop: 0, duration })
+  } catch (e) {
+    log.error('scroll to top failed', e)
+  }
+}
+
+/** Logout clean-up: the token (also on the keyboard) and the user record. */
+export function $ClearStorage(_ignored?: unknown): void {
+  $KT_Stotage_Token.removeTokenStotage()
+  $KT_Stotage_UserInfo.removeStotage()
+}
+
+export const LOGIN_PLEASE = '请登录'
+
+/** True when logged in; otherwise asks for a login and answers false. */
+export function $HaveLogin(): boolean {
+  if ($Token()) return true
+  $Toast(LOGIN_PLEASE)
+  $GoToLogin()
+  return false
+}
+
+export function $ShowUserInfo(user: Partial<UserInfo> | null | undefined): { name: string } {
+  const nick = user?.nickName
+  const tel = user?.tel
+  return { name: nick ? String(nick) : tel ? String(tel) : '' }
+}
