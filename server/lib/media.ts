@@ -2,7 +2,7 @@
 
 const PREFIXES = ['/media/', '/tianchenghuaxia/', '/uploads/']
 // Inside HTML or JSON text: an address right after a quote, a bracket or "=".
-const INNER = /(["'(=])\/(media|tianchenghuaxia|uploads)\//g
+const INNER = /(["'(=;])\/(media|tianchenghuaxia|uploads)\//g
 
 export function absoluteUrl(path: string, origin: string): string {
   return PREFIXES.some((p) => path.startsWith(p)) ? origin + path : path

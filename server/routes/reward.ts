@@ -1,0 +1,108 @@
+// The agency programme: invitations, settings, income, team, wallet, payout account and withdrawals.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { CODE, fieldsOf, num, ok, pageOf, paging, refuse, stamp, text } from '../lib/api.ts'
+import type { Context } from '../lib/context.ts'
+import { emptyBook } from '../data/agency.ts'
+
+// Refusal codes of the invitation, as the app's server sends them.
+const INVITE_UNKNOWN = 201
+const INVITE_OWN = 202
+const INVITE_TAKEN = 203
+
+export default function reward(api: FastifyInstance, ctx: Context) {
+  const agent = (req: FastifyRequest) => {
+    const user = ctx.user(req)
+    if (user.is_agent !== 1) refuse(CODE.FORBIDDEN, '对不起，您没有代理权限')
+    const books = ctx.state.agency
+    return { user, book: (books[user.user_id] ??= emptyBook()) }
+  }
+
+  api.get('/reward/setting', async (req) => {
+    const { invite_path, ...rest } = ctx.state.rewardSetting
+    return ok({ ...rest, invite_url: `${ctx.origin(req)}${invite_path}` })
+  })
+
+  api.post('/reward/invite', async (req) => {
+    const user = ctx.user(req)
+    const code = text(fieldsOf(req), 'invite_code', { max: 32 }).toUpperCase()
+    if (!code) refuse(INVITE_UNKNOWN, '请输入邀请码')
+    const referrer = ctx.state.members.find((m) => m.invite_code === code)
+    if (!referrer) refuse(INVITE_UNKNOWN, '邀请码不存在，请核对后重新输入')
+    if (referrer!.user_id === user.user_id) refuse(INVITE_OWN, '不能填写自己的邀请码')
+    if (user.recommender_id !== '') refuse(INVITE_TAKEN, '您已经绑定过邀请人了')
+    user.recommender_id = referrer!.user_id
+    if (referrer!.is_agent === 1) {
+      const book = (ctx.state.agency[referrer!.user_id] ??= emptyBook())
+      book.team.unshift({ id: user.user_id, reg: { today: 0, yesterday: 0 }, money: { yesterday: 0, total: 0 } })
+      book.teamTotal.count.today += 1
+      book.teamTotal.count.total += 1
+      book.income.reg.today += 1
+      book.income.reg.total += 1
+    }
+    return ok(null, '绑定成功')
+  })
+
+  api.get('/reward/get_income', async (req) => ok(agent(req).book.income))
+  api.get('/reward/get_team_total', async (req) => ok(agent(req).book.teamTotal))
+
+  // The members list answers the list itself, without a `data` level.
+  api.get('/reward/get_team_info', async (req) => {
+    const { book } = agent(req)
+    const { page, size } = paging(fieldsOf(req))
+    return ok(book.team.slice((page - 1) * size, page * size))
+  })
+
+  api.get('/reward/wallet_list', async (req) => ok(pageOf(agent(req).book.walletLog, fieldsOf(req))))
+  api.get('/reward/user_wallet', async (req) => ok({ wallet: agent(req).book.wallet.toFixed(2) }))
+
+  api.post('/reward/set_account', async (req) => {
+    const { user } = agent(req)
+    const f = fieldsOf(req)
+    const account = text(f, 'zfb_account', { max: 64, label: '支付宝账号' })
+    if (!account) refuse(CODE.BAD_PARAM, '请输入支付宝账号')
+    const name = text(f, 'zfb_name', { max: 20, label: '姓名' })
+    if (!name) refuse(CODE.BAD_PARAM, '请输入姓名')
+    user.zfb_account = account
+    user.zfb_name = name
+    return ok(null, '绑定成功')
+  })
+
+  api.post('/reward/withdraw', async (req) => {
+    const { user, book } = agent(req)
+    const f = fieldsOf(req)
+    const amount = num(f, 'amount', { required: true })
+    const name = text(f, 'name', { max: 20, label: '姓名' })
+    const account = text(f, 'zfb_account', { max: 64, label: '支付宝账号' })
+    const remark = text(f, 'user_remark', { max: 100, label: '备注' })
+    if (!(amount > 0)) refuse(CODE.BAD_PARAM, '提现金额必须大于 0')
+    if (Math.round(amount * 100) !== amount * 100) refuse(CODE.BAD_PARAM, '提现金额最多两位小数')
+    const min = ctx.state.rewardSetting.withdraw_min
+    if (amount < min) refuse(CODE.FORBIDDEN, `最低提现金额为 ${min} 元`)
+    if (amount > book.wallet) refuse(CODE.FORBIDDEN, `可提现余额不足，当前余额 ${book.wallet.toFixed(2)} 元`)
+    if (!name) refuse(CODE.BAD_PARAM, '请输入姓名')
+    if (!account) refuse(CODE.BAD_PARAM, '请输入支付宝账号')
+    book.wallet = Math.round((book.wallet - amount) * 100) / 100
+    const at = stamp(new Date(ctx.now())).slice(0, 16)
+    book.withdrawals.unshift({
+      id: Math.max(8000, ...book.withdrawals.map((w) => w.id)) + 1,
+      user_id: user.user_id,
+      amount: amount.toFixed(2),
+      created_at_text: at,
+      name,
+      zfb_account: account,
+      remark,
+      status_text: '审核中',
+    })
+    book.walletLog.unshift({
+      id: Math.max(9000, ...book.walletLog.map((w) => w.id)) + 1,
+      oper_type_text: '提现',
+      amount: (-amount).toFixed(2),
+      created_at_text: at,
+      num: amount.toFixed(2),
+      sum_num: book.wallet.toFixed(2),
+    })
+    return ok(null, '提现申请已提交，请等待审核')
+  })
+
+  api.get('/reward/withdraw_list', async (req) => ok(pageOf(agent(req).book.withdrawals, fieldsOf(req))))
+}
