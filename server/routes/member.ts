@@ -167,20 +167,22 @@ function savePersona(ctx: Context, user: MemberRecord, f: Record<string, unknown
   }
   if (!entry || typeof entry !== 'object') refuse(CODE.BAD_PARAM, '参数 user_characters 格式错误')
   const info = entry.loveRenSheInfo ?? {}
+  // The fields sent beside the entry win; the entry fills what is missing.
+  const pick = (name: string, fallback: unknown) => (f[name] !== undefined && f[name] !== '' ? String(f[name]) : String(fallback ?? ''))
   const h = ctx.state.history
   h.push({
     id: Math.max(0, ...h.map((x) => x.id)) + 1,
     user_id: user.user_id,
     user_characters: raw,
-    user_mood: String(entry.name ?? info.renSheName ?? ''),
-    title_name: String(info.user_name ?? ''),
-    hobby: String(info.user_hobby ?? ''),
-    job: String(info.user_job ?? ''),
-    feature: String(info.user_mood ?? ''),
-    star: String(info.user_constellation ?? ''),
-    age: Number(info.user_age) || '',
-    gender: info.user_sex === '女' ? 0 : 1,
-    intimacy: Number(info.intimacy) || 0,
+    user_mood: pick('user_mood', entry.name ?? info.renSheName),
+    title_name: pick('title_name', info.user_name),
+    hobby: pick('hobby', info.user_hobby),
+    job: pick('job', info.user_job),
+    feature: pick('feature', info.user_mood),
+    star: pick('star', info.user_constellation),
+    age: Number(pick('age', info.user_age)) || '',
+    gender: pick('gender', info.user_sex === '女' ? 0 : 1) === '1' ? 1 : 0,
+    intimacy: Number(pick('intimacy', info.intimacy)) || 0,
     updated_at_text: stamp(new Date(ctx.now())).slice(0, 16),
   })
   return true

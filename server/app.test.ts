@@ -1,0 +1,162 @@
+import { get } from 'node:http'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type Harness } from './test/harness.ts'
+
+let s: Harness
+beforeEach(async () => {
+  s ??= await startServer()
+  await s.control('reset', {})
+})
+afterAll(() => s?.close())
+
+describe('checks of every API call', () => {
+  it.each([
+    ['no wid', { noWid: true }, 10030, '缺少参数 wid'],
+    ['wrong wid', { noWid: true, query: { wid: 51 } }, 10030, '参数 wid 无效：51'],
+  ])('refuses a call with %s', async (_, o, code, message) => {
+    const { body } = await s.call('GET', '/setting/all', o)
+    expect(body).toEqual({ code, message, result: null })
+  })
+
+  it.each([
+    ['GET', '/member/info', undefined, '请先登录'],
+    ['GET', '/member/info', 'not-a-token', '登录已失效，请重新登录'],
+    ['GET', '/collection', undefined, '请先登录'],
+    ['POST', '/suggest', undefined, '请先登录'],
+    ['GET', '/word/chatGPT', undefined, '请先登录'],
+  ])('%s %s with token %s answers 401', async (method, path, token, message) => {
+    const { body } = await s.call(method, path, { token, form: method === 'GET' ? undefined : {} })
+    expect(body).toMatchObject({ code: 401, message })
+  })
+
+  it('answers open endpoints without a login', async () => {
+    for (const path of ['/setting/all', '/hotwords/cate_list', '/mood', '/video/cate_list', '/help/cate_list']) {
+      expect((await s.call('GET', path)).body.code, path).toBe(0)
+    }
+  })
+
+  it.each([
+    ['/loveschool', { page: 'x' }, '参数 page 必须是整数'],
+    ['/loveschool', { page: 0 }, '参数 page 不能小于 1'],
+    ['/loveschool', { size: 101 }, '参数 size 不能大于 100'],
+    ['/loveschool/info', {}, '缺少参数 id'],
+    ['/hotwords/cate_list', { sex: 3 }, '参数 sex 只能是 1、2'],
+    ['/setting/characters', {}, '缺少参数 type'],
+  ])('refuses GET %s %j with a clear message', async (path, query, message) => {
+    const { body } = await s.call('GET', path, { query })
+    expect(body).toEqual({ code: 10030, message, result: null })
+  })
+
+  it('answers an unknown endpoint with a not-found code', async () => {
+    const { status, body } = await s.call('GET', '/no/such')
+    expect(status).toBe(404)
+    expect(body.code).toBe(10020)
+  })
+
+  it('makes media addresses absolute for the caller\'s host, also inside HTML and JSON text', async () => {
+    // fetch() cannot set Host, so this goes through node:http.
+    const viaHost = (path: string) =>
+      new Promise<any>((resolve, reject) => {
+        get(`${s.origin}/huashu/apih5${path}`, { headers: { Host: 'phone.test:9000' } }, (res) => {
+          let text = ''
+          res.on('data', (c) => (text += c)).on('end', () => resolve(JSON.parse(text)))
+        }).on('error', reject)
+      })
+    const first = (await viaHost('/loveschool?wid=50&page=1&size=6&is_good=1&sex=1')).result.data[0]
+    expect(first.cover).toBe('http://phone.test:9000/media/article/cover-1.jpg')
+    expect(first.content).toContain('src="http://phone.test:9000/media/article/pic-1.jpg"')
+    const photos = await viaHost('/photo?wid=50&page=1&size=5')
+    expect(JSON.parse(photos.result.data[0].attachment)[0]).toBe('http://phone.test:9000/media/photo/photo-1.jpg')
+  })
+})
+
+describe('scenarios', () => {
+  const raw = async (path: string, init?: RequestInit) => fetch(`${s.origin}/huashu/apih5${path}?wid=50`, init)
+
+  it.each([
+    ['code and message', { code: 10070, message: '不可操作' }, 200, { code: 10070, message: '不可操作', result: null }],
+    ['a result', { result: { serviceWechat: 'x' } }, 200, { code: 0, message: 'ok', result: { serviceWechat: 'x' } }],
+    ['a whole body and a status', { body: { code: 1, message: { a: 'A', b: 'B' } }, status: 500 }, 500, { code: 1, message: { a: 'A', b: 'B' } }],
+  ])('answers with %s', async (_, scenario, status, body) => {
+    expect(await s.control('scenario', { path: '/setting/all', ...scenario })).toEqual({ ok: true })
+    const res = await raw('/setting/all')
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual(body)
+  })
+
+  it('sends raw text, and a status alone keeps the normal answer', async () => {
+    await s.control('scenario', { path: '/setting/all', raw: 'not json', status: 502, times: 1 })
+    const first = await raw('/setting/all')
+    expect([first.status, await first.text()]).toEqual([502, 'not json'])
+    await s.control('scenario', { path: '/setting/all', status: 503, times: 1 })
+    const second = await raw('/setting/all')
+    expect(second.status).toBe(503)
+    expect((await second.json()).result.app_name).toBe('甜橙话匣')
+  })
+
+  it('drops the connection', async () => {
+    await s.control('scenario', { path: '/setting/all', drop: true })
+    await expect(raw('/setting/all')).rejects.toThrow()
+  })
+
+  it('waits for a delay, then answers', async () => {
+    await s.control('scenario', { path: '/setting/all', delay: 30, code: 999, message: '服务器未知错误' })
+    expect((await (await raw('/setting/all')).json()).code).toBe(999)
+  })
+
+  it('applies `times` answers, only to its method, then the normal answer again', async () => {
+    await s.control('scenario', { path: '/collection', method: 'delete', code: 10070, message: 'no', times: 2 })
+    const del = () => s.call('DELETE', '/collection', { token: 'test-token-agent', form: { dataId: 1001, state: 1, classify: 'loveschool' } })
+    expect((await s.call('GET', '/collection', { token: 'test-token-agent', query: { state: 1, classify: 'loveschool' } })).body.code).toBe(0)
+    expect((await del()).body.code).toBe(10070)
+    expect((await del()).body.code).toBe(10070)
+    expect((await del()).body).toMatchObject({ code: 0, message: '取消收藏成功' })
+  })
+
+  it('refuses a scenario it cannot play', async () => {
+    for (const bad of [{ code: 1 }, { path: 'setting/all', code: 1 }, { path: '/x' }, { path: '/x', code: 'one' }, { path: '/x', code: 1, times: 0 }]) {
+      const res = await fetch(`${s.origin}/__control/scenario`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(bad) })
+      expect(res.status, JSON.stringify(bad)).toBe(400)
+    }
+  })
+})
+
+describe('request log and reset', () => {
+  it('logs every call oldest first, refused ones included, with the form body parsed', async () => {
+    await s.call('GET', '/setting/all', { noWid: true })
+    await s.call('POST', '/member/send_sms', { form: { mobile: '13711112222', type: 'login' }, token: 'abc' })
+    await s.call('GET', '/word/query', { query: { search_key: '开场白', page: 2, size: 10, gender: '' } })
+    const log = await s.control('requests')
+    expect(log).toHaveLength(3)
+    expect(log[0]).toMatchObject({ method: 'GET', path: '/setting/all', query: {}, body: {} })
+    expect(log[1]).toMatchObject({ method: 'POST', path: '/member/send_sms', query: { wid: '50' }, body: { mobile: '13711112222', type: 'login' } })
+    expect(log[1].headers).toMatchObject({ authorization: 'Bearer abc', 'content-type': 'application/x-www-form-urlencoded' })
+    expect(log[2].query).toEqual({ wid: '50', search_key: '开场白', page: '2', size: '10', gender: '' })
+  })
+
+  it('reset brings back the sample data and clears scenarios and the log', async () => {
+    const agent = { token: 'test-token-agent' }
+    await s.call('DELETE', '/member', agent)
+    await s.control('scenario', { path: '/mood', code: 999 })
+    expect((await s.call('GET', '/member/info', agent)).body.code).toBe(401)
+    await s.control('reset', {})
+    expect(await s.control('requests')).toEqual([])
+    expect((await s.call('GET', '/member/info', agent)).body.result.nickName).toBe('橙子')
+    expect((await s.call('GET', '/mood')).body.code).toBe(0)
+  })
+})
+
+describe('files', () => {
+  it('serves the app with index.html not cached, the sample media and the online picture base', async () => {
+    const index = await fetch(`${s.origin}/`)
+    expect(index.status).toBe(200)
+    expect(index.headers.get('cache-control')).toBe('no-cache')
+    expect(await index.text()).toContain('甜橙话匣')
+    for (const path of ['/media/banner/banner-1.png', '/tianchenghuaxia/userLogo/3.jpg']) {
+      const res = await fetch(`${s.origin}${path}`)
+      expect(res.status, path).toBe(200)
+      expect(res.headers.get('content-type')).toMatch(/^image\//)
+    }
+    expect((await fetch(`${s.origin}/media/../app.ts`)).status).toBe(404)
+  })
+})

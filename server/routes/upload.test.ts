@@ -1,0 +1,45 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type Harness } from '../test/harness.ts'
+
+let s: Harness
+beforeEach(async () => {
+  s ??= await startServer()
+  await s.control('reset', {})
+})
+afterAll(() => s?.close())
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+async function upload(token: string | undefined, file: Blob, filename: string, field = 'file') {
+  const form = new FormData()
+  form.append(field, file, filename)
+  const res = await fetch(`${s.origin}/huashu/apih5/upload/upload?wid=50`, { method: 'POST', body: form, headers: token ? { Authorization: `Bearer ${token}` } : {} })
+  return res.json()
+}
+
+describe('upload', () => {
+  it('stores the file under a name of its own and serves it back at the answered address', async () => {
+    const answer = await upload('test-token-user', new Blob([PNG], { type: 'image/png' }), '../../etc/截图.png')
+    expect(answer).toMatchObject({ code: 0, message: '上传成功' })
+    expect(answer.result).toMatch(new RegExp(`^${s.origin}/uploads/[a-z0-9]+-[0-9a-f]{12}\\.png$`))
+    const back = await fetch(answer.result)
+    expect(back.status).toBe(200)
+    expect(Buffer.from(await back.arrayBuffer())).toEqual(PNG)
+    const [logged] = await s.control('requests')
+    expect(logged).toMatchObject({ method: 'POST', path: '/upload/upload', body: { file: { filename: expect.not.stringContaining('/'), mimetype: 'image/png', size: PNG.length } } })
+  })
+
+  it.each([
+    ['without a login', undefined, 'a.png', 'file', 401, '请先登录'],
+    ['under another field name', 'test-token-user', 'a.png', 'picture', 10030, '缺少文件字段 file'],
+    ['of a kind it does not keep', 'test-token-user', 'run.sh', 'file', 10030, '只能上传图片、音频或视频文件'],
+  ])('refuses a file %s', async (_, token, filename, field, code, message) => {
+    const type = filename.endsWith('.sh') ? 'application/x-sh' : 'image/png'
+    expect(await upload(token, new Blob([PNG], { type }), filename, field)).toMatchObject({ code, message })
+  })
+
+  it('refuses a form body in place of a file', async () => {
+    const { body } = await s.call('POST', '/upload/upload', { token: 'test-token-user', form: { file: 'x' } })
+    expect(body.message).toBe('请以 multipart/form-data 上传文件，字段名 file')
+  })
+})
