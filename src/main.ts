@@ -5,6 +5,7 @@ import { Shell, installHookMerging, parseUrl, setShell } from './platform/shell'
 import { startFramework } from './common/startup'
 import { globalMixin } from './common/globalMixins'
 import { globalProperties } from './common/globalProperties'
+import { ktKit } from './common/mycomponents/kt'
 import { ENTRY_ROUTE, routes } from './routes'
 import { pageLoaders } from './pages'
 import App from './App.vue'
@@ -18,6 +19,7 @@ const app = createApp(App)
 installHookMerging(app)
 app.mixin(globalMixin)
 app.use(globalProperties)
+app.use(ktKit)
 app.config.errorHandler = (err, _vm, info) => log.error('uncaught', info, err)
 const root = app.mount('#app')
 shell.setApp(root)
