@@ -35,3 +35,25 @@ export async function readFile(path: string): Promise<Blob> {
   }
   throw new Error(`file not found: ${path}`)
 }
+
+const urlCache = new Map<string, string>()
+
+/**
+ * An address a picture, audio or video element can load for a local path: addresses pass as they
+ * are; saved files get an object address, made once per path.
+ */
+export async function fileUrl(path: string): Promise<string> {
+  if (!path || tempFiles.has(path) || /^(blob:|data:|https?:|\/)/.test(path)) return path
+  const known = urlCache.get(path)
+  if (known) return known
+  const url = URL.createObjectURL(await readFile(path))
+  urlCache.set(path, url)
+  return url
+}
+
+/** Forgets the object address of a path that is gone (a removed saved file). */
+export function forgetFileUrl(path: string): void {
+  const url = urlCache.get(path)
+  if (url) URL.revokeObjectURL(url)
+  urlCache.delete(path)
+}
