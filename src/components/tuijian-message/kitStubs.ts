@@ -1,0 +1,23 @@
+// Test helper: plain stand-ins for the kit's tags, so page tests look at the page's own work.
+import { defineComponent, h, type App } from 'vue'
+
+const box = (tag: string, emitsClicks = false) =>
+  defineComponent({
+    name: `stub-${tag}`,
+    inheritAttrs: false,
+    emits: emitsClicks ? ['clicks'] : [],
+    setup(_p, { slots, emit, attrs }) {
+      return () => h('div', { class: [`stub-${tag}`, attrs.class], onClick: emitsClicks ? () => emit('clicks') : undefined }, slots.default?.())
+    },
+  })
+
+export const KIT_TAGS = [
+  'no-network', 'kt-tabbar', 'page-title', 'common-title', 'see-more', 'kt-empty', 'kt-load-image', 'kt-space',
+  'kt-scroll-row-menu-tuijian',
+]
+
+export function kitStubs(app: App): void {
+  for (const tag of KIT_TAGS) app.component(tag, box(tag))
+  app.component('kt-button', box('kt-button', true))
+  app.component('app-button', box('app-button', true))
+}

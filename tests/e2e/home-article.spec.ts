@@ -1,0 +1,80 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = 'pages/MZindex/MZindex'
+const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+
+test.describe('article page', () => {
+  test('a case opened from the home list is fetched by its id and read', async ({ page, control, openApp }) => {
+    await openApp()
+    const cards = shown(page, HOME).locator('.tuijian-message-item')
+    await expect(cards).toHaveCount(6)
+    const title = (await cards.nth(3).locator('.tuijian-message-item__title').textContent())!.trim()
+    await cards.nth(3).click()
+
+    const detail = shown(page, DETAIL)
+    await expect(detail.getByText('详情')).toBeVisible()
+    await expect(detail.locator('.mz-message-detail__group')).toHaveText('优质案例')
+    const handOff = (await stored(page, 'msgDetail')) as Record<string, unknown>
+    expect(handOff).toMatchObject({ page: 4, size: 1, is_good: 1, classify: 'loveschool', category_id: '', title: '', zuItem: { name: '优质案例' } })
+
+    const [info] = await control.requests({ path: '/loveschool/info' })
+    expect(info.query.id).toBe(String(handOff.id))
+    // the body is drawn as HTML, entities decoded, with its pictures
+    const body = detail.locator('.mz-message-detail__content')
+    await expect(body.locator('h3').first()).toBeVisible()
+    await expect(body).not.toContainText('&lt;')
+    await expect(body).not.toContainText('<p>')
+    await expect(body.locator('img').first()).toHaveAttribute('style', /max-width:100%/)
+    await expect(detail.locator('.mz-message-detail__heading')).not.toBeEmpty()
+    expect(title.length).toBeGreaterThan(0)
+    // back to the list it came from
+    await page.goBack()
+    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
+  })
+
+  test('a server body carrying script or event-handler markup runs nothing', async ({ page, control, openApp }) => {
+    const evil =
+      '&lt;p&gt;正文开始&lt;/p&gt;&lt;script&gt;window.__ran = "entity script"&lt;/script&gt;' +
+      '<script>window.__ran = "script"</script>' +
+      '<img src="/nowhere.png" onerror="window.__ran = \'onerror\'">' +
+      '&lt;img src=x onerror=&quot;window.__ran = \'entity onerror\'&quot;&gt;' +
+      '<svg><animate onbegin="window.__ran = \'svg\'" attributeName="x" dur="1s"/></svg>' +
+      '<a id="bad" href="javascript:window.__ran=\'link\'">原文</a>' +
+      '<p onclick="window.__ran = \'click\'">正文结束</p>'
+    await control.scenario({ path: '/loveschool/info', result: { id: 1004, desc: '带脚本的文章', views: 5, content: evil } })
+    const dialogs: string[] = []
+    page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+    await openApp()
+    const cards = shown(page, HOME).locator('.tuijian-message-item')
+    await expect(cards).toHaveCount(6)
+    await cards.first().click()
+
+    const body = shown(page, DETAIL).locator('.mz-message-detail__content')
+    await expect(body).toContainText('正文结束')
+    await expect(body).toContainText('正文开始')
+    await body.getByText('原文').click()
+    await body.getByText('正文结束').click()
+    // the broken pictures have failed, so an error handler would have run by now
+    await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    expect(await body.locator('script, [onerror], [onclick], [onbegin]').count()).toBe(0)
+    expect(await body.locator('a[href^="javascript"]').count()).toBe(0)
+    await expect(shown(page, DETAIL).locator('.mz-message-detail__heading')).toHaveText('带脚本的文章')
+  })
+
+  test('an article the server no longer has leaves the page standing with a message', async ({ page, control, openApp }) => {
+    await openApp()
+    const cards = shown(page, HOME).locator('.tuijian-message-item')
+    await expect(cards).toHaveCount(6)
+    await control.scenario({ path: '/loveschool/info', code: 10020, message: '文章不存在或已下架', result: null })
+    await cards.nth(1).click()
+    const detail = shown(page, DETAIL)
+    await expect(page.locator('.platform-toast')).toHaveText('文章不存在或已下架')
+    await expect(detail.locator('.mz-message-detail__group')).toHaveText('优质案例')
+    await expect(detail.locator('.mz-message-detail__content')).toHaveCount(0)
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,70 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = 'pages/MZindex/MZindex'
+const MORE = 'pages/MZbaodian/MZmoreMessage/MZmoreMessage'
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+
+/** Scrolls a slide's list to its end as a finger would. */
+const scrollToEnd = (page: Page, slide: number) =>
+  shown(page, MORE).locator(`[data-slide="${slide}"]`).evaluate((el) => { el.scrollTop = el.scrollHeight })
+
+const pages = async (control: { requests(f: { path: string }): Promise<{ query: Record<string, string> }[]> }, path: string) =>
+  (await control.requests({ path })).map((r) => Number(r.query.page))
+
+test.describe('more cases', () => {
+  test('switching tabs loads each tab once, lazily, and paging goes on to the end', async ({ page, control, openApp }) => {
+    await openApp()
+    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
+    await shown(page, HOME).locator('.tuijian-message-three__more').click()
+
+    const more = shown(page, MORE)
+    await expect(more.getByText('实战案例')).toBeVisible()
+    const cases = more.locator('[data-slide="0"] .tuijian-message-item')
+    await expect(cases).toHaveCount(6)
+    expect(await control.requests({ path: '/loveskill' })).toHaveLength(0)
+
+    // page through the cases: 19 good cases for a male user's filter come in pages of 6
+    for (const n of [12, 18]) {
+      await scrollToEnd(page, 0)
+      await expect(cases).toHaveCount(n)
+    }
+    await scrollToEnd(page, 0)
+    await expect(more.locator('[data-slide="0"]').getByText('没有更多了')).toBeVisible()
+    const casePages = await pages(control, '/loveschool')
+    // the home block asked for page 1 itself; this page's list asked 1 to 4
+    expect(casePages.slice(1)).toEqual([1, 2, 3, 4])
+    await scrollToEnd(page, 0)
+    await expect.poll(() => pages(control, '/loveschool')).toEqual(casePages)
+
+    // the courses tab loads on its first selection only
+    await more.getByText('聊天技巧').click()
+    const courses = more.locator('[data-slide="1"] .tuijian-message-item')
+    await expect(courses).toHaveCount(6)
+    expect(await pages(control, '/loveskill')).toEqual([1])
+    const [first] = await control.requests({ path: '/loveskill' })
+    expect(first.query).toMatchObject({ is_good: '1', size: '6', status: '13', sex: '1' })
+    await more.getByText('聊天案例').click()
+    await expect(more.locator('[data-slide="0"]')).toBeInViewport()
+    await more.getByText('聊天技巧').click()
+    await expect(more.locator('[data-slide="1"]')).toBeInViewport()
+    await scrollToEnd(page, 1)
+    await expect(courses).toHaveCount(12)
+    expect(await pages(control, '/loveskill')).toEqual([1, 2])
+  })
+
+  test('a card of the courses tab opens that course', async ({ page, control, openApp }) => {
+    await openApp({ route: MORE })
+    const more = shown(page, MORE)
+    await expect(more.locator('[data-slide="0"] .tuijian-message-item')).toHaveCount(6)
+    await more.getByText('聊天技巧').click()
+    const courses = more.locator('[data-slide="1"] .tuijian-message-item')
+    await expect(courses).toHaveCount(6)
+    await courses.nth(2).click()
+    const detail = shown(page, 'pages/MZindex/MZmessageDetail/MZmessageDetail')
+    await expect(detail.locator('.mz-message-detail__group')).toHaveText('优质教程')
+    await expect(detail.locator('.mz-message-detail__content h2')).toBeVisible()
+    const [info] = await control.requests({ path: '/loveskill/info' })
+    expect(info.query.id).toBeTruthy()
+  })
+})

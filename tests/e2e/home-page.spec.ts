@@ -1,0 +1,74 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = 'pages/MZindex/MZindex'
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+
+test.describe('home page', () => {
+  test('a new user sees the home page fill in', async ({ page, control, openApp }) => {
+    await openApp()
+    const home = shown(page, HOME)
+    // banner from the configuration record, once it is in
+    await expect(home.locator('.mz-index__banner')).toHaveAttribute('src', /\/media\/banner\/banner-1\.png$/)
+    await expect(home.locator('[data-test="counter"]')).toHaveText(/^\d+$/)
+    await expect(home.getByText('今日新增话术')).toBeVisible()
+    await expect(home.locator('.mz-index__tile')).toHaveText(['开场白', '化解抵抗', '确立关系', '牵手接吻', '恋爱邀约'])
+    // hot personas of the love mode, and six good cases
+    await expect(home.locator('.renshe-item').first()).toContainText('幽默')
+    await expect(home.locator('.renshe-item')).toHaveCount(18)
+    await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
+    await expect(home.getByText('恋爱绝技')).toBeVisible()
+    await expect(home.getByText('首页', { exact: true })).toBeVisible()
+
+    const cases = await control.requests({ path: '/loveschool' })
+    expect(cases).toHaveLength(1)
+    expect(cases[0].query).toMatchObject({ page: '1', size: '6', is_good: '1', sex: '1', name: '优质案例' })
+    expect(await control.requests({ path: '/loveskill' })).toHaveLength(0)
+    const hot = (await control.requests({ path: '/mood' })).filter((r) => r.query.size === '18')
+    expect(hot.length).toBeGreaterThan(0)
+    expect(hot[0].query).toMatchObject({ page: '1', type: 'love' })
+  })
+
+  test('tiles and the search box open the script search with their words', async ({ page, openApp }) => {
+    await openApp()
+    const home = shown(page, HOME)
+    await home.locator('.mz-index__tile', { hasText: '确立关系' }).click()
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('MZhuashuDetail?searchValue=确立关系')
+    await page.goBack()
+    await expect(home).toBeVisible()
+    const input = home.getByPlaceholder('百万加妹子说的话任你输入搜索')
+    await input.fill('在干嘛')
+    await input.press('Enter')
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('searchValue=在干嘛')
+  })
+
+  test('a sex changed elsewhere rebuilds the home page once, asking for the other sex', async ({ page, control, openApp }) => {
+    await openApp()
+    const home = shown(page, HOME)
+    await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
+    await home.getByText('全部人设').click()
+    await expect(shown(page, 'pages/MZbaodian/MZrenshe/MZrenshe')).toBeVisible()
+    await page.evaluate(() => {
+      const set = JSON.parse(localStorage.getItem('LoveSet')!)
+      localStorage.setItem('LoveSet', JSON.stringify({ ...set, sex: 2, loveSex: 1 }))
+    })
+    await page.goBack()
+    await expect.poll(async () => (await control.requests({ path: '/loveschool' })).map((r) => r.query.sex)).toEqual(['1', '2'])
+    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
+    // showing it again without a change rebuilds nothing
+    await shown(page, HOME).getByText('全部人设').click()
+    await page.goBack()
+    await expect(shown(page, HOME)).toBeVisible()
+    expect((await control.requests({ path: '/loveschool' })).length).toBe(2)
+  })
+
+  test('the cases block survives a failing server and says so', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/loveschool', code: 999, message: '服务繁忙', result: null, times: 1 })
+    await openApp()
+    const home = shown(page, HOME)
+    await expect(page.locator('.platform-toast')).toHaveText('服务繁忙')
+    await expect(home.locator('.tuijian-message-three').getByText('加载中...')).toBeVisible()
+    await expect(home.locator('.renshe-item').first()).toBeVisible()
+  })
+})

@@ -1,0 +1,78 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = 'pages/MZindex/MZindex'
+const SQUARE = 'pages/MZbaodian/MZrenshe/MZrenshe'
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+
+type Persona = { id: number; name: string }
+const lastLoveList = (calls: unknown[][]) =>
+  (calls.filter((c) => c[0] === 'setMyYuQiList').at(-1)?.[1] as { myYuQiList: Persona[] } | undefined)?.myYuQiList ?? []
+
+test.describe('persona square', () => {
+  test('adding a persona from the square stores it and hands the keyboard the new list', async ({ page, control, openApp, bridgeCalls }) => {
+    await openApp()
+    await shown(page, HOME).getByText('全部人设').click()
+    const square = shown(page, SQUARE)
+    await expect(square.getByText('人设广场')).toBeVisible()
+    const cards = square.locator('.mz-renshe__card')
+    await expect(cards).toHaveCount(24)
+    // a new user's keyboard starts from the first 18 love personas
+    await expect(square.locator('.mz-renshe__btn--added')).toHaveCount(18)
+    const all = await control.requests({ path: '/mood' })
+    expect(all.some((r) => r.query.size === '10000' && r.query.type === 'love')).toBe(true)
+
+    const fo = cards.filter({ hasText: '佛系' })
+    await fo.getByText('添加', { exact: true }).click()
+    await expect(page.locator('.platform-toast')).toHaveText('添加成功')
+    await expect(fo.locator('.mz-renshe__btn--added')).toBeVisible()
+    // the card's button adds without opening the detail
+    await expect(page.locator('.faxian-pop')).toHaveCount(0)
+
+    const list = (await stored(page, 'MyYuQi_love')) as Persona[]
+    expect(list).toHaveLength(19)
+    expect(list.at(-1)?.name).toBe('佛系')
+    const sent = lastLoveList(await bridgeCalls())
+    expect(sent.map((p) => p.name)).toEqual(list.map((p) => p.name))
+  })
+
+  test('the detail popup adds once, stays open and then says it is done', async ({ page, openApp, bridgeCalls }) => {
+    await openApp({ route: SQUARE })
+    const square = shown(page, SQUARE)
+    const cards = square.locator('.mz-renshe__card')
+    await expect(square.locator('.mz-renshe__btn--added')).toHaveCount(18)
+    await cards.filter({ hasText: '傲娇' }).locator('.mz-renshe__name').click()
+
+    const pop = page.locator('.faxian-pop')
+    await expect(pop).toContainText('傲娇')
+    await pop.getByText('添加到键盘').click()
+    await expect(page.locator('.platform-toast')).toHaveText('添加成功')
+    await expect(pop.getByText('已添加完成')).toBeVisible()
+    await pop.getByText('已添加完成').click()
+    await expect(page.locator('.platform-toast')).toHaveText('您已经添加到键盘')
+    const list = (await stored(page, 'MyYuQi_love')) as Persona[]
+    expect(list.filter((p) => p.name === '傲娇')).toHaveLength(1)
+    expect(lastLoveList(await bridgeCalls()).map((p) => p.name)).toContain('傲娇')
+
+    await pop.getByRole('button', { name: '关闭' }).click()
+    await expect(pop).toHaveCount(0)
+    await expect(cards.filter({ hasText: '傲娇' }).locator('.mz-renshe__btn--added')).toBeVisible()
+  })
+
+  test('a persona named like one on the keyboard counts as added whatever its id', async ({ page, openApp }) => {
+    await openApp({ route: SQUARE, stored: { MyYuQi_love: [{ id: 999, name: '毒舌', icon: '', requesType: 2 }] } })
+    const square = shown(page, SQUARE)
+    await expect(square.locator('.mz-renshe__card')).toHaveCount(24)
+    await expect(square.locator('.mz-renshe__btn--added')).toHaveCount(1)
+    await expect(square.locator('.mz-renshe__card', { hasText: '毒舌' }).locator('.mz-renshe__btn--added')).toBeVisible()
+  })
+
+  test('a failing square leaves its title and tells the user', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/mood', drop: true })
+    await openApp({ route: SQUARE, stored: { MyYuQi_love: [{ id: 1, name: '幽默' }], MyYuQi_work: [{ id: 101, name: '职场新人' }] } })
+    const square = shown(page, SQUARE)
+    await expect(page.locator('.platform-toast')).toHaveText('人设加载失败，请稍后再试')
+    await expect(square.getByText('人设广场')).toBeVisible()
+    await expect(square.locator('.mz-renshe__card')).toHaveCount(0)
+  })
+})
