@@ -74,7 +74,7 @@ async function downVideo({
     result = 0
   }
   // Kept only for the album's sake: gone either way, so failed saves do not pile up.
-  savedFiles.removeSavedFile(kept).catch((e) => log.warn('kept video not removed', kept, e))
+  await savedFiles.removeSavedFile(kept).catch((e) => log.warn('kept video not removed', kept, e))
   ui.hideLoading()
   try { success() } catch (e) { log.error('save callback failed', e) }
   return result
