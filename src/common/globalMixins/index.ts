@@ -47,7 +47,10 @@ export function checkJumpPath(): void {
 }
 
 export const globalMixin: ComponentOptions = {
-  onShow(this: { checkJumpPath(): void }) {
+  onShow(this: { checkJumpPath(): void; $parent: unknown }) {
+    // The app's own show hook merges this mixin too; deep links are followed on page shows only,
+    // or the first page would open over the link.
+    if (!this.$parent) return
     this.checkJumpPath()
   },
   methods: {
