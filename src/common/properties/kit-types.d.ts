@@ -1,4 +1,5 @@
 import type { UserInfo } from '../Storage/UserInfo'
+import type { ScssData } from '../mycomponents/utils/ScssData'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -13,6 +14,9 @@ declare module 'vue' {
     $GetPublicWebviewPath(): string
     $GoToPanPage(): void
     $CopyText(text: unknown): Promise<void>
+    /** Full-screen preview of a list of pictures, from an index on. */
+    $SeeImg(urls: string[] | null | undefined, current?: number): void
+    $ScssData: ScssData
     $HuaDi(): void
     $GoTop(duration?: number): void
     $ShowUserInfo(user: Partial<UserInfo> | null | undefined): { name: string }

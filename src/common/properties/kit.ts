@@ -4,7 +4,8 @@ import {
   $gotoPage, $goBack, $GotoHuaShuKuDetail, $GoToMsgDetail, $GoPublicWebview, $GetPublicWebviewPath, $GoToPanPage,
 } from '../zmainFun/GotoPage'
 import { $KT_CopyText } from '../zmainFun/CopyText'
-import { $HuaDi, $GoTop, $ShowUserInfo } from '../zmainFun/PageFun'
+import { $HuaDi, $GoTop, $ShowUserInfo, $SeeImg } from '../zmainFun/PageFun'
+import { $ScssData } from '../mycomponents/utils/ScssData'
 import { $GetRandomNum, $UserLogoList, $GetUserRandomLogo } from '../zmainFun/RandomFun'
 
 export default {
@@ -18,6 +19,8 @@ export default {
   $GetPublicWebviewPath,
   $GoToPanPage,
   $CopyText: $KT_CopyText,
+  $SeeImg,
+  $ScssData,
   $HuaDi,
   $GoTop,
   $ShowUserInfo,

@@ -12,6 +12,17 @@ import PageTitle from '../../../components/page-title/page-title.vue'
 import PageBack from '../../../components/page-back/page-back.vue'
 import PageBg from '../../../components/page-bg/page-bg.vue'
 import TabBar from '../../../components/tabBar/tabBar.vue'
+import KtSpace from './kt-space/kt-space.vue'
+import CommonTitle from './common-title/common-title.vue'
+import SeeMore from './see-more/see-more.vue'
+import KtLoadIcon from './kt-load-icon/kt-load-icon.vue'
+import KtLoadImage from './kt-load-image/kt-load-image.vue'
+import KtEmpty from './kt-empty/kt-empty.vue'
+import AppButton from './app-button/app-button.vue'
+import NoNetwork from './no-network/no-network.vue'
+import VideoListMenu from '../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue'
+import TuijianMenu from '../../../components/kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue'
+import KtCode from '../../../components/kt-code/kt-code.vue'
 
 export const KIT_COMPONENTS: Record<string, Component> = {
   'rich-text': RichText,
@@ -26,6 +37,17 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'page-back': PageBack,
   'page-bg': PageBg,
   'kt-tabbar': TabBar,
+  'kt-space': KtSpace,
+  'common-title': CommonTitle,
+  'see-more': SeeMore,
+  'kt-load-icon': KtLoadIcon,
+  'kt-load-image': KtLoadImage,
+  'kt-empty': KtEmpty,
+  'app-button': AppButton,
+  'no-network': NoNetwork,
+  'kt-scroll-row-menu-video-list': VideoListMenu,
+  'kt-scroll-row-menu-tuijian': TuijianMenu,
+  'kt-code': KtCode,
 }
 
 export const ktKit = {

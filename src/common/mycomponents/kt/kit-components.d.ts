@@ -11,6 +11,17 @@ import type PageTitle from '../../../components/page-title/page-title.vue'
 import type PageBack from '../../../components/page-back/page-back.vue'
 import type PageBg from '../../../components/page-bg/page-bg.vue'
 import type TabBar from '../../../components/tabBar/tabBar.vue'
+import type KtSpace from './kt-space/kt-space.vue'
+import type CommonTitle from './common-title/common-title.vue'
+import type SeeMore from './see-more/see-more.vue'
+import type KtLoadIcon from './kt-load-icon/kt-load-icon.vue'
+import type KtLoadImage from './kt-load-image/kt-load-image.vue'
+import type KtEmpty from './kt-empty/kt-empty.vue'
+import type AppButton from './app-button/app-button.vue'
+import type NoNetwork from './no-network/no-network.vue'
+import type VideoListMenu from '../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue'
+import type TuijianMenu from '../../../components/kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue'
+import type KtCode from '../../../components/kt-code/kt-code.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -26,6 +37,17 @@ declare module 'vue' {
     'page-back': typeof PageBack
     'page-bg': typeof PageBg
     'kt-tabbar': typeof TabBar
+    'kt-space': typeof KtSpace
+    'common-title': typeof CommonTitle
+    'see-more': typeof SeeMore
+    'kt-load-icon': typeof KtLoadIcon
+    'kt-load-image': typeof KtLoadImage
+    'kt-empty': typeof KtEmpty
+    'app-button': typeof AppButton
+    'no-network': typeof NoNetwork
+    'kt-scroll-row-menu-video-list': typeof VideoListMenu
+    'kt-scroll-row-menu-tuijian': typeof TuijianMenu
+    'kt-code': typeof KtCode
   }
 }
 

@@ -79,3 +79,22 @@ describe('login helpers', () => {
     bridge.remove()
   })
 })
+
+describe('$SeeImg', () => {
+  it.each([
+    [['a.png', 'b.png'], 1, [{ urls: ['a.png', 'b.png'], current: 1, indicator: 'number', longPressActions: { itemList: [] } }]],
+    [[], 0, []],
+    [null, 0, []],
+  ])('%j from %i', async (urls, current, want) => {
+    const { preview } = await import('../../../platform/preview')
+    const shown: unknown[] = []
+    preview.use({ previewImage: (o) => { shown.push(o) }, closePreview() {} })
+    try {
+      const { $SeeImg } = await import('.')
+      $SeeImg(urls as string[] | null, current)
+      expect(shown).toEqual(want)
+    } finally {
+      preview.restore()
+    }
+  })
+})

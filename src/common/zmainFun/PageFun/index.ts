@@ -1,5 +1,6 @@
 import { log } from '../../../platform'
 import { getShell } from '../../../platform/shell'
+import { preview } from '../../../platform/preview'
 import { $KT_Stotage_Token, $Token } from '../../Storage/Token'
 import { $KT_Stotage_UserInfo, type UserInfo } from '../../Storage/UserInfo'
 import { $Toast } from '../Toast'
@@ -52,4 +53,14 @@ export function $ShowUserInfo(user: Partial<UserInfo> | null | undefined): { nam
   const nick = user?.nickName
   const tel = user?.tel
   return { name: nick ? String(nick) : tel ? String(tel) : '' }
+}
+
+/** Full-screen preview of the pictures from `current` on, with a "2/5" indicator and no long-press menu. */
+export function $SeeImg(urls: string[] | null | undefined, current = 0): void {
+  if (!Array.isArray(urls) || !urls.length) return
+  try {
+    preview.previewImage({ urls, current, indicator: 'number', longPressActions: { itemList: [] } })
+  } catch (e) {
+    log.error('picture preview failed', e)
+  }
 }
