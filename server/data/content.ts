@@ -119,6 +119,10 @@ loveschoolSeeds[2].content =
   `<h3>【注意】</h3><p>下面这些内容来自外部投稿，已经过审核。</p><script>alert('xss')</script>` +
   `<p><img src="/media/article/missing.jpg" onerror="alert('onerror')"></p>` +
   `<p><a href="javascript:alert('link')">点击查看原文</a></p>` + loveschoolSeeds[2].content
+// Stored escaped, so the handler only appears once the app has decoded the entities.
+loveschoolSeeds[1].content =
+  escape(`<p><img src="/media/article/missing.jpg" onerror="alert('escaped onerror')"><a href="javascript:alert('escaped link')">原文链接</a></p>`) +
+  loveschoolSeeds[1].content
 
 export const loveskillSeeds: ArticleRecord[] = skillBodies.map(([title, desc, points], n) => ({
   id: 2001 + n,

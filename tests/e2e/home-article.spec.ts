@@ -65,6 +65,21 @@ test.describe('article page', () => {
     await expect(shown(page, DETAIL).locator('.mz-message-detail__heading')).toHaveText('带脚本的文章')
   })
 
+  test('a stored case whose escaped body hides a handler shows its text and runs nothing', async ({ page, control: _control, openApp }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+    await openApp()
+    const cards = shown(page, HOME).locator('.tuijian-message-item')
+    await expect(cards).toHaveCount(6)
+    await cards.nth(1).click()
+    const body = shown(page, DETAIL).locator('.mz-message-detail__content')
+    await expect(body.getByText('原文链接')).toBeVisible()
+    await body.getByText('原文链接').click()
+    await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    expect(await body.locator('[onerror], a[href^="javascript"]').count()).toBe(0)
+    expect(dialogs).toEqual([])
+  })
+
   test('an article the server no longer has leaves the page standing with a message', async ({ page, control, openApp }) => {
     await openApp()
     const cards = shown(page, HOME).locator('.tuijian-message-item')

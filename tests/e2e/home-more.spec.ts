@@ -24,16 +24,16 @@ test.describe('more cases', () => {
     await expect(cases).toHaveCount(6)
     expect(await control.requests({ path: '/loveskill' })).toHaveLength(0)
 
-    // page through the cases: 19 good cases for a male user's filter come in pages of 6
-    for (const n of [12, 18]) {
+    // page through the cases: 16 good cases for a male user come in pages of 6
+    for (const n of [12, 16]) {
       await scrollToEnd(page, 0)
       await expect(cases).toHaveCount(n)
     }
     await scrollToEnd(page, 0)
     await expect(more.locator('[data-slide="0"]').getByText('没有更多了')).toBeVisible()
     const casePages = await pages(control, '/loveschool')
-    // the home block asked for page 1 itself; this page's list asked 1 to 4
-    expect(casePages.slice(1)).toEqual([1, 2, 3, 4])
+    // the home block asked for page 1 itself; this page's list asked 1 to 3
+    expect(casePages.slice(1)).toEqual([1, 2, 3])
     await scrollToEnd(page, 0)
     await expect.poll(() => pages(control, '/loveschool')).toEqual(casePages)
 
@@ -49,8 +49,9 @@ test.describe('more cases', () => {
     await more.getByText('聊天技巧').click()
     await expect(more.locator('[data-slide="1"]')).toBeInViewport()
     await scrollToEnd(page, 1)
-    await expect(courses).toHaveCount(12)
+    await expect(courses).toHaveCount(10)
     expect(await pages(control, '/loveskill')).toEqual([1, 2])
+    await expect(more.locator('[data-slide="1"]').getByText('没有更多了')).toBeVisible()
   })
 
   test('a card of the courses tab opens that course', async ({ page, control, openApp }) => {

@@ -29,7 +29,7 @@ test.describe('home page', () => {
     expect(hot[0].query).toMatchObject({ page: '1', type: 'love' })
   })
 
-  test('tiles and the search box open the script search with their words', async ({ page, openApp }) => {
+  test('tiles and the search box open the script search with their words', async ({ page, control: _control, openApp }) => {
     await openApp()
     const home = shown(page, HOME)
     await home.locator('.mz-index__tile', { hasText: '确立关系' }).click()

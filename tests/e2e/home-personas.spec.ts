@@ -36,7 +36,7 @@ test.describe('persona square', () => {
     expect(sent.map((p) => p.name)).toEqual(list.map((p) => p.name))
   })
 
-  test('the detail popup adds once, stays open and then says it is done', async ({ page, openApp, bridgeCalls }) => {
+  test('the detail popup adds once, stays open and then says it is done', async ({ page, control: _control, openApp, bridgeCalls }) => {
     await openApp({ route: SQUARE })
     const square = shown(page, SQUARE)
     const cards = square.locator('.mz-renshe__card')
@@ -59,7 +59,7 @@ test.describe('persona square', () => {
     await expect(cards.filter({ hasText: '傲娇' }).locator('.mz-renshe__btn--added')).toBeVisible()
   })
 
-  test('a persona named like one on the keyboard counts as added whatever its id', async ({ page, openApp }) => {
+  test('a persona named like one on the keyboard counts as added whatever its id', async ({ page, control: _control, openApp }) => {
     await openApp({ route: SQUARE, stored: { MyYuQi_love: [{ id: 999, name: '毒舌', icon: '', requesType: 2 }] } })
     const square = shown(page, SQUARE)
     await expect(square.locator('.mz-renshe__card')).toHaveCount(24)
