@@ -1,0 +1,206 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, stored } from './fixtures'
+import { aiReply } from '../../server/data/words.ts'
+
+// The script road as a user walks it: the library tab, a keyword's results, the smart reply and its tone.
+const TAB = 'pages/MZhuashuku/MZhuashuku'
+const SEARCH = 'pages/MZhuashuku/MZhuashuDetail/MZhuashuDetail'
+const PICKER = 'pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe'
+
+/** The page the user sees (pages below it stay mounted but hidden). */
+const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
+const toast = (page: Page) => page.locator('.platform-toast')
+
+async function guestToken(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/huashu/apih5/member/device_login?wid=50', { form: { device_id: `e2e-script-${Date.now()}` } })
+  const body = await res.json()
+  return body.result.token_data.accessToken as string
+}
+
+/** Opens the library tab and waits for its cards and for the configuration the reply panel reads. */
+async function openTab(page: Page, openApp: (o?: object) => Promise<void>, stored_: Record<string, unknown> = {}) {
+  await openApp({ route: TAB, stored: stored_ })
+  await expect(shown(page).locator('[data-test="category"]').first()).toBeVisible()
+  await expect.poll(async () => ((await stored(page, 'AllConfig')) as { ai_show?: number } | undefined)?.ai_show).toBe(1)
+}
+
+async function tapChip(page: Page, keyword: string) {
+  await shown(page).locator('[data-test="chip"]', { hasText: keyword }).first().click()
+  await expect(page.locator(`.page-host[data-route="${SEARCH}"]`)).toBeVisible()
+}
+
+const scrollToBottom = (page: Page) =>
+  shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+test.describe('the script library tab', () => {
+  test('cards fill with chips; a chip opens its results and its reply; the tab does not load twice', async ({ page, control, openApp, request }) => {
+    await openTab(page, openApp, { Token: await guestToken(request) })
+    const first = shown(page).locator('[data-test="category"]').first()
+    await expect(first).toContainText('开场破冰 |第一句话就让Ta记住你')
+    await expect(shown(page).locator('[data-test="category"]', { hasText: '节日祝福' }).locator('[data-test="chip"]')).toHaveCount(0)
+    await expect(shown(page).getByText('话术', { exact: true }).last()).toBeVisible()
+
+    await tapChip(page, '开场白')
+    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    const [query] = await control.requests({ path: '/word/query' })
+    expect(query.query).toMatchObject({ search_key: '开场白', page: '1', size: '10', gender: '' })
+    await expect.poll(async () => (await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.message)).toEqual(['开场白'])
+
+    await shown(page).locator('.back-btn, [aria-label="返回"]').first().click()
+    await expect(page.locator(`.page-host[data-route="${TAB}"]`)).toBeVisible()
+    expect(await control.requests({ path: '/hotwords/cate_list' })).toHaveLength(1)
+  })
+
+  test('an empty box asks for a text; a typed one, "&" and all, opens its results', async ({ page, control, openApp }) => {
+    await openTab(page, openApp)
+    await shown(page).locator('[data-test="search-button"]').click()
+    await expect(toast(page)).toHaveText('请输入要搜索的内容')
+    await shown(page).locator('[data-test="search-input"]').fill('在吗&page=3')
+    await shown(page).locator('[data-test="search-input"]').press('Enter')
+    await expect(page.locator(`.page-host[data-route="${SEARCH}"]`)).toBeVisible()
+    await expect(shown(page).locator('[data-test="search-input"]')).toHaveValue('在吗&page=3')
+    await expect.poll(async () => (await control.requests({ path: '/word/query' })).map((r) => [r.query.search_key, r.query.page])).toEqual([['在吗&page=3', '1']])
+  })
+})
+
+test.describe('search results', () => {
+  test('reaching the bottom brings the next page; " 复制 " puts one line on the clipboard', async ({ page, context, control, openApp }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openTab(page, openApp)
+    await tapChip(page, '开场白')
+    const cards = shown(page).locator('[data-test="script"]')
+    await expect(cards).toHaveCount(10)
+
+    await scrollToBottom(page)
+    await expect(cards).toHaveCount(20)
+    expect((await control.requests({ path: '/word/query' })).map((r) => r.query.page)).toEqual(['1', '2'])
+
+    const line = cards.nth(12).locator('[data-test="call-item"]').nth(1)
+    const text = (await line.locator('.call-item__text').textContent())!.trim()
+    await line.locator('[data-test="copy"]').click()
+    await expect(toast(page)).toHaveText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
+  })
+
+  test('the lines carry the icons of the user\'s sex', async ({ page, openApp }) => {
+    await openTab(page, openApp, { LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } })
+    await tapChip(page, '第一句')
+    const lines = shown(page).locator('[data-test="script"]').first().locator('[data-test="call-item"]')
+    await expect(lines.first().locator('img')).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
+    await expect(lines.nth(1).locator('img')).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+  })
+
+  test('no network: the user is told and can try again', async ({ page, control, openApp }) => {
+    await openTab(page, openApp)
+    await page.route('**/huashu/apih5/word/query?*', (route) => route.abort('internetdisconnected'))
+    await tapChip(page, '恋爱邀约')
+    await expect(toast(page)).toHaveText('搜索失败，请检查网络后重试')
+    await page.unroute('**/huashu/apih5/word/query?*')
+    await shown(page).locator('[data-test="retry"]').click()
+    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    expect((await control.requests({ path: '/word/query' })).map((r) => r.query.search_key)).toEqual(['恋爱邀约'])
+  })
+
+  test('a refusal shows the server\'s message; a later page refused is asked again', async ({ page, control, openApp }) => {
+    await openTab(page, openApp)
+    await tapChip(page, '确立关系')
+    const cards = shown(page).locator('[data-test="script"]')
+    await expect(cards).toHaveCount(10)
+    await control.scenario({ path: '/word/query', code: 10030, message: '搜索太频繁，请稍后再试', times: 1 })
+    await scrollToBottom(page)
+    await expect(toast(page)).toHaveText('搜索太频繁，请稍后再试')
+    await expect(cards).toHaveCount(10)
+    await shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
+    await scrollToBottom(page)
+    await expect(cards).toHaveCount(20)
+    expect((await control.requests({ path: '/word/query' })).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+
+  test('an empty result shows "空空如也"', async ({ page, control, openApp }) => {
+    await openTab(page, openApp)
+    await control.scenario({ path: '/word/query', result: { result: [] } })
+    await tapChip(page, '化解抵抗')
+    await expect(shown(page).getByText('空空如也')).toBeVisible()
+    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(0)
+  })
+})
+
+test.describe('smart reply', () => {
+  test('typed out one unit every 50 ms, then copied line by line and whole', async ({ page, context, openApp, request }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.clock.install()
+    await openTab(page, openApp, { Token: await guestToken(request) })
+    await page.clock.pauseAt(Date.now() + 1000)
+    await tapChip(page, '牵手接吻')
+
+    const full = aiReply('牵手接吻', '幽默').replace(/\\n/g, '\n')
+    const reply = shown(page).locator('[data-test="reply"]')
+    // The answer is in: its first unit shows, the rest waits for the clock.
+    await expect(reply).toHaveText(full.slice(0, 1))
+    await page.clock.runFor(50 * 5)
+    await expect(reply).toHaveText(full.slice(0, 6))
+    await page.clock.runFor(50 * full.length)
+    const rows = shown(page).locator('[data-test="reply-row"]')
+    await expect(rows).toHaveText(full.split('\n'))
+
+    await rows.nth(1).click()
+    await expect(toast(page)).toHaveText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(full.split('\n')[1])
+    await shown(page).locator('[data-test="copy-all"]').click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(full)
+  })
+
+  test('another tone: stored, handed back, and the next reply is asked with that mood', async ({ page, control, openApp, request }) => {
+    await openTab(page, openApp, { Token: await guestToken(request) })
+    await tapChip(page, '第一句')
+    await expect.poll(async () => (await control.requests({ path: '/word/chatGPT' })).length).toBe(1)
+    await shown(page).locator('[data-test="tuijian-call"] [data-test="tone"]').click()
+    await expect(page.locator(`.page-host[data-route="${PICKER}"]`)).toBeVisible()
+    const tones = shown(page).locator('[data-test="tone"]')
+    await expect(tones.filter({ has: page.locator('[data-test="check"]') })).toHaveText(['幽默'])
+
+    await tones.filter({ hasText: '温柔' }).click()
+    await shown(page).locator('[data-test="confirm"]').click()
+    await expect(page.locator(`.page-host[data-route="${SEARCH}"]`)).toBeVisible()
+    expect(await stored(page, 'FengGe')).toMatchObject({ name: '温柔' })
+    await expect(shown(page).locator('[data-test="tuijian-call"] [data-test="tone"]')).toHaveText('温柔')
+
+    await shown(page).locator('[data-test="regenerate"]').click()
+    await expect.poll(async () => (await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.mood)).toEqual(['幽默', '温柔'])
+    await expect(shown(page).locator('[data-test="reply-row"]').first()).toContainText('慢慢来')
+  })
+
+  test('a reply that fails retries every 2000 ms while logged in, a few times only', async ({ page, control, openApp, request }) => {
+    let asked = 0
+    await page.route('**/huashu/apih5/word/chatGPT?*', (route) => {
+      asked++
+      return route.abort('internetdisconnected')
+    })
+    await page.clock.install()
+    await openTab(page, openApp, { Token: await guestToken(request) })
+    await page.clock.pauseAt(Date.now() + 1000)
+    await tapChip(page, '开场白')
+    const reply = shown(page).locator('[data-test="reply"]')
+    await expect(reply).toHaveText('出问题了')
+    expect(asked).toBe(1)
+    for (const n of [2, 3, 4]) {
+      await page.clock.runFor(1999)
+      expect(asked).toBe(n - 1)
+      await page.clock.runFor(1)
+      await expect.poll(() => asked).toBe(n)
+      await expect(reply).toHaveText('出问题了')
+    }
+    // The tries are used up: the user is told to try later, and nothing more is sent.
+    await expect(toast(page)).toContainText('重新生成')
+    await page.clock.runFor(20000)
+    expect(asked).toBe(4)
+    expect(await control.requests({ path: '/word/chatGPT' })).toHaveLength(0)
+  })
+
+  test('logged out, the reply area asks for a login', async ({ page, control, openApp }) => {
+    await openTab(page, openApp)
+    await tapChip(page, '开场白')
+    await expect(shown(page).locator('[data-test="reply"]')).toHaveText('登录后查看话术回复')
+    expect((await control.requests({ path: '/word/chatGPT' })).length).toBe(1)
+  })
+})
