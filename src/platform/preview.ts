@@ -48,6 +48,8 @@ export function createWebPreview(root: () => HTMLElement = () => document.queryS
       const img = document.createElement('img')
       img.className = 'platform-preview__image'
       img.alt = ''
+      // A dragged picture would start the browser's drag and drop and cancel the swipe.
+      img.draggable = false
       Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' })
       const counter = document.createElement('div')
       counter.className = 'platform-preview__indicator'
@@ -74,6 +76,8 @@ export function createWebPreview(root: () => HTMLElement = () => document.queryS
         if (Math.abs(dx) >= SWIPE_PX && list.length > 1) show(index + (dx < 0 ? 1 : -1))
         else if (!moved) close()
       })
+      el.addEventListener('pointercancel', () => { downX = null })
+      el.addEventListener('dragstart', (e) => e.preventDefault())
       el.addEventListener('contextmenu', (e) => e.preventDefault())
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') close()
