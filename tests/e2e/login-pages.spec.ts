@@ -1,0 +1,115 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The about page, the two agreements and the public web page.
+const ABOUT = 'pages/MZuser/MZaboutUs/MZaboutUs'
+const USER_AGREEMENT = 'pages/MZxieYi/MZuserXieYi/MZuserXieYi'
+const PRIVACY = 'pages/MZxieYi/MZprivateXieYi/MZprivateXieYi'
+const WEBVIEW = 'pages/MZxieYi/MZpublicWebview/MZpublicWebview'
+
+const top = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1)?.route)
+const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__shell.navigateTo({ url: u }), url)
+const goWeb = (page: Page, url: string) => page.evaluate((u) => (window as any).__app.config.globalProperties.$GoPublicWebview(u), url)
+const view = (page: Page) => page.locator('.agreement-view').last()
+const frame = (page: Page) => page.locator('iframe.mz-webview__frame')
+
+test.describe('about page', () => {
+  test('shows name, the version of the platform, the registration line and the two agreement rows', async ({ page, openApp }, info) => {
+    await openApp({ route: ABOUT })
+    // The launch refresh has stored the configuration record by the time the user taps a row.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('AllConfig') ?? '')).toContain('agreement')
+    const about = page.locator('.mz-about')
+    await expect(about.getByText('关于我们')).toBeVisible()
+    await expect(about.getByText('甜橙话匣', { exact: true })).toBeVisible()
+    await expect(about.locator('.mz-about__version')).toHaveText(info.project.name === 'iphone' ? '1.0.0' : '6.0.3')
+    await expect(about.locator('.mz-about__icp')).toHaveText('粤ICP备2023000000号-2A')
+
+    await about.getByText('用户协议', { exact: true }).click()
+    await expect.poll(() => top(page)).toBe(USER_AGREEMENT)
+    await expect(view(page)).toContainText('甜橙话匣用户协议')
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(ABOUT)
+    await about.getByText('隐私政策', { exact: true }).click()
+    await expect.poll(() => top(page)).toBe(PRIVACY)
+    await expect(view(page)).toContainText('甜橙话匣隐私政策')
+  })
+
+  test('the registration line opens the authority site in the public web page', async ({ page, openApp }) => {
+    // The site itself is not reached in tests.
+    await page.route('https://beian.miit.gov.cn/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>备案查询</h1>' }))
+    await openApp({ route: ABOUT })
+    await page.locator('.mz-about__icp').click()
+    await expect.poll(() => top(page)).toBe(WEBVIEW)
+    await expect(frame(page)).toHaveAttribute('src', 'https://beian.miit.gov.cn/')
+    await expect(page.frameLocator('iframe.mz-webview__frame').getByText('备案查询')).toBeVisible()
+  })
+})
+
+test.describe('agreement pages', () => {
+  test('show the stored text with everything that could run taken out', async ({ page, control, openApp }) => {
+    const hostile = '<h3>第一条</h3><p>请遵守约定</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">点我</a>'
+    const record = { agreement: hostile, private: '<p>隐私文本</p>' }
+    // The server sends it too, so the launch refresh cannot put a harmless text in its place.
+    await control.scenario({ path: '/setting/all', result: record })
+    await openApp({ route: USER_AGREEMENT, stored: { AllConfig: record } })
+    await expect(view(page)).toContainText('第一条')
+    await expect(view(page)).toContainText('请遵守约定')
+    expect(await view(page).locator('script, [onerror]').count()).toBe(0)
+    await expect(view(page).getByText('点我')).not.toHaveAttribute('href', /javascript/i)
+    await view(page).getByText('点我').click()
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
+  })
+
+  test('with nothing stored yet the view is empty; shown again after the record arrived, it is filled', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/setting/all', delay: 1500 })
+    await openApp({ route: PRIVACY })
+    await expect(page.locator('.agreement-view')).toBeVisible()
+    await expect(view(page)).toHaveText('')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('AllConfig') ?? '')).toContain('隐私政策')
+    // The record reached the store, not this showing of the page.
+    await expect(view(page)).toHaveText('')
+    await open(page, `/${ABOUT}`)
+    await expect.poll(() => top(page)).toBe(ABOUT)
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(PRIVACY)
+    await expect(view(page)).toContainText('甜橙话匣隐私政策')
+  })
+})
+
+test.describe('public web page', () => {
+  test('each opening shows its own address, and the browser is a way out', async ({ page, openApp, context, baseURL }) => {
+    await openApp({ route: ABOUT })
+    await expect.poll(() => top(page)).toBe(ABOUT)
+    const first = `${baseURL}/static/MZlogin/MZwxLogin.png`
+    const second = 'https://example.com/page?x=1'
+    await context.route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>外部网页</p>' }))
+    await goWeb(page, first)
+    await expect(frame(page)).toHaveAttribute('src', first)
+    // A page of the app's own origin is framed without its origin, so it cannot reach the app.
+    expect((await frame(page).getAttribute('sandbox'))?.split(' ')).not.toContain('allow-same-origin')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => top(page)).toBe(ABOUT)
+    await goWeb(page, second)
+    await expect(frame(page)).toHaveAttribute('src', second)
+    await expect(frame(page)).toHaveCount(1)
+    expect((await frame(page).getAttribute('sandbox'))?.split(' ')).toContain('allow-same-origin')
+
+    await expect(page.frameLocator('iframe.mz-webview__frame').getByText('外部网页')).toBeVisible()
+    const outside = context.waitForEvent('page')
+    await page.getByRole('button', { name: '在浏览器中打开' }).click()
+    expect((await outside).url()).toBe(second)
+  })
+
+  test('anything but an http or https address is refused', async ({ page, openApp }) => {
+    await openApp({ route: ABOUT })
+    for (const address of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '']) {
+      await page.evaluate((a) => localStorage.setItem('$GoPublicWebview', JSON.stringify(a)), address)
+      await open(page, `/${WEBVIEW}`)
+      await expect.poll(() => top(page)).toBe(WEBVIEW)
+      await expect(page.getByRole('alert').getByText('无法打开该网页'), address).toBeVisible()
+      await expect(frame(page)).toHaveCount(0)
+      await page.goBack()
+      await expect.poll(() => top(page)).toBe(ABOUT)
+    }
+  })
+})
