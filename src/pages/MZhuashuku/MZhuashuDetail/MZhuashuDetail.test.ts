@@ -3,6 +3,7 @@ import { storage, ui } from '../../../platform'
 import type { UiService } from '../../../platform/ui'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
+import { ktKit } from '../../../common/mycomponents/kt'
 import MZhuashuDetail from './MZhuashuDetail.vue'
 
 const ROUTE = 'pages/MZhuashuku/MZhuashuDetail/MZhuashuDetail'
@@ -39,7 +40,7 @@ afterEach(() => {
 })
 
 async function open(query = '') {
-  t = await mountTestShell({ [ROUTE]: MZhuashuDetail }, `/${ROUTE}${query}`)
+  t = await mountTestShell({ [ROUTE]: MZhuashuDetail }, `/${ROUTE}${query}`, [(app) => app.use(ktKit)])
   await settle(10)
 }
 const searches = () => sent.filter((r) => r.path === '/word/query').map((r) => r.query)
@@ -64,8 +65,9 @@ describe('opening the page', () => {
   it('an empty first page shows the empty notice without picture', async () => {
     searchAnswer = () => ok({ result: [] })
     await open('?searchValue=无人问津')
-    const empty = document.querySelector('kt-empty, .kt-empty')
-    expect(empty).not.toBeNull()
+    const empty = document.querySelector('.kt-empty')
+    expect(empty?.textContent).toBe('空空如也')
+    expect(empty?.querySelector('img')).toBeNull()
     expect(document.querySelector('[data-test="retry"]')).toBeNull()
   })
 })

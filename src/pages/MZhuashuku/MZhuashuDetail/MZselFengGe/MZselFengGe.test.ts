@@ -3,6 +3,7 @@ import { storage } from '../../../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../../common/mycomponents/utils/testShell'
 import { installToneReceiver, removeToneReceiver, type ReplyTone } from '../../../../common/properties/script'
+import { ktKit } from '../../../../common/mycomponents/kt'
 import MZselFengGe from './MZselFengGe.vue'
 
 const PICKER = 'pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe'
@@ -31,13 +32,13 @@ afterEach(() => {
 })
 
 async function openPicker(query: string) {
-  t = await mountTestShell({ [PICKER]: MZselFengGe }, SEARCH)
+  t = await mountTestShell({ [PICKER]: MZselFengGe }, SEARCH, [(app) => app.use(ktKit)])
   await t.shell.navigateTo({ url: `/${PICKER}${query}` })
   await settle(10)
 }
 const marked = () => [...document.querySelectorAll('[data-test="tone"]')].map((el) => (el.querySelector('[data-test="check"]') ? 1 : 0))
 const tap = (i: number) => document.querySelectorAll<HTMLElement>('[data-test="tone"]')[i].click()
-const confirm = () => (t.top() as unknown as { confirm(): void }).confirm()
+const confirm = () => document.querySelector<HTMLElement>('[data-test="confirm"] .kt-button')!.click()
 
 describe('the tone picker', () => {
   it.each([
