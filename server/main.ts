@@ -31,7 +31,7 @@ async function main() {
   })
   if (dev) {
     const { createServer: createVite } = await import('vite')
-    vite = await createVite({ server: { middlewareMode: true, hmr: { server: httpServer } }, appType: 'spa' })
+    vite = await createVite({ server: { middlewareMode: true, ws: { server: httpServer } }, appType: 'spa' })
   }
   const address = await app.listen({ host: '127.0.0.1', port })
   console.log(`stand-in server on ${address}${dev ? ' (app from Vite, hot reload)' : ` (app from ${appDir})`}`)

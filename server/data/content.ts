@@ -115,10 +115,12 @@ export const loveschoolSeeds: ArticleRecord[] = caseRows.map(([title, desc, scen
 
 // Odd records the pages must survive: a case without a cover, one whose body tries to run code.
 delete loveschoolSeeds[6].cover
-loveschoolSeeds[2].content =
+const unsafe =
   `<h3>【注意】</h3><p>下面这些内容来自外部投稿，已经过审核。</p><script>alert('xss')</script>` +
   `<p><img src="/media/article/missing.jpg" onerror="alert('onerror')"></p>` +
-  `<p><a href="javascript:alert('link')">点击查看原文</a></p>` + loveschoolSeeds[2].content
+  `<p><a href="javascript:alert('link')">点击查看原文</a></p>`
+// One for each sex, so both home pages meet it.
+for (const n of [2, 4]) loveschoolSeeds[n].content = unsafe + loveschoolSeeds[n].content
 // Stored escaped, so the handler only appears once the app has decoded the entities.
 loveschoolSeeds[1].content =
   escape(`<p><img src="/media/article/missing.jpg" onerror="alert('escaped onerror')"><a href="javascript:alert('escaped link')">原文链接</a></p>`) +
