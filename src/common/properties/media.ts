@@ -9,6 +9,15 @@ import { $DownloadImage } from '../zmainFun/DownloadImage'
 import { $DownVideoToSave } from '../zmainFun/DownVideoToSave'
 import { $WxShare } from '../zmainFun/WxShare'
 import { $XuanFuQiu } from '../zmainFun/XuanFuQiu'
+import { http } from '../../platform'
+import * as files from '../../platform/files'
+import { recorder } from '../../platform/recorder'
+import { audio } from '../../platform/audio'
+import { savedFiles } from '../../platform/savedFiles'
+import { album } from '../../platform/album'
+import { share } from '../../platform/share'
+import { permissions } from '../../platform/permissions'
+import { preview } from '../../platform/preview'
 
 const media = {
   $KT_TimeUtil,
@@ -28,20 +37,17 @@ const media = {
 export default media
 
 // Browser tests reach the platform's media services through this; other builds drop the branch.
+// Services no framework function uses yet load only in that build.
 if (import.meta.env.MODE === 'e2e') {
   void Promise.all([
-    import('../../platform/recorder'), import('../../platform/audio'), import('../../platform/video'),
-    import('../../platform/savedFiles'), import('../../platform/album'), import('../../platform/imageChooser'),
-    import('../../platform/imageInfo'), import('../../platform/canvas'), import('../../platform/preview'),
-    import('../../platform/share'), import('../../platform/permissions'), import('../../platform/files'), import('../../platform'),
-  ]).then(([recorder, audio, video, savedFiles, album, imageChooser, imageInfo, canvas, preview, share, permissions, files, platform]) => {
+    import('../../platform/video'), import('../../platform/imageChooser'), import('../../platform/imageInfo'),
+    import('../../platform/canvas'),
+  ]).then(([video, imageChooser, imageInfo, canvas]) => {
     Object.assign(window, {
       __media: {
-        ...media,
-        recorder: recorder.recorder, audio: audio.audio, video: video.video, savedFiles: savedFiles.savedFiles,
-        album: album.album, imageChooser: imageChooser.imageChooser, imageInfo: imageInfo.imageInfo,
-        canvas: canvas.canvas, preview: preview.preview, share: share.share, permissions: permissions.permissions,
-        files, http: platform.http,
+        ...media, recorder, audio, savedFiles, album, share, permissions, files, http,
+        video: video.video, imageChooser: imageChooser.imageChooser, imageInfo: imageInfo.imageInfo,
+        canvas: canvas.canvas, preview,
       },
     })
   })
