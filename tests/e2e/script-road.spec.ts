@@ -82,8 +82,10 @@ test.describe('search results', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
   })
 
-  test('the lines carry the icons of the user\'s sex', async ({ page, openApp }) => {
+  test('a female user gets her own categories, and the lines carry the icons of her sex', async ({ page, control, openApp }) => {
     await openTab(page, openApp, { LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } })
+    await expect(shown(page).locator('[data-test="category"]').first()).toContainText('回应撩拨')
+    expect((await control.requests({ path: '/hotwords/cate_list' }))[0].query.sex).toBe('2')
     await tapChip(page, '第一句')
     const lines = shown(page).locator('[data-test="script"]').first().locator('[data-test="call-item"]')
     await expect(lines.first().locator('img')).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)

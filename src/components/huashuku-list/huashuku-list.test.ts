@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import HuashukuList from './huashuku-list.vue'
+import { REPEAT_TAP_MS } from './openSearch'
+
+const opened = vi.hoisted(() => [] as unknown[])
+vi.mock('../../common/zmainFun/GotoPage', () => ({ $GotoHuaShuKuDetail: (k: unknown) => opened.push(k) }))
 
 const cates = [
   { id: 1, name: '开场破冰', cover: '/c1.png', desc: '第一句话就让Ta记住你' },
@@ -16,14 +20,13 @@ const words: Record<string, unknown> = {
   3: ok({ data: [{ id: 31, keyword: '约吃饭' }] }),
 }
 
-let opened: unknown[]
 beforeEach(() => {
   restartFramework()
-  opened = []
+  opened.length = 0
 })
 
 function mountList() {
-  return mount(HuashukuList, { global: { mocks: { $GotoHuaShuKuDetail: (k: unknown) => opened.push(k) } } })
+  return mount(HuashukuList)
 }
 const cards = (w: ReturnType<typeof mountList>) =>
   w.findAll('[data-test="category"]').map((c) => ({ title: c.find('.huashuku-list__title').text(), chips: c.findAll('[data-test="chip"]').map((x) => x.text()) }))
@@ -50,8 +53,15 @@ describe('categories and keywords', () => {
       { title: '节日祝福', chips: [] },
       { title: '约会邀约 |自然地约Ta出来', chips: ['约吃饭'] },
     ])
+    // A quick second tap is the same tap; a later one opens again.
+    vi.useFakeTimers({ toFake: ['Date'] })
     await w.findAll('[data-test="chip"]')[1].trigger('click')
+    await w.findAll('[data-test="chip"]')[0].trigger('click')
     expect(opened).toEqual(['第一句'])
+    vi.setSystemTime(Date.now() + REPEAT_TAP_MS)
+    await w.findAll('[data-test="chip"]')[0].trigger('click')
+    expect(opened).toEqual(['第一句', '开场白'])
+    vi.useRealTimers()
   })
 
   it('a failed keyword request stops the loop; the retry goes on from that card', async () => {

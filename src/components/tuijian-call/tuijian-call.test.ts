@@ -268,6 +268,7 @@ describe('showing and tone', () => {
     const w = mountPanel()
     expect(w.find('[data-test="tone"]').text()).toBe('温柔&体贴')
     await w.find('[data-test="tone"]').trigger('click')
+    await w.find('[data-test="tone"]').trigger('click')
     expect(opened).toEqual(['/pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe?id=7&name=%E6%B8%A9%E6%9F%94%26%E4%BD%93%E8%B4%B4'])
 
     $GetYuQiCiFun({ id: '', name: '' })
