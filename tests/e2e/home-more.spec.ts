@@ -54,11 +54,17 @@ test.describe('more cases', () => {
     await expect(more.locator('[data-slide="1"]').getByText('没有更多了')).toBeVisible()
   })
 
-  test('a card of the courses tab opens that course', async ({ page, control, openApp }) => {
+  test('a swipe selects the courses, and a course card opens that course', async ({ page, control, openApp }) => {
     await openApp({ route: MORE })
     const more = shown(page, MORE)
     await expect(more.locator('[data-slide="0"] .tuijian-message-item')).toHaveCount(6)
-    await more.getByText('聊天技巧').click()
+    const box = (await more.locator('[data-slide="0"]').boundingBox())!
+    const y = box.y + 200
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(box.x + box.width * f, y, { steps: 4 })
+    await page.mouse.up()
+    await expect(more.locator('.kt-scroll-menu__item--on')).toHaveText('聊天技巧')
     const courses = more.locator('[data-slide="1"] .tuijian-message-item')
     await expect(courses).toHaveCount(6)
     await courses.nth(2).click()

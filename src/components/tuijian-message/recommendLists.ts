@@ -129,12 +129,16 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         if (waiting === this.selectTopIndex && !this.messageList[waiting].length) this.selectTab(waiting)
         else if (afterItems) this.fillSlide()
       },
-      /** A slide its cards do not fill can never be scrolled to its end: ask for more at once. */
+      /**
+       * After new cards have landed: a slide they do not fill can never be scrolled to its end, and
+       * one whose reader waits at its end (a bottom reached while the latch was shut) gets no further
+       * scroll event, so either asks for the next page at once.
+       */
       fillSlide() {
         const t = this.selectTopIndex
         const el = (this.$el as HTMLElement | null)?.querySelector?.<HTMLElement>(`[data-slide="${t}"]`)
         if (!el || el.clientHeight <= 0 || this.noMore) return
-        if (el.scrollHeight <= el.clientHeight + BOTTOM_THRESHOLD_PX) this.reachBottom()
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_THRESHOLD_PX) this.reachBottom()
       },
       onSlideScroll(e: Event, t: number) {
         const el = e.target as HTMLElement
@@ -167,10 +171,12 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
           this.openLatch()
           return true
         }
-        this.latchTimer = setTimeout(() => this.openLatch(true), LATCH_MS)
         const total = Number(result.total)
         if (Number.isFinite(total)) tab.total = total
         const data: ListItem[] = Array.isArray(result.data) ? result.data : []
+        // New cards move the end away: the next arrival at it counts again.
+        if (data.length) this.atBottom[t] = false
+        this.latchTimer = setTimeout(() => this.openLatch(data.length > 0), LATCH_MS)
         if (tab.page === 1) this.messageList[t] = data
         else if (data.length) $KT_HandleDataMore(list, data)
         else {
