@@ -63,6 +63,20 @@ test.describe('home page', () => {
     expect((await control.requests({ path: '/loveschool' })).length).toBe(2)
   })
 
+  test('without a server the offline screen covers the home page, and the page comes back with it', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/setting/all', drop: true })
+    await openApp()
+    const offline = shown(page, HOME).locator('.no-network')
+    await expect(offline).toBeVisible()
+    await expect(offline).toContainText('啊哦～没有网络了')
+    // drawn above the tab bar too
+    const box = (await shown(page, HOME).locator('.kt-tabbar').boundingBox())!
+    expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.no-network'), [box.x + 10, box.y + 10])).toBe(true)
+    await control.reset()
+    await expect(offline).toHaveCount(0)
+    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
+  })
+
   test('the cases block survives a failing server and says so', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/loveschool', code: 999, message: '服务繁忙', result: null, times: 1 })
     await openApp()
