@@ -128,6 +128,28 @@ describe('recommended lists', () => {
     expect(pages('/loveschool')).toEqual([1, 2, 3])
   })
 
+  it('a bottom reached while the latch is shut is served once it opens, and only once', async () => {
+    answer = (req) => ok({ data: items(Number(req.query.page) * 10, 6), total: 30 })
+    const w = mount(defineComponent({
+      mixins: [recommendLists(['优质案例', '优质教程'], 2)],
+      template: '<div><div data-slide="0" @scroll="onSlideScroll($event, 0)"></div></div>',
+    }), { attachTo: document.body })
+    const slide = w.find('[data-slide="0"]').element as HTMLElement
+    // a slide 500 px high, its cards 1200 px, scrolled to the end
+    Object.defineProperty(slide, 'clientHeight', { value: 500 })
+    Object.defineProperty(slide, 'scrollHeight', { get: () => 200 * (w.vm as any).messageList[0].length })
+    slide.scrollTop = 700
+    await flushPromises() // page 1 is in, the latch still shut
+    slide.dispatchEvent(new Event('scroll'))
+    expect(pages('/loveschool')).toEqual([1])
+    await settle()
+    expect(pages('/loveschool')).toEqual([1, 2])
+    // 12 cards now: the end has moved away from the reader
+    await settle()
+    expect(pages('/loveschool')).toEqual([1, 2])
+    w.unmount()
+  })
+
   it('loads the courses on their first selection only, also when chosen while the latch is shut', async () => {
     answer = (req) => ok({ data: items(req.path === '/loveskill' ? 100 : 1, 6), total: 20 })
     const w = mount(host(2))
