@@ -95,6 +95,8 @@ test.describe('public web page', () => {
     expect((await frame(page).getAttribute('sandbox'))?.split(' ')).toContain('allow-same-origin')
 
     await expect(page.frameLocator('iframe.mz-webview__frame').getByText('外部网页')).toBeVisible()
+    // The way out stays in sight whatever the site does inside the frame.
+    await expect(page.getByRole('button', { name: '在浏览器中打开' })).toBeInViewport()
     const outside = context.waitForEvent('page')
     await page.getByRole('button', { name: '在浏览器中打开' }).click()
     expect((await outside).url()).toBe(second)

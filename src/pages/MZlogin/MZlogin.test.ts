@@ -271,13 +271,17 @@ describe('WeChat login', () => {
   it.each([
     ['the authorisation fails', () => { fakeSignin({ wechatAuthorize: () => Promise.reject({ kind: 'unavailable', errMsg: 'wechat:fail' }) }) }, () => loginOk, ['/member/device_login']],
     ['the request gets no answer', () => {}, (r: SentRequest) => (r.path === '/member/wxapplogin' ? new Error('offline') : loginOk), ['/member/wxapplogin', '/member/device_login']],
-  ])('when %s it says so and falls back to the device login', async (_name, arrange, answer, expected) => {
+  ])('when %s it says so and, once the notice was read, falls back to the device login', async (_name, arrange, answer, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     arrange()
     await open(answer as Answer)
     await agree()
     await tapText('微信一键登录')
     await settle(10)
-    expect(toasts[0]).toBe('登录失败,将自动游客登录')
+    expect(toasts).toEqual(['登录失败,将自动游客登录'])
+    expect(paths()).toEqual(expected.slice(0, -1))
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(10)
     expect(paths()).toEqual(expected)
     expect(sent.at(-1)!.form.device_id).toBeTruthy()
     expect(storedToken()).toBe(TOKEN)
@@ -293,10 +297,13 @@ describe('WeChat login', () => {
   })
 
   it('a failed fallback says "登录失败" and the page stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     fakeSignin({ wechatAuthorize: () => Promise.reject({ kind: 'cancelled', errMsg: 'x' }) })
     await open(() => new Error('offline'))
     await agree()
     await tapText('微信一键登录')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(10)
     expect(toasts).toEqual(['登录失败,将自动游客登录', '登录失败'])
     expect(t.routes()).toEqual(['pages/MZlogin/MZlogin'])
   })
@@ -355,6 +362,9 @@ it('no log line carries a token, a code or a login answer', async () => {
   await open((r) => (r.path === '/member/login' ? new Error('offline') : r.path === '/member/device_login' ? ok({ token_data: {} }, { secret: TOKEN }) : loginOk))
   await agree()
   await tapText('微信一键登录')
+  await vi.advanceTimersByTimeAsync(1000)
+  await settle(10)
+  expect(paths()).toEqual(['/member/device_login'])
   await toPhoneView()
   await type('请输入手机号', '13800138000')
   await type('请输入验证码', '654321')
