@@ -63,6 +63,22 @@ test.describe('home page', () => {
     expect((await control.requests({ path: '/loveschool' })).length).toBe(2)
   })
 
+  test('pulling the page down stops the spinner and rebuilds the page with fresh blocks', async ({ page, control, openApp }) => {
+    await openApp()
+    const home = shown(page, HOME)
+    await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
+    const scroller = home.locator('.page-host__scroll')
+    await scroller.evaluate((el) => {
+      const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: touch(120), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: touch(320), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    })
+    await expect.poll(async () => (await control.requests({ path: '/loveschool' })).length).toBe(2)
+    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
+    await expect(shown(page, HOME).locator('.page-host__pull')).toHaveCount(0)
+  })
+
   test('without a server the offline screen covers the home page, and the page comes back with it', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/setting/all', drop: true })
     await openApp()
