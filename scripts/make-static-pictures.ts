@@ -106,7 +106,7 @@ const dingZhiBG = svg(
 )
 
 // The short underline behind a chosen chip's name.
-const xiaheng = svg(260, 20, '<rect x="0" y="4" width="260" height="12" rx="6" fill="url(#u)"/>', grad('u', '#ffffff', '#ffffff') .replace('stop-color="#ffffff"/></linearGradient>', 'stop-color="#ffffff" stop-opacity="0.2"/></linearGradient>'))
+const xiaheng = svg(260, 20, '<rect x="0" y="4" width="260" height="12" rx="6" fill="#ffffff" fill-opacity="0.6"/>')
 
 export const pictures: Record<string, string> = {
   'MZtabbars/MZlogo.png': logo,
@@ -127,7 +127,8 @@ function render(all: Record<string, string>): void {
       const out = join(staticDir, name)
       writeFileSync(src, text)
       mkdirSync(dirname(out), { recursive: true })
-      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
+      // The SVG decoder hands over premultiplied colour; undo it so half-transparent parts keep their colour.
+      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-vf', 'format=rgba,unpremultiply=inplace=1', '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
     }
   } finally {
     rmSync(work, { recursive: true, force: true })

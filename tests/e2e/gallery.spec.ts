@@ -1,0 +1,46 @@
+import { test, expect } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
+
+// The gallery is served only by the development server, so this test starts one of its own.
+const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8312)
+let vite: ViteDevServer
+
+test.beforeAll(async () => {
+  const { createServer } = await import('vite')
+  vite = await createServer({ server: { port: GALLERY_PORT, strictPort: true, host: '127.0.0.1', hmr: false }, logLevel: 'error' })
+  await vite.listen()
+})
+test.afterAll(async () => {
+  await vite?.close()
+})
+
+test('the kit gallery draws every component; screenshots to look at', async ({ page }, info) => {
+  test.setTimeout(60000)
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  page.on('dialog', (d) => { problems.push(`dialog: ${d.message()}`); void d.dismiss() })
+
+  await page.goto(`http://127.0.0.1:${GALLERY_PORT}/src/gallery/index.html`)
+  await expect(page.locator('.gallery__head')).toBeVisible()
+  await expect(page.locator('.dialog-base__confirm')).toHaveText('确定注销')
+  await expect(page.locator('.page-load__title')).toHaveText('生成中...')
+  await expect(page.locator('.no-network__text')).toBeVisible()
+  await page.locator('[data-section="images"]').scrollIntoViewIfNeeded()
+  await expect(page.locator('.kt-load-image__error')).toHaveText(['加载失败', '点我重试'])
+  await expect(page.locator('.gallery__code .kt-button').nth(1)).toContainText('s后重新发送')
+  // Three bars: home marked, user centre marked, handbook with nothing marked.
+  await expect(page.locator('.kt-tabbar__item--on')).toHaveCount(2)
+  // Every picture the gallery shows has loaded, except the one meant to fail and the type-1
+  // backdrop's default, which the app does not have.
+  const broken = await page.locator('img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0 && i.getAttribute('src')).map((i) => new URL(i.src).pathname))
+  expect(broken.filter((p) => p !== '/static/none/missing.png' && p !== '/static/tabbars/startDingZhiBG.png')).toEqual([])
+  expect(await page.locator('.rich-text [onerror]').count()).toBe(0)
+
+  await page.waitForTimeout(300) // let the lazy pictures settle before the picture is taken
+  for (const section of ['buttons', 'chrome', 'tabbar', 'dialogs']) {
+    await page.locator(`[data-section="${section}"]`).screenshot({ path: info.outputPath(`gallery-${section}.png`), animations: 'disabled' })
+  }
+  await page.screenshot({ path: info.outputPath('gallery.png'), fullPage: true, animations: 'disabled' })
+  expect(problems).toEqual([])
+})
