@@ -126,6 +126,14 @@ describe('youkeLogin', () => {
     expect(bridge.calls).toContainEqual(['setToken', 'guest-tok'])
   })
 
+  it('stores nothing when a success answer carries no token', async () => {
+    device.use({ deviceId: async () => 'dev-42' })
+    installFakeHttp(() => ok({ token_data: {} }))
+    await $http.youkeLogin()
+    expect(storage.get('Token')).toBe('')
+    expect(bridge.calls.filter((c) => c[0] === 'setToken' && c[1] !== '')).toEqual([])
+  })
+
   it('sends nothing when the device id cannot be read', async () => {
     device.use({ deviceId: async () => { throw new Error('no id') } })
     const sent = installFakeHttp(() => ok(null))

@@ -66,11 +66,10 @@ export class Http {
     const device_id = await device.deviceId()
     const res = await httpPost({ url: '/member/device_login', data: { device_id, invite_code: $KT_Stotage_InviteCode.getStotage() } })
     if (res?.code === 0) {
-      try {
-        $KT_Stotage_Token.setTokenStotage(res.result.token_data.accessToken)
-      } catch (e) {
-        log.error('device login answer had no token', e)
-      }
+      const token = res.result?.token_data?.accessToken
+      // An answer without a token must not pass for a login.
+      if (typeof token === 'string' && token) $KT_Stotage_Token.setTokenStotage(token)
+      else log.error('device login answer had no token')
     }
     return res
   }
