@@ -1,17 +1,15 @@
 import { test, expect } from '@playwright/test'
-import type { ViteDevServer } from 'vite'
+import { startDevServer } from './kit-dev-server'
 
 // The gallery is served only by the development server, so this test starts one of its own.
 const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8312)
-let vite: ViteDevServer
+let dev: Awaited<ReturnType<typeof startDevServer>>
 
 test.beforeAll(async () => {
-  const { createServer } = await import('vite')
-  vite = await createServer({ server: { port: GALLERY_PORT, strictPort: true, host: '127.0.0.1', hmr: false }, logLevel: 'error' })
-  await vite.listen()
+  dev = await startDevServer(GALLERY_PORT)
 })
 test.afterAll(async () => {
-  await vite?.close()
+  await dev?.close()
 })
 
 test('the kit gallery draws every component; screenshots to look at', async ({ page }, info) => {
@@ -20,7 +18,7 @@ test('the kit gallery draws every component; screenshots to look at', async ({ p
   page.on('pageerror', (e) => problems.push(e.message))
   page.on('dialog', (d) => { problems.push(`dialog: ${d.message()}`); void d.dismiss() })
 
-  await page.goto(`http://127.0.0.1:${GALLERY_PORT}/src/gallery/index.html`)
+  await page.goto(`${dev.url}/src/gallery/index.html`)
   await expect(page.locator('.gallery__head')).toBeVisible()
   await expect(page.locator('.dialog-base__confirm')).toHaveText('确定注销')
   await expect(page.locator('.page-load__title')).toHaveText('生成中...')
