@@ -74,4 +74,22 @@ test.describe('more cases', () => {
     const [info] = await control.requests({ path: '/loveskill/info' })
     expect(info.query.id).toBeTruthy()
   })
+
+  test('coming back to the more-cases page with another sex rebuilds the home page', async ({ page, control, openApp }) => {
+    await openApp()
+    await shown(page, HOME).locator('.tuijian-message-three__more').click()
+    const cards = shown(page, MORE).locator('[data-slide="0"] .tuijian-message-item')
+    await expect(cards).toHaveCount(6)
+    await cards.first().click()
+    await expect(shown(page, 'pages/MZindex/MZmessageDetail/MZmessageDetail')).toBeVisible()
+    await page.evaluate(() => {
+      const set = JSON.parse(localStorage.getItem('LoveSet')!)
+      localStorage.setItem('LoveSet', JSON.stringify({ ...set, sex: 2, loveSex: 1 }))
+    })
+    await page.goBack()
+    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
+    const sexes = (await control.requests({ path: '/loveschool' })).map((r) => r.query.sex)
+    expect(sexes.at(-1)).toBe('2')
+    await expect(page.locator(`.page-host[data-route="${MORE}"]`)).toHaveCount(0)
+  })
 })
