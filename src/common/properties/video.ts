@@ -1,0 +1,19 @@
+// Page properties of the video pages: the hand-off to the dubbing page and the px to rpx helper.
+import { $GoVideoHandle } from '../zmainFun/GoVideoHandle'
+import { $GoToHotSearch } from '../zmainFun/GotoPage'
+import { $ToRpx } from '../zmainFun/ToRpx'
+
+export default {
+  $GoVideoHandle,
+  $GoToHotSearch,
+  $ToRpx,
+}
+
+// Typed here: TypeScript skips a .d.ts that sits beside a .ts of the same name.
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $GoVideoHandle: typeof $GoVideoHandle
+    $GoToHotSearch: typeof $GoToHotSearch
+    $ToRpx: typeof $ToRpx
+  }
+}
