@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { storage, system } from '../../../platform'
+import { storage, system, ui } from '../../../platform'
 import { restartFramework } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../mycomponents/utils/testShell'
 import {
@@ -85,7 +85,14 @@ describe('hand-offs', () => {
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/pages/MZlogin/MZlogin', '', null])(
     '$GoPublicWebview refuses %j',
     async (url) => {
-      expect($GoPublicWebview(url)).toBe(false)
+      const toasts: string[] = []
+      ui.use({ showToast: (o) => { toasts.push(o.title) }, hideToast() {}, showLoading() {}, hideLoading() {} })
+      try {
+        expect($GoPublicWebview(url)).toBe(false)
+      } finally {
+        ui.restore()
+      }
+      expect(toasts).toEqual(['链接无效'])
       await settle(10)
       expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
       expect(storage.get('$GoPublicWebview')).toBe('')

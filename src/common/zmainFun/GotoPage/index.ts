@@ -3,6 +3,7 @@ import { getShell } from '../../../platform/shell'
 import type { PageHandle } from '../../../platform/shell'
 import { readKey, writeKey } from '../../Storage/store'
 import { LOGIN_ROUTE } from '../MiniLogin'
+import { $Toast } from '../Toast'
 
 export const HOME_ROUTE = '/pages/MZindex/MZindex'
 /** The five tab routes, exactly as the page stack takes them. */
@@ -79,9 +80,12 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+export const BAD_LINK_TEXT = '链接无效'
+
 export function $GoPublicWebview(url: unknown): boolean {
   if (!isWebAddress(url)) {
     log.error('$GoPublicWebview: not a web address, not opened', url)
+    $Toast(BAD_LINK_TEXT)
     return false
   }
   writeKey(PUBLIC_WEBVIEW_KEY, url.trim())
