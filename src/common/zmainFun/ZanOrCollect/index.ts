@@ -1,0 +1,84 @@
+// Cancelling a like or a collection of an article, and keeping the article's marks in step.
+import { log } from '../../../platform'
+import { $Code } from '../../request'
+import { $http } from '../../http'
+import { $Token } from '../../Storage/Token'
+import { $Toast } from '../Toast'
+
+/** `state` of a mark: 1 collected, 2 liked, 0 cleared on the phone after a cancel. */
+export const MARK_COLLECTED = 1
+export const MARK_LIKED = 2
+export const MARK_CLEARED = 0
+
+export const LOGIN_PLEASE = '请登录'
+export const FAILED_TEXT = '出问题了'
+export const ZAN_CANCELLED = '取消点赞成功'
+export const COLLECT_CANCELLED = '取消收藏成功'
+
+export interface MarkedArticle {
+  id?: number | string
+  classify?: string
+  /** Number of likes. */
+  views?: number | string
+  /** Number of collections. */
+  likes?: number | string
+  collection_data?: Array<{ state: number | string }>
+  [field: string]: unknown
+}
+
+export interface MarkCall {
+  msgDetail: MarkedArticle
+  /** Called once the server has confirmed. */
+  func?: () => void
+}
+
+// Marks may arrive as text ("2"), so they are compared loosely.
+const sameState = (a: unknown, b: number) => Number(a) === b
+
+function lower(n: unknown): number {
+  // A missing or broken counter counts as 0; a count never goes below it.
+  const v = Number(n)
+  return Number.isFinite(v) && v > 0 ? v - 1 : 0
+}
+
+async function cancel({ msgDetail, func }: MarkCall, state: number): Promise<boolean> {
+  if (!$Token()) {
+    $Toast(LOGIN_PLEASE)
+    return false
+  }
+  const detail = msgDetail ?? {}
+  let res
+  try {
+    res = await $http.deleteCollectOrZan({ dataId: detail.id, state, classify: detail.classify })
+  } catch (e) {
+    log.error('cancelling a mark failed', state, e)
+    $Toast(FAILED_TEXT)
+    return false
+  }
+  if (res?.code !== $Code) {
+    log.warn('mark not cancelled', state, res?.code)
+    return false
+  }
+  if (state === MARK_LIKED) {
+    $Toast(ZAN_CANCELLED)
+    detail.views = lower(detail.views)
+  } else {
+    $Toast(COLLECT_CANCELLED)
+    detail.likes = lower(detail.likes)
+  }
+  for (const mark of Array.isArray(detail.collection_data) ? detail.collection_data : []) {
+    if (mark && sameState(mark.state, state)) mark.state = MARK_CLEARED
+  }
+  try {
+    func?.()
+  } catch (e) {
+    log.error('after-cancel action failed', e)
+  }
+  return true
+}
+
+/** The like and collect service; answers whether the server confirmed. */
+export const $KT_ZanOrCollect = {
+  cancelZan: (call: MarkCall): Promise<boolean> => cancel(call, MARK_LIKED),
+  cancelCollect: (call: MarkCall): Promise<boolean> => cancel(call, MARK_COLLECTED),
+}
