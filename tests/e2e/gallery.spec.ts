@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test'
 import { startDevServer } from './kit-dev-server'
 
 // The gallery is served only by the development server, so this test starts one of its own.
-const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8312)
+const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8392)
 let dev: Awaited<ReturnType<typeof startDevServer>>
 
 test.beforeAll(async () => {

@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test'
 import { startDevServer } from './kit-dev-server'
 
 // The sanitiser needs a real browser's parser; the development server hands the module over as it is.
-const PORT = Number(process.env.KIT_DEV_PORT ?? 8313)
+const PORT = Number(process.env.KIT_DEV_PORT ?? 8393)
 let dev: Awaited<ReturnType<typeof startDevServer>>
 test.beforeAll(async () => { dev = await startDevServer(PORT) })
 test.afterAll(async () => { await dev?.close() })
