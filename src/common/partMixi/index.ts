@@ -125,7 +125,10 @@ export const $kt_PageInit = defineComponent({
           list = await fetchRensheList(mode)
           // Nothing usable: keep what is shown; the store stays empty so the next show asks again.
           if (!list) return
-          if (mode === 'love') $KT_Stotage_MyYuQi.setLoveStotage(list)
+          // A list the user stored while the answer was on its way wins over the server's defaults.
+          const now = mode === 'love' ? $KT_Stotage_MyYuQi.getLoveStotage() : $KT_Stotage_MyYuQi.getWorkStotage()
+          if (!isEmptyList(now)) list = now
+          else if (mode === 'love') $KT_Stotage_MyYuQi.setLoveStotage(list)
           else $KT_Stotage_MyYuQi.setWorkStotage(list)
         }
         vm.baseRensheList[mode].list = list

@@ -70,6 +70,22 @@ describe('persona lists', () => {
     expect(paths().filter((p) => p.startsWith('/mood'))).toEqual(['/mood:love', '/mood:work'])
   })
 
+  it('a list the user stores while the answer is on its way is kept, not the server defaults', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    answers['/mood'] = async (r) => {
+      if (r.query.type === 'love') await gate
+      return ok({ data: r.query.type === 'love' ? love : work })
+    }
+    await start()
+    const mine = [{ id: 5, name: '我的' }]
+    storage.set('MyYuQi_love', mine)
+    release()
+    await settle(20)
+    expect(storage.get('MyYuQi_love')).toEqual(mine)
+    expect(vm().baseSingleRensheList).toEqual(mine)
+  })
+
   it('with a stored love list and the work mode, fetch only work and show it', async () => {
     storage.set('MyYuQi_love', love)
     storage.set('RenSheMode', { type: 2, name: '职场模式', mode: 'work' })
