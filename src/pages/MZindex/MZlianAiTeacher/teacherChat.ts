@@ -1,0 +1,41 @@
+// The AI teacher's conversation as kept on the phone, one history per teacher.
+import { readKey, removeKey, writeKey } from '../../../common/Storage/store'
+
+export const HISTORY_PREFIX = 'QingGanTeacher_'
+export const DEFAULT_TEACHER = '情感助理'
+
+/** 1: the teacher, 2: the user. */
+export interface ChatEntry {
+  content: string
+  type: 1 | 2
+}
+
+export const TEACHER_AVATARS: Record<string, string> = {
+  情感助理: '/MZteacher/MZteLogo0.png',
+  情话达人: '/MZteacher/MZteLogo.jpg',
+}
+
+export const historyKey = (teacher: string): string => HISTORY_PREFIX + teacher
+
+/** The stored conversation; a value that is no list of entries (a broken store) reads as none. */
+export function readHistory(key: string): ChatEntry[] | null {
+  const v = readKey(key)
+  if (!Array.isArray(v)) return null
+  return v
+    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+    .map((e) => ({ content: typeof e.content === 'string' ? e.content : e.content == null ? '' : String(e.content), type: Number(e.type) === 2 ? 2 : 1 }))
+}
+
+export function saveHistory(key: string, list: ChatEntry[]): void {
+  writeKey(key, list.map(({ content, type }) => ({ content, type })))
+}
+
+export function clearHistory(key: string): void {
+  removeKey(key)
+}
+
+/** The reply text of a "/word/chatGPT3" answer, or null when it holds none. */
+export function replyText(res: unknown): string | null {
+  const content = (res as { result?: { assistant_response?: { content?: unknown } } } | null)?.result?.assistant_response?.content
+  return typeof content === 'string' && content !== '' ? content : null
+}
