@@ -8,7 +8,7 @@ import { createState } from '../lib/state.ts'
 // so a small edit of the data cannot leave the pages with broken addresses.
 const ADDRESS = /\/(media|tianchenghuaxia)\/[A-Za-z0-9._/-]+/g
 // Named on purpose to exercise a picture that fails to load.
-const MISSING_ON_PURPOSE = new Set(['/media/article/missing.jpg'])
+const MISSING_ON_PURPOSE = new Set(['/media/article/missing.jpg', '/media/video/missing-cover.jpg'])
 
 function texts(value: unknown, out: string[] = []): string[] {
   if (typeof value === 'string') out.push(value)

@@ -36,7 +36,7 @@ const titles = [
 
 const day = (n: number) => `2025-${String(1 + (n % 6)).padStart(2, '0')}-${String(1 + ((n * 3) % 28)).padStart(2, '0')} ${String(9 + (n % 12)).padStart(2, '0')}:${String((n * 13) % 60).padStart(2, '0')}:00`
 
-// Four categories with 15, 15, 15 and 15 videos: enough for several waterfall pages each.
+// Four categories with 15 videos each (the first gets twenty more below).
 export const videoSeeds: VideoRecord[] = Array.from({ length: 60 }, (_, n): VideoRecord => {
   const category = 1 + Math.floor(n / 15)
   const sample = (n % 4) + 1
@@ -57,6 +57,27 @@ export const videoSeeds: VideoRecord[] = Array.from({ length: 60 }, (_, n): Vide
   if (n % 5 === 2) record.name = `【配音】${record.title}`
   return record
 })
+
+// Twenty more in the first category (35 there: pages of 15, 15 and 5), with upright and square
+// covers so the waterfall's columns differ, and one whose cover is gone (laid out as upright).
+const extraCovers = ['cover-tall-1.jpg', 'cover-square-1.jpg', 'cover-tall-2.jpg', 'sample-2.jpg']
+for (let k = 0; k < 20; k++) {
+  const sample = (k % 4) + 1
+  videoSeeds.push({
+    id: 161 + k,
+    title: `${titles[(k * 7) % titles.length]} · 新版${k + 1}`,
+    cover: k === 9 ? '/media/video/missing-cover.jpg' : `/media/video/${extraCovers[k % 4]}`,
+    attachment: `/media/video/${extraCovers[k % 4]}`,
+    cate_cover: videoCategorySeeds[0].cover,
+    category_id: 1,
+    created_at: day(k + 61),
+    video_path: `/media/video/sample-${sample}.mp4`,
+    duration: 4,
+    is_hot: k % 2,
+    is_new: k % 3 === 0 ? 1 : 0,
+    views: 3000 + ((k * 4561) % 70000),
+  })
+}
 
 export const videoKeywordSeeds = [
   '告白', '早安', '晚安', '吃醋', '霸道总裁', '土味情话', '搞笑', '异地恋', '求婚', '经典台词', '猫咪', '老板',

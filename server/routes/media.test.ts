@@ -63,6 +63,15 @@ describe('lists', () => {
     expect((await videos({ category_id: 5 })).total).toBe(0)
   })
 
+  it('pages the first category over three pages, one cover gone', async () => {
+    const page = async (p: number) => (await s.call('GET', '/video', { query: { category_id: 1, page: p, size: 15 } })).body.result
+    const sizes = [(await page(1)).data.length, (await page(2)).data.length, (await page(3)).data.length, (await page(4)).data.length]
+    expect(sizes).toEqual([15, 15, 5, 0])
+    expect((await page(1)).total).toBe(35)
+    const all = [...(await page(1)).data, ...(await page(2)).data, ...(await page(3)).data]
+    expect(all.filter((v: any) => v.cover.endsWith('/missing-cover.jpg'))).toHaveLength(1)
+  })
+
   it('keeps picture-post attachments as JSON text, one of them broken', async () => {
     const posts = (await s.call('GET', '/photo', { query: { page: 1, size: 100 } })).body.result.data
     const parsed = posts.map((p: any) => { try { return JSON.parse(p.attachment) } catch { return null } })
