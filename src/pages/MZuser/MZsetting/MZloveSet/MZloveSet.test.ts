@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { storage, ui } from '../../../../platform'
+import type { UiService } from '../../../../platform/ui'
+import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../../test-utils/fakes'
+import { mountTestShell, settle, type TestShell } from '../../../../common/mycomponents/utils/testShell'
+import { ktKit } from '../../../../common/mycomponents/kt'
+import MZloveSet from './MZloveSet.vue'
+
+const ROUTE = 'pages/MZuser/MZsetting/MZloveSet/MZloveSet'
+let t: TestShell
+let sent: SentRequest[]
+let toasts: string[]
+let bridge: ReturnType<typeof installFakeBridge>
+let save: () => ReturnType<typeof ok> | { data: unknown } | Error
+
+beforeEach(() => {
+  bridge = installFakeBridge('TokenUtil')
+  restartFramework()
+  toasts = []
+  save = () => ok(null)
+  ui.use({ showToast: (o) => { toasts.push(o.title) }, hideToast() {}, showLoading() {}, hideLoading() {} } as UiService)
+  sent = installFakeHttp((req) => (req.path === '/member/user_characters' ? save() : req.path === '/mood' ? ok({ data: [] }) : ok(null)) as never)
+})
+afterEach(() => {
+  t?.unmount()
+  bridge.remove()
+  ui.restore()
+})
+
+async function open(loveSet?: Record<string, unknown>) {
+  if (loveSet) storage.set('LoveSet', loveSet)
+  t = await mountTestShell({ [ROUTE]: MZloveSet }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  await settle(10)
+}
+const page = () => document.querySelector('.mz-love-set') as HTMLElement
+const marked = () => [...page().querySelectorAll('.mz-love-set__stage--on')].map((n) => n.textContent?.trim())
+const stage = (name: string) => [...page().querySelectorAll<HTMLElement>('.mz-love-set__stage')].find((n) => n.textContent?.trim() === name)!
+const tap = async (el: HTMLElement | undefined) => { el!.click(); await settle(10) }
+const done = () => tap([...page().querySelectorAll<HTMLElement>('.kt-button')].find((b) => b.textContent?.trim() === '完成设置'))
+const loveSet = () => storage.get('LoveSet') as Record<string, unknown>
+const pushes = () => bridge.calls.filter((c) => c[0] === 'setMyYuQiList')
+
+const female = { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null }
+
+describe('opening', () => {
+  it.each([
+    ['the default record', undefined, ['接触了解']],
+    ['a stored stage', { ...female, loveSpeed: 75 }, ['热恋交往']],
+    ['a value of no stage', { ...female, loveSpeed: 42 }, []],
+  ])('%s marks %j', async (_, stored, shown) => {
+    await open(stored)
+    expect(page().querySelectorAll('.mz-love-set__stage')).toHaveLength(6)
+    expect(marked()).toEqual(shown)
+  })
+})
+
+describe('picking and saving', () => {
+  it('a pick moves the mark only; "完成设置" sends the gender, stores the stage for the keyboard and says so', async () => {
+    await open(female)
+    const before = pushes().length
+    await tap(stage('暧昧拉扯'))
+    expect(marked()).toEqual(['暧昧拉扯'])
+    expect(loveSet().loveSpeed).toBe(0)
+    expect(sent.filter((r) => r.path === '/member/user_characters')).toEqual([])
+    await done()
+    expect(sent.filter((r) => r.path === '/member/user_characters').map((r) => [r.method, r.form])).toEqual([['PUT', { gender: '0' }]])
+    expect(loveSet()).toEqual({ ...female, loveSpeed: 50 })
+    expect(pushes().length).toBe(before + 1)
+    expect((pushes().at(-1)![1] as { loveSet: unknown }).loveSet).toEqual({ ...female, loveSpeed: 50 })
+    expect(toasts).toEqual(['保存成功'])
+    expect(t.routes()).toEqual([ROUTE])
+  })
+
+  it('a refusal of the gender update still stores the stage', async () => {
+    save = () => ({ data: { code: 401, message: '请登录', result: null } })
+    await open()
+    await tap(stage('冷战求合'))
+    await done()
+    expect(loveSet().loveSpeed).toBe(100)
+    expect(toasts).toEqual(['保存成功'])
+  })
+
+  it('no answer stores nothing and keeps the pick on screen', async () => {
+    save = () => new Error('offline')
+    await open()
+    await tap(stage('普通朋友'))
+    await done()
+    expect(loveSet().loveSpeed).toBe(0)
+    expect(marked()).toEqual(['普通朋友'])
+    expect(toasts).toEqual([])
+  })
+
+  it('leaving without "完成设置" drops the pick', async () => {
+    await open()
+    await tap(stage('普通朋友'))
+    await t.shell.redirectTo({ url: `/${ROUTE}` })
+    await settle(10)
+    expect(marked()).toEqual(['接触了解'])
+  })
+})
