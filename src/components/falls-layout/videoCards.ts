@@ -1,0 +1,109 @@
+import { log } from '../../platform'
+import { imageInfo } from '../../platform/imageInfo'
+import { $Code, type ResponseBody } from '../../common/request'
+import { $http1 } from '../../common/httpTangSheng'
+import { $Token } from '../../common/Storage/Token'
+import { $KT_TimeUtil } from '../../common/zmainFun/TimeUtil'
+import { $Toast } from '../../common/zmainFun/Toast'
+
+/** A dubbing video as the lists deliver it. */
+export interface VideoItem {
+  id?: number
+  title?: string
+  name?: string
+  cover?: string
+  attachment?: string
+  cate_cover?: string
+  created_at?: unknown
+  is_collect?: number
+  video_path?: string
+  duration?: number
+  [field: string]: unknown
+}
+
+/** A waterfall card: the record laid over the card's own fields. */
+export interface VideoCard extends VideoItem {
+  row: VideoItem
+  imagePath: unknown
+  userLogo: unknown
+  time: string
+  height: number
+  width: number
+}
+
+export const CARD_WIDTH = 330
+/** Size assumed for a cover that cannot be read: an upright phone video. */
+export const FALLBACK_COVER = { width: 1080, height: 1920 }
+
+/** The size of a cover picture, or the upright fallback when it cannot be read. */
+export async function coverSize(src: unknown): Promise<{ width: number; height: number }> {
+  try {
+    if (typeof src !== 'string' || !src) throw new Error('no cover')
+    const { width, height } = await imageInfo.getImageInfo(src)
+    if (!(width > 0) || !(height > 0)) throw new Error('empty cover')
+    return { width, height }
+  } catch (e) {
+    log.warn('cover size unknown, laid out upright', src, e)
+    return { ...FALLBACK_COVER }
+  }
+}
+
+const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
+
+export function cardOf(record: VideoItem, size: { width: number; height: number }): VideoCard {
+  return {
+    row: record,
+    id: record.id,
+    imagePath: record.attachment,
+    name: record.title,
+    userLogo: record.cate_cover,
+    time: $KT_TimeUtil.getNowDay(record.created_at),
+    height: (CARD_WIDTH / size.width) * size.height,
+    width: CARD_WIDTH,
+    ...deepCopy(record),
+  }
+}
+
+/** A tie goes left. */
+export const pickColumn = (left: number, right: number): 'left' | 'right' => (left <= right ? 'left' : 'right')
+
+/** The server's message of a refusal, as one text. */
+export function messageOf(res: ResponseBody | null | undefined, fallback = '出问题了'): string {
+  const m = res?.msg ?? res?.message
+  const text = Array.isArray(m) ? m.join('，') : typeof m === 'string' ? m : ''
+  return text || fallback
+}
+
+export const NO_ANSWER = '网络异常，请稍后再试'
+
+/**
+ * Collects a video that is not collected, or uncollects one that is, and flips the mark on
+ * success. `dataId` is the video's own id.
+ */
+export async function toggleCollect(item: { is_collect?: unknown }, dataId: unknown): Promise<void> {
+  const mark = item.is_collect === undefined || item.is_collect === null ? 0 : Number(item.is_collect)
+  if (mark !== 0 && mark !== 1) return
+  let res: ResponseBody | null
+  try {
+    res = mark === 0 ? await $http1.collectOrZan({ dataId }) : await $http1.deleteCollectOrZan({ dataId })
+  } catch (e) {
+    log.error('collect request got no answer', dataId, e)
+    $Toast(NO_ANSWER)
+    return
+  }
+  if (res?.code === $Code) {
+    item.is_collect = mark === 0 ? 1 : 0
+    $Toast(mark === 0 ? '收藏成功' : '取消收藏成功')
+  } else {
+    $Toast(messageOf(res))
+  }
+}
+
+/** The waterfall's collect button: only for a logged-in user. */
+export async function collectFromCard(card: VideoCard): Promise<void> {
+  if (!$Token()) {
+    $Toast('请登录')
+    return
+  }
+  await toggleCollect(card, card.id)
+}

@@ -1,0 +1,88 @@
+import { defineComponent } from 'vue'
+import { log } from '../../platform'
+import { $Code, type ResponseBody } from '../../common/request'
+import { $KT_HandleDataMore } from '../../common/zmainFun/PageFun'
+import { $Toast } from '../../common/zmainFun/Toast'
+import { messageOf, NO_ANSWER } from '../falls-layout/videoCards'
+
+export interface GridSearchInfo {
+  page: number
+  size: number
+  total?: number
+  [field: string]: unknown
+}
+
+/**
+ * Paging of the user's own video grids: page 1 on load, the next page at every bottom reached
+ * (an empty one steps back and says so). A page that does not come is asked for again next time.
+ */
+export function pagedList<T extends Record<string, any>>(
+  send: (info: GridSearchInfo) => Promise<ResponseBody | null>,
+  prepare: (item: T) => T = (item) => item,
+) {
+  return defineComponent({
+    data() {
+      return {
+        collectList: [] as T[],
+        canNext: true,
+        /** The first page has answered. */
+        loaded: false,
+      }
+    },
+    onLoad() {
+      void this.loadPage()
+    },
+    onReachBottom() {
+      if (!this.canNext) return
+      this.canNext = false
+      this.listInfo().page += 1
+      void this.loadPage()
+    },
+    computed: {
+      allShown(): boolean {
+        const total = this.listInfo().total
+        return this.collectList.length > 0 && this.collectList.length === Number(total)
+      },
+    },
+    methods: {
+      listInfo(): GridSearchInfo {
+        return (this as unknown as { searchInfo: GridSearchInfo }).searchInfo
+      },
+      async loadPage() {
+        const info = this.listInfo()
+        const page = info.page
+        let res: ResponseBody | null
+        try {
+          try {
+            res = await send({ ...info })
+          } catch (e) {
+            log.warn('list page got no answer', page, e)
+            $Toast(NO_ANSWER)
+            if (page > 1) info.page = page - 1
+            return
+          }
+          if (res?.code !== $Code) {
+            log.warn('list page refused', page, res?.code)
+            $Toast(messageOf(res))
+            if (page > 1) info.page = page - 1
+            return
+          }
+          const result = (res.result ?? {}) as { total?: unknown; data?: unknown }
+          if (result.total !== undefined) info.total = Number(result.total)
+          const items = (Array.isArray(result.data) ? result.data : []).filter((v): v is T => !!v && typeof v === 'object').map(prepare)
+          if (page === 1) {
+            ;(this as unknown as { collectList: T[] }).collectList = items
+            this.loaded = true
+          } else if (items.length) {
+            $KT_HandleDataMore(this.collectList as T[], items)
+          } else {
+            info.page = page - 1
+            $Toast('没有更多了')
+          }
+        } finally {
+          this.canNext = true
+        }
+      },
+    },
+  })
+}
