@@ -51,7 +51,7 @@ async function confirmed() {
   vi.useRealTimers()
   await settle(10)
 }
-const invites = () => sent.filter((r) => r.path === '/reward/invite').map((r) => [r.method, r.form, r.header.Authorization])
+const invites = () => sent.filter((r) => r.path === '/reward/invite').map((r) => [r.method, r.form, r.header?.Authorization])
 
 describe('confirming an invite code', () => {
   it.each([
