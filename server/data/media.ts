@@ -115,6 +115,8 @@ export const photoSeeds = Array.from({ length: 12 }, (_, n) => {
     created_at: day(n + 7),
   }
 })
+// The last post lost its pictures: nothing to save or share, its caption still copies.
+photoSeeds.push({ id: 413, title: '只有文字也很好', desc: '甜橙话匣·朋友圈素材 第13期', attachment: '[]', created_at: day(19) })
 
 export const copywriteCategorySeeds = [
   { id: 1, name: 'emo文案', pid: 0 },

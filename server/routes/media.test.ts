@@ -79,3 +79,26 @@ describe('lists', () => {
     expect(parsed.filter(Array.isArray).length).toBe(posts.length - 1)
   })
 })
+
+describe('posting material lists', () => {
+  it.each([
+    ['/hairpin', 5, 14],
+    ['/photo', 5, 13],
+    ['/copywrite', 16, 38],
+  ])('%s pages by %i over %i items, the last page short and the next one empty', async (path, size, total) => {
+    const page = async (n: number) => (await s.call('GET', path, { query: { page: n, size } })).body.result
+    const last = Math.ceil(total / size)
+    expect((await page(1)).total).toBe(total)
+    expect((await page(last)).data).toHaveLength(total - (last - 1) * size)
+    expect((await page(last + 1)).data).toEqual([])
+  })
+
+  it('keeps one picture post without pictures, and hands out random captions from the pool', async () => {
+    const posts = (await s.call('GET', '/photo', { query: { page: 1, size: 100 } })).body.result.data
+    expect(posts.filter((p: any) => p.attachment === '[]')).toHaveLength(1)
+    const rand = (await s.call('GET', '/copywrite/rand')).body
+    expect(rand).toMatchObject({ code: 0, result: { title: expect.any(String) } })
+    const cats = (await s.call('GET', '/copywrite/cate_list', { query: { pid: '' } })).body.result.data
+    expect(cats.map((c: any) => c.name)).toContain('emo文案')
+  })
+})
