@@ -1,0 +1,56 @@
+// Arithmetic of the draggable key grid: slot positions, the slot under a dragged cell, reordering.
+
+export interface GridMeasures {
+  column: number
+  /** Width of one cell, px. */
+  itemWidth: number
+  /** Distance between rows, px: the number of the item height, taken as px. */
+  rowPitch: number
+}
+
+/** A width text as px: a percentage of the window width, else its number. */
+export function realWidth(width: string, windowWidth: number): number {
+  const text = String(width ?? '').trim()
+  if (text.endsWith('%')) return (windowWidth * parseFloat(text)) / 100
+  const n = parseFloat(text)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function measures(width: string, column: number, itemHeight: string, windowWidth: number): GridMeasures {
+  const cols = Number(column) || 0
+  const w = realWidth(width, windowWidth)
+  const pitch = parseFloat(String(itemHeight ?? ''))
+  return {
+    column: cols,
+    itemWidth: cols ? Math.round((w / cols) * 100) / 100 : 0,
+    rowPitch: Number.isFinite(pitch) ? pitch : 0,
+  }
+}
+
+export function slotPosition(i: number, m: GridMeasures): { x: number; y: number } {
+  if (!m.column) return { x: 0, y: 0 }
+  return { x: (i % m.column) * m.itemWidth, y: Math.floor(i / m.column) * m.rowPitch }
+}
+
+/** Height of the movable area, px: rows rounded to the nearest whole, plus 40. */
+export function areaHeight(count: number, m: GridMeasures): number {
+  if (!m.column) return 40
+  return Math.round(count / m.column) * m.rowPitch + 40
+}
+
+/** The slot under a dragged cell at (x, y); past the last cell means the last slot. */
+export function slotAt(x: number, y: number, count: number, m: GridMeasures): number {
+  if (!m.itemWidth || !m.rowPitch || count <= 0) return count > 0 ? 0 : -1
+  const c = Math.floor((x + m.itemWidth / 2) / m.itemWidth)
+  const r = Math.floor((y + m.rowPitch / 2) / m.rowPitch)
+  return Math.max(0, Math.min(r * m.column + c, count - 1))
+}
+
+/** A copy of the list with the element at `from` taken out and put back at `to`. */
+export function moved<T>(list: readonly T[], from: number, to: number): T[] {
+  const out = list.slice()
+  if (from < 0 || from >= out.length || to < 0) return out
+  const [item] = out.splice(from, 1)
+  out.splice(Math.min(to, out.length), 0, item)
+  return out
+}
