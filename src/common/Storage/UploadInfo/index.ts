@@ -1,0 +1,47 @@
+import { isEmpty, readKey, removeKey, writeKey } from '../store'
+
+export const UPLOAD_INFO_KEY = 'UploadInfo'
+
+/** The file picker's end-of-upload report for one file, stored as it came. */
+export interface UploadInfo {
+  name: string
+  type: 'success' | 'fail' | string
+  /** The server's answer as JSON text; its `result` is the stored file's address. */
+  responseText: string
+  [more: string]: unknown
+}
+
+export class UploadInfoStotage {
+  constructor() {
+    if (isEmpty(readKey(UPLOAD_INFO_KEY))) writeKey(UPLOAD_INFO_KEY, null)
+  }
+  getUploadInfoStotage(): UploadInfo | null {
+    const v = readKey(UPLOAD_INFO_KEY)
+    return v && typeof v === 'object' ? (v as UploadInfo) : null
+  }
+  setUploadInfoStotage(info: UploadInfo): void {
+    writeKey(UPLOAD_INFO_KEY, info)
+  }
+  removeUploadInfoStotage(): void {
+    removeKey(UPLOAD_INFO_KEY)
+  }
+}
+
+let instance: UploadInfoStotage | null = null
+/** Made on first use, by the dubbing page's code. */
+export function uploadInfoStotage(): UploadInfoStotage {
+  return (instance ??= new UploadInfoStotage())
+}
+
+/**
+ * The address of a successful upload report: its answer's `result`. '' when the answer says
+ * nothing usable (broken JSON, a refusal, no address).
+ */
+export function uploadedAddress(info: UploadInfo): string {
+  try {
+    const body = JSON.parse(String(info.responseText ?? ''))
+    return body && typeof body.result === 'string' ? body.result : ''
+  } catch {
+    return ''
+  }
+}

@@ -1,0 +1,58 @@
+// Texts and request shapes of the dubbing page.
+import type { ResponseBody } from '../../../common/request'
+
+export const dubbingTexts = {
+  login: '请登录',
+  micPermission: '是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择',
+  storagePermission: '是否允许应用申请存储权限，只有这样，你才能选择外部的音乐。同意后请重新点击选择',
+  recording: '您正在录音',
+  finishFirst: '请先处理完成再录音',
+  uploading: '稍等中...',
+  uploadFailed: '配音上传失败，请删除后重新录制',
+  noRecording: '没有录到声音，请删除后重新录制',
+  tuning: '正在配音...',
+  tuneFailed: '配音失败，请重试',
+  tuneNoNetwork: '网络异常，配音失败',
+  wait: '请稍等...',
+  merging: '视频合成中',
+  merged: '合成成功',
+  mergeFailed: '合成失败请重试',
+  makeAgain: '请重新生成视频',
+  saved: '保存成功',
+} as const
+
+export interface MixSettings {
+  audio_path: string
+  video_id: string | number
+  /** Dubbed-voice slider, 0 to 100. */
+  volume: string | number
+  /** Video-sound slider, 0 to 100. */
+  old_volume: string | number
+  pitch: number
+}
+
+const slider = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 50
+}
+// Two decimals keep form values such as 0.7000000000000001 out of the request.
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** The tune request: the voice at 0 to 2, the video's own sound at 0 to 10, pitch always 0. */
+export function tuneRequest(info: MixSettings) {
+  return {
+    audio_path: info.audio_path,
+    video_id: info.video_id,
+    volume: round2((2 / 100) * slider(info.volume)),
+    old_volume: round2((10 / 100) * slider(info.old_volume)),
+    pitch: 0,
+  }
+}
+
+/** The server's message as one text (a field-error record gives its texts joined). */
+export function answerText(res: Pick<ResponseBody, 'message' | 'msg'>): string {
+  const m = res.msg ?? res.message
+  if (Array.isArray(m)) return m.join(' ')
+  if (m && typeof m === 'object') return Object.values(m).join(' ')
+  return m == null ? '' : String(m)
+}

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test'
+import { expect, type AppOptions } from './fixtures'
+
+export const DUBBING_ROUTE = 'pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
+
+export interface Dubbing {
+  /** The video record handed to the page. */
+  video: Record<string, unknown>
+}
+
+/** A video record as the lists hand it over, with addresses on the test server. */
+
+/** Opens the dubbing page with a video stored as the hand-off left it. */
+export async function openDubbing(page: Page, openApp: (o?: AppOptions) => Promise<void>, o: { video?: Record<string, unknown>; token?: string | null; stored?: Record<string, unknown> } = {}) {
+  const video = { id: 101, title: '你是我的小确幸', cover: '/media/video/sample-1.jpg', video_path: '/media/video/sample-1.mp4', duration: 2, ...o.video }
+  const stored: Record<string, unknown> = { VideoDetail: video, ...o.stored }
+  if (o.token !== null) stored.Token = o.token ?? 'test-token-user'
+  await openApp({ route: DUBBING_ROUTE, stored })
+  await expect(page.locator('#myVideo')).toHaveCount(1)
+  return video
+}
+
+export const btn = (page: Page, text: string | RegExp) => page.locator('.peiyin [role="button"]', { hasText: text })
+export const toast = (page: Page) => page.locator('.platform-toast')
+export const loading = (page: Page) => page.locator('.platform-loading')
+
+/** Android asks for the feature's consent first; the tap after it goes on. iOS goes on at once. */
+export async function passPermission(page: Page, isIos: boolean, tap: () => Promise<void>) {
+  await tap()
+  if (isIos) return
+  await page.locator('.platform-modal__confirm').click()
+  await expect(page.locator('.platform-modal')).toHaveCount(0)
+  await expect(page.locator('.permission-tip')).toHaveCount(0)
+  await tap()
+}
+
+/** Opens the recording panel and waits until recording can start. */
+export async function openPanel(page: Page, isIos: boolean) {
+  await passPermission(page, isIos, () => btn(page, '我要配音').click())
+  await expect(btn(page, '开始配音')).toBeVisible({ timeout: 10000 })
+}
+
+export { expect }

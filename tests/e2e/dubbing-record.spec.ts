@@ -1,0 +1,97 @@
+import { test } from './fixtures'
+import { btn, expect, loading, openDubbing, openPanel, toast } from './dubbing-helpers'
+
+test.describe('dubbing: record, mix, merge and save', () => {
+  test('a recording goes up, is mixed, merged and saved, and the page is back at the start', async ({ page, openApp, control }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp)
+    await expect(btn(page, '导入音乐')).toBeVisible()
+    await openPanel(page, isIos)
+    await btn(page, '开始配音').click()
+    await expect(page.locator('.peiyin__seconds')).toHaveText(/^\d\.00$/)
+    // The twin player is seen while recording.
+    await expect(page.locator('.peiyin__strip--twin')).toHaveCount(1)
+
+    // Two seconds is the video's length: the recording ends itself and the mix follows.
+    await expect(page.locator('.peiyin__layer', { hasText: '配音合成成功' })).toBeVisible({ timeout: 10000 })
+    await expect(btn(page, '配音完成')).toBeVisible()
+    const [upload] = await control.requests({ path: '/upload/upload' })
+    expect(upload.body).toMatchObject({ file: { mimetype: expect.stringMatching(/^audio\//) } })
+    const tunes = await control.requests({ path: '/video/tune' })
+    expect(tunes).toHaveLength(1)
+    expect(tunes[0].body).toMatchObject({ video_id: '101', volume: '1', old_volume: '5', pitch: '0' })
+    expect(String((tunes[0].body as Record<string, string>).audio_path)).toMatch(/\/uploads\//)
+
+    await btn(page, '配音完成').click()
+    await expect(btn(page, '保存视频')).toBeVisible()
+    const [merge] = await control.requests({ path: '/video/merge' })
+    expect(String((merge.body as Record<string, string>).audio_path)).toMatch(/\/uploads\/tune-/)
+    await expect(page.locator('#becomeInfomyVideo')).toHaveAttribute('src', /sample-1\.mp4$/)
+
+    await btn(page, '保存视频').click()
+    await page.locator('.peiyin__confirm-ok').click()
+    await expect(page.locator('.peiyin__confirm')).toHaveCount(0)
+    await expect(toast(page)).toHaveText('保存成功', { timeout: 10000 })
+    await expect(page.locator('.native-down-dialog')).toHaveCount(0)
+    await expect(loading(page)).toHaveCount(0)
+    // The length limit ended the recording and left the panel open: ready for the next take.
+    await expect(btn(page, '开始配音')).toBeVisible()
+  })
+
+  test('a refused merge says so and may be tried again', async ({ page, openApp, control }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp, { video: { duration: 1 } })
+    await openPanel(page, isIos)
+    await btn(page, '开始配音').click()
+    await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
+    await control.scenario({ path: '/video/merge', code: 10070, message: '今日合成次数已用完', times: 1 })
+    await btn(page, '配音完成').click()
+    await expect(toast(page)).toHaveText('今日合成次数已用完')
+    await expect(btn(page, '删除配音')).toBeVisible()
+    await btn(page, '配音完成').click()
+    await expect(btn(page, '保存视频')).toBeVisible()
+  })
+
+  test('no network: the mix and the merge say so, and the page keeps working', async ({ page, openApp }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp, { video: { duration: 1 } })
+    await openPanel(page, isIos)
+    await page.route('**/huashu/apih5/video/**', (r) => r.abort())
+    await btn(page, '开始配音').click()
+    await expect(toast(page)).toHaveText('网络异常，配音失败', { timeout: 10000 })
+    // Ready anyway; the merge then fails the same way.
+    await btn(page, '配音完成').click()
+    await expect(toast(page)).toHaveText('合成失败请重试')
+    await btn(page, '删除配音').click()
+    await expect(btn(page, '开始配音')).toBeVisible()
+  })
+
+  test('the finish picture ends early and closes the panel; delete brings the two buttons back', async ({ page, openApp, control }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp, { video: { duration: 30 } })
+    await openPanel(page, isIos)
+    await btn(page, '开始配音').click()
+    await expect(page.locator('.peiyin__seconds')).toHaveText('1.00', { timeout: 5000 })
+    await btn(page, '开始配音').click()
+    await expect(toast(page)).toHaveText('您正在录音')
+    await page.locator('[data-test="finish-record"]').click()
+    await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
+    expect(await control.requests({ path: '/video/tune' })).toHaveLength(1)
+    await btn(page, '删除配音').click()
+    await expect(btn(page, '我要配音')).toBeVisible()
+    await expect(btn(page, '导入音乐')).toBeVisible()
+  })
+
+  test('the cancel picture drops the take: nothing is uploaded', async ({ page, openApp, control }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp, { video: { duration: 30 } })
+    await openPanel(page, isIos)
+    await btn(page, '开始配音').click()
+    await expect(page.locator('.peiyin__seconds')).toHaveText('1.00', { timeout: 5000 })
+    await page.locator('[data-test="cancel-record"]').click()
+    await expect(btn(page, '我要配音')).toBeVisible()
+    await expect(page.locator('.peiyin__strip--twin')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(await control.requests({ path: '/upload/upload' })).toHaveLength(0)
+  })
+})
