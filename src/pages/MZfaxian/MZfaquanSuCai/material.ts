@@ -1,0 +1,57 @@
+// What the three material pages (videos, picture posts, captions) share: reading a list answer,
+// numbering items, the random caption and the texts shown when the server lets them down.
+import { log } from '../../../platform'
+import { $Code, type ResponseBody } from '../../../common/request'
+import { $http1 } from '../../../common/httpTangSheng'
+import { $Toast } from '../../../common/zmainFun/Toast'
+
+export const LOAD_FAILED = '加载失败，请检查网络后重试'
+export const SERVER_FAILED = '出问题了'
+
+export interface ListAnswer<T> {
+  list: T[]
+  /** The server's count over all pages; undefined when it sent none that reads as a count. */
+  total: number | undefined
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The items and total of a list answer; null when the answer is no success. */
+export function readListAnswer<T = Record<string, any>>(res: ResponseBody | null | undefined): ListAnswer<T> | null {
+  if (!res || res.code !== $Code || !isRecord(res.result)) return null
+  const data = res.result.data
+  const total = res.result.total === '' || res.result.total == null ? NaN : Number(res.result.total)
+  return {
+    // A hole in the list would break every row drawn after it.
+    list: Array.isArray(data) ? (data.filter(isRecord) as T[]) : [],
+    total: Number.isFinite(total) && total >= 0 ? total : undefined,
+  }
+}
+
+/** What to tell the user about an answer that brought nothing usable (none at all: the network). */
+export function failureText(res: ResponseBody | null | undefined): string {
+  if (!res) return LOAD_FAILED
+  const m = Array.isArray(res.msg) ? res.msg.join('，') : res.msg
+  return typeof m === 'string' && m.trim() ? m : SERVER_FAILED
+}
+
+/** The items with their positions in the page's list, from `from` on. */
+export function numbered<T extends object>(items: T[], from = 0): Array<T & { posi: number }> {
+  return items.map((item, i) => Object.assign(item, { posi: from + i }))
+}
+
+/** A caption from the server's pool; null, after telling the user, when none came. */
+export async function randomCaption(): Promise<string | null> {
+  let res: ResponseBody | null = null
+  try {
+    res = await $http1.getRandomWenAn()
+    const title = res?.code === $Code && isRecord(res.result) ? res.result.title : undefined
+    if (typeof title === 'string' && title.trim()) return title
+    log.warn('no random caption in the answer', res?.code)
+  } catch (e) {
+    log.warn('random caption request failed', e)
+    res = null
+  }
+  $Toast(failureText(res))
+  return null
+}
