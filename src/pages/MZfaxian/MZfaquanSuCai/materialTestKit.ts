@@ -55,7 +55,7 @@ export function installKit(): Kit {
   })
   ui.use({ showToast: (o) => kit.toasts.push(o.title), hideToast() {}, showLoading() {}, hideLoading() {} } as UiService)
   uiPopups.use({
-    async showModal(o) { kit.modals.push(String(o.content)); return { confirm: kit.confirm, cancel: !kit.confirm } },
+    async showModal(o: { content?: unknown }) { kit.modals.push(String(o.content)); return { confirm: kit.confirm, cancel: !kit.confirm } },
     async showActionSheet() { throw new Error('not used') },
     async showBottomPopup() { throw new Error('not used') },
   } as unknown as typeof uiPopups)
