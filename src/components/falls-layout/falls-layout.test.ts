@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { imageInfo } from '../../platform/imageInfo'
+import { ui } from '../../platform'
+import { createWebUi } from '../../platform/ui'
+import { installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
+import { settle } from '../../common/mycomponents/utils/testShell'
+import { ktKit } from '../../common/mycomponents/kt'
+import { globalProperties } from '../../common/globalProperties'
+import FallsLayout from './falls-layout.vue'
+import { cardOf } from './videoCards'
+
+// Columns measure as the sum of their cards' cover heights (rpx read from the inline style).
+const rectOf = HTMLElement.prototype.getBoundingClientRect
+let extraLeft = 0
+beforeEach(() => {
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const col = this.dataset?.col
+    if (!col) return rectOf.call(this)
+    const sum = [...this.querySelectorAll<HTMLElement>('img')].reduce((s, img) => s + parseFloat(/calc\(([\d.]+)/.exec(img.style.height)?.[1] ?? '0'), 0)
+    return { height: sum + (col === 'left' ? extraLeft : 0), width: 0, top: 0, left: 0, right: 0, bottom: 0, x: 0, y: 0, toJSON() {} } as DOMRect
+  }
+})
+afterEach(() => {
+  HTMLElement.prototype.getBoundingClientRect = rectOf
+  extraLeft = 0
+  imageInfo.restore()
+  ui.restore()
+})
+
+const sizes: Record<string, { width: number; height: number }> = {
+  'wide.jpg': { width: 1000, height: 500 },
+  'tall.jpg': { width: 1080, height: 1920 },
+  'square.jpg': { width: 1000, height: 1000 },
+}
+function fakeCovers() {
+  imageInfo.use({
+    async getImageInfo(src: string) {
+      const s = sizes[src]
+      if (!s) throw new Error('unreadable')
+      return { ...s, path: src, type: 'jpeg' }
+    },
+  })
+}
+
+const video = (id: number, cover: string, more: Record<string, unknown> = {}) => ({ id, title: `t${id}`, cover, attachment: cover, created_at: '2025-03-04 10:00:00', ...more })
+
+const mountFalls = (props: Record<string, unknown>) =>
+  mount(FallsLayout, { props, global: { plugins: [ktKit, globalProperties] } })
+
+const column = (w: ReturnType<typeof mountFalls>, side: string) =>
+  w.findAll(`[data-col=${side}] [data-test=video-card]`).map((c) => c.text())
+
+describe('falls-layout placement', () => {
+  it('puts each card in the column that measures shorter, a tie going left', async () => {
+    fakeCovers()
+    const w = mountFalls({ imgList: [video(1, 'wide.jpg'), video(2, 'tall.jpg'), video(3, 'square.jpg'), video(4, 'wide.jpg'), video(5, 'gone.jpg')], page: 1 })
+    await settle(40)
+    // heights: 165 | 586.67 → 330 left (165<586) → 165 left (495<586) → 660 vs 586.67: right
+    expect(column(w, 'left')).toEqual(['t1', 't3', 't4'])
+    expect(column(w, 'right')).toEqual(['t2', 't5'])
+    const last = w.emitted('change')!.at(-1)![0] as { left: number; right: number }
+    expect(last.left).toBeCloseTo(660)
+    expect(last.right).toBeCloseTo(1173.33, 1)
+  })
+
+  it.each([
+    ['equal columns', 0, 'left'],
+    ['a left column one px taller', 1, 'right'],
+  ])('%s: the next card goes %s', async (_, extra, side) => {
+    fakeCovers()
+    extraLeft = extra
+    const w = mountFalls({ imgList: [video(1, 'wide.jpg'), video(2, 'wide.jpg'), video(3, 'wide.jpg')], page: 1 })
+    await settle(30)
+    expect(column(w, side)).toContain('t3')
+  })
+
+  it('appends later pages, starts over on page 1, and ignores empty or repeated lists', async () => {
+    fakeCovers()
+    const first = [video(1, 'wide.jpg'), video(2, 'wide.jpg')]
+    const w = mountFalls({ imgList: first, page: 1 })
+    await settle(30)
+    await w.setProps({ imgList: [video(3, 'wide.jpg')], page: 2 })
+    await settle(30)
+    expect([...column(w, 'left'), ...column(w, 'right')].sort()).toEqual(['t1', 't2', 't3'])
+    await w.setProps({ imgList: [], page: 3 })
+    await settle(30)
+    expect(w.findAll('[data-test=video-card]')).toHaveLength(3)
+    await w.setProps({ imgList: [video(9, 'wide.jpg')], page: 1 })
+    await settle(30)
+    expect(w.findAll('[data-test=video-card]').map((c) => c.text())).toEqual(['t9'])
+    await w.setProps({ imgList: first, page: 2 })
+    await settle(30)
+    const sameAgain = w.props('imgList')
+    await w.setProps({ imgList: sameAgain, page: 2 })
+    await settle(30)
+    expect(w.findAll('[data-test=video-card]')).toHaveLength(3)
+  })
+
+  it('shows the empty notice for an empty first page only', async () => {
+    const w = mountFalls({ imgList: [], page: 1 })
+    await settle()
+    expect(w.find('[data-test=falls-empty]').text()).toBe('空空如也')
+    await w.setProps({ page: 2 })
+    expect(w.find('[data-test=falls-empty]').exists()).toBe(false)
+  })
+})
+
+describe('waterfall cards', () => {
+  it.each([
+    [{ width: 1080, height: 1920 }, 586.67],
+    [{ width: 1000, height: 500 }, 165],
+  ])('a cover of %j is 330 by %s rpx', (size, height) => {
+    const card = cardOf(video(1, 'x.jpg'), size)
+    expect(card.width).toBe(330)
+    expect(card.height).toBeCloseTo(height, 2)
+  })
+
+  it('lets the record override the card fields and keeps the record whole', () => {
+    const rec = video(1, 'x.jpg', { name: '自己的名字', cate_cover: 'c.png' })
+    const card = cardOf(rec, { width: 1, height: 1 })
+    expect(card).toMatchObject({ name: '自己的名字', userLogo: 'c.png', imagePath: 'x.jpg', time: '2025-03-04', row: rec })
+    expect(cardOf(video(2, 'x.jpg'), { width: 1, height: 1 }).name).toBe('t2')
+  })
+})
+
+describe('collect button', () => {
+  let toasts: string[]
+  beforeEach(() => {
+    restartFramework()
+    toasts = []
+    ui.use({ ...createWebUi(), showToast: (o) => { toasts.push(o.title) } })
+    fakeCovers()
+  })
+
+  async function mounted(isCollect: unknown) {
+    const w = mountFalls({ imgList: [video(7, 'wide.jpg', { is_collect: isCollect })], page: 1 })
+    await settle(30)
+    return w
+  }
+
+  it('asks for a login and sends nothing without a token', async () => {
+    const sent = installFakeHttp(() => ok(null))
+    const w = await mounted(0)
+    await w.find('[data-test=collect]').trigger('click')
+    await settle()
+    expect(toasts).toEqual(['请登录'])
+    expect(sent).toEqual([])
+  })
+
+  it('collects, then uncollects, and does not open the card', async () => {
+    localStorage.setItem('Token', JSON.stringify('test-token-user'))
+    const sent = installFakeHttp(() => ok(null))
+    const w = await mounted(undefined)
+    const star = () => w.find('[data-test=collect]')
+    await star().trigger('click')
+    await settle()
+    expect(star().attributes('aria-pressed')).toBe('true')
+    await star().trigger('click')
+    await settle()
+    expect(star().attributes('aria-pressed')).toBe('false')
+    expect(sent.map((r) => [r.method, r.path, r.form])).toEqual([
+      ['POST', '/collection', { dataId: '7', state: '1', classify: 'video' }],
+      ['DELETE', '/collection', { dataId: '7', state: '1', classify: 'video' }],
+    ])
+    expect(toasts).toEqual(['收藏成功', '取消收藏成功'])
+    expect(localStorage.getItem('VideoDetail')).toBeNull()
+  })
+
+  it.each([
+    ['a refusal shows the server message', () => ({ data: { code: 10060, message: '已经收藏过了' } }), '已经收藏过了'],
+    ['no answer says so', () => new Error('offline'), '网络异常，请稍后再试'],
+  ])('%s and keeps the mark', async (_, answer, shown) => {
+    localStorage.setItem('Token', JSON.stringify('test-token-user'))
+    installFakeHttp(answer as never)
+    const w = await mounted(0)
+    await w.find('[data-test=collect]').trigger('click')
+    await settle()
+    expect(toasts).toEqual([shown])
+    expect(w.find('[data-test=collect]').attributes('aria-pressed')).toBe('false')
+  })
+})
