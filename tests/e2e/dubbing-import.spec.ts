@@ -1,0 +1,94 @@
+import { test, stored } from './fixtures'
+import { btn, expect, openDubbing, passPermission, toast } from './dubbing-helpers'
+
+// A few bytes with an mp3 name: the stand-in server keeps audio by its kind, it does not decode it.
+const song = { name: '我的歌.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3\u0003\u0000\u0000\u0000\u0000\u0000\u0000voice') }
+
+test.describe('dubbing: importing an audio file', () => {
+  test('after the storage consent the chooser uploads the file and the page mixes it; remix tunes the import again', async ({ page, openApp, control }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp)
+    const chooser = page.locator('#upload1')
+    // Off screen until the consent of this show (iOS asks nothing).
+    if (!isIos) {
+      expect((await page.locator('.file-picker').boundingBox())!.x).toBeLessThan(-1000)
+      await btn(page, '导入音乐').click()
+      await page.locator('.platform-modal__confirm').click()
+    }
+    await expect.poll(async () => (await page.locator('.file-picker').boundingBox())?.x).toBeGreaterThan(0)
+    await chooser.setInputFiles(song)
+    await expect(page.locator('.peiyin__layer', { hasText: '配音合成成功' })).toBeVisible({ timeout: 10000 })
+    // Consumed: the report does not stay for the next page.
+    expect(await stored(page, 'UploadInfo')).toBeUndefined()
+    const [upload] = await control.requests({ path: '/upload/upload' })
+    expect(upload.body).toMatchObject({ file: { filename: '我的歌.mp3' } })
+
+    const first = (await control.requests({ path: '/video/tune' }))[0].body as Record<string, string>
+    await btn(page, '重新混音').click()
+    await expect.poll(async () => (await control.requests({ path: '/video/tune' })).length, { timeout: 10000 }).toBe(2)
+    const second = (await control.requests({ path: '/video/tune' }))[1].body as Record<string, string>
+    expect(second.audio_path).toBe(first.audio_path)
+  })
+
+  test('a refused upload says so and stays in the first step', async ({ page, openApp, control }, info) => {
+    test.skip(info.project.name === 'android', 'the same chooser; iOS reaches it at the first tap')
+    await openDubbing(page, openApp)
+    await control.scenario({ path: '/upload/upload', code: 10030, message: '只能上传图片、音频或视频文件', times: 1 })
+    await page.locator('#upload1').setInputFiles(song)
+    await expect(toast(page)).toHaveText('上传失败或者上传次数已用完')
+    expect(await stored(page, 'UploadInfo')).toMatchObject({ type: 'fail', name: '我的歌.mp3' })
+    await expect(btn(page, '我要配音')).toBeVisible()
+    expect(await control.requests({ path: '/video/tune' })).toHaveLength(0)
+  })
+
+  test('an upload left in the store by an earlier run is taken when the page shows', async ({ page, openApp, control }) => {
+    const origin = 'http://127.0.0.1'
+    await openDubbing(page, openApp, {
+      stored: { UploadInfo: { name: 'a.mp3', type: 'success', responseText: JSON.stringify({ code: 0, result: `${origin}/uploads/left-over.mp3` }) } },
+    })
+    await expect(btn(page, '删除配音')).toBeVisible()
+    await expect.poll(async () => (await control.requests({ path: '/video/tune' })).length, { timeout: 10000 }).toBe(1)
+    const [tune] = await control.requests({ path: '/video/tune' })
+    expect((tune.body as Record<string, string>).audio_path).toBe(`${origin}/uploads/left-over.mp3`)
+    // The stand-in server never stored that file: its refusal is shown.
+    await expect(toast(page)).toHaveText('参数 audio_path 不是已上传的音频')
+    expect(await stored(page, 'UploadInfo')).toBeUndefined()
+  })
+})
+
+test.describe('dubbing: before anything is recorded', () => {
+  test('logged out, the record button opens the login page', async ({ page, openApp }) => {
+    await openDubbing(page, openApp, { token: null })
+    await btn(page, '我要配音').click()
+    await expect(page).toHaveURL(/MZlogin/)
+  })
+
+  test('without a stored video the page draws nothing', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin', stored: { Token: 'test-token-user' } })
+    await page.waitForFunction(() => (window as unknown as { __shell?: { getCurrentPages(): unknown[] } }).__shell?.getCurrentPages().length === 1)
+    await expect(page.locator('.peiyin')).toHaveCount(0)
+    await expect(page.locator('.native-back-btn')).toHaveCount(0)
+  })
+
+  test('the sliders start at the middle and what they report goes out with the remix', async ({ page, openApp, control }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp, { video: { duration: 1 } })
+    await passPermission(page, isIos, () => btn(page, '我要配音').click())
+    await btn(page, '开始配音').click()
+    await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
+    const knobs = page.locator('.native-slider__knob')
+    await expect(knobs.first()).toHaveText('50')
+    // Drag the video's own sound to the far left and the voice to the far right.
+    for (const [i, side] of [[0, 'left'], [1, 'right']] as const) {
+      const box = (await page.locator('.native-slider').nth(i).boundingBox())!
+      const x = side === 'left' ? box.x - 50 : box.x + box.width + 50
+      await knobs.nth(i).dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: box.y }] })
+    }
+    await expect(knobs.nth(0)).toHaveText('0')
+    await expect(knobs.nth(1)).toHaveText('100')
+    expect(await control.requests({ path: '/video/tune' })).toHaveLength(1)
+    await btn(page, '重新混音').click()
+    await expect.poll(async () => (await control.requests({ path: '/video/tune' })).length, { timeout: 10000 }).toBe(2)
+    expect((await control.requests({ path: '/video/tune' }))[1].body).toMatchObject({ volume: '2', old_volume: '0' })
+  })
+})
