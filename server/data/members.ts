@@ -186,6 +186,16 @@ const historyRows: Array<[string, string, string, string, string]> = [
   ['暖心厨神', '橙子哥', '厨师', '美食,烘焙,旅行', '细心,真诚'],
   ['学霸同桌', '小晓', '老师', '阅读,音乐', '成熟稳重,细心'],
   ['旅行搭子', '橙子', '导游', '旅行,摄影', '阳光开朗,浪漫'],
+  ['健身搭档', '阿橙', '健身教练', '健身,篮球', '阳光开朗,上进'],
+  ['深夜电台', '晓晓', '主播', '音乐,追剧', '温柔体贴,浪漫'],
+  ['咖啡店长', '橙橙', '咖啡师', '美食,烘焙', '细心,慢热'],
+  ['游戏队友', '小陈', '程序员', '游戏,追剧', '幽默风趣,真诚'],
+  ['露营队长', '老陈', '户外领队', '露营,旅行,摄影', '有主见,阳光开朗'],
+  ['书店老板', '晓橙', '店主', '阅读,宠物', '成熟稳重,温柔体贴'],
+  ['钢琴少年', '阿晓', '钢琴老师', '音乐,阅读', '浪漫,细心'],
+  ['街头摄影', '橙子哥', '自由摄影师', '摄影,旅行', '有主见,浪漫'],
+  ['萌宠医生', '小晓', '兽医', '宠物,健身', '真诚,温柔体贴'],
+  ['甜品师傅', '橙子', '甜品师', '烘焙,美食,追剧', '细心,幽默风趣'],
 ]
 
 export const historySeeds: HistoryRecord[] = [
@@ -205,6 +215,22 @@ export const historySeeds: HistoryRecord[] = [
     gender: 1,
     intimacy: 0,
     updated_at_text: '2024-12-30 23:59',
+  },
+  // A record whose entry text was cut short: it cannot be opened whole or added.
+  {
+    id: 598,
+    user_id: AGENT_USER_ID,
+    user_characters: '{"id":1735000000000,"name":"断掉的人设","loveRenSheInfo":{"user_name":"橙',
+    user_mood: '断掉的人设',
+    title_name: '橙子',
+    hobby: '旅行',
+    job: '学生',
+    feature: '真诚',
+    star: '双子座',
+    age: 21,
+    gender: 1,
+    intimacy: 0,
+    updated_at_text: '2024-12-29 08:00',
   },
 ]
 

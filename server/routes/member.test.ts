@@ -103,12 +103,22 @@ describe('profile and persona history', () => {
     expect((await put({})).body.message).toBe('没有要修改的内容')
   })
 
+  it('the seeded history fills three pages and holds records whose entry cannot be read', async () => {
+    const page = async (n: number) => (await s.call('GET', '/member/history_characters', { ...me, query: { page: n, size: 10, total: 100 } })).body.result
+    const pages = [await page(1), await page(2), await page(3), await page(4)]
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 3, 0])
+    const unreadable = pages.flatMap((p) => p.data).filter((r: { user_characters: string }) => {
+      try { JSON.parse(r.user_characters); return false } catch { return true }
+    })
+    expect(unreadable.map((r: { user_mood: string }) => r.user_mood)).toEqual(['未完成的人设', '断掉的人设'])
+  })
+
   it('a generated persona goes to the top of the user\'s own history', async () => {
     const entry = { id: 1, name: '元气学长', loveRenSheInfo: { user_name: '小橙', user_logo: '/tianchenghuaxia/userLogo/2.jpg' }, icon: '/tianchenghuaxia/userLogo/2.jpg', requesType: 2 }
     const form = { user_characters: JSON.stringify(entry), title_name: '小橙', hobby: '健身', job: '学生', feature: '阳光开朗', star: '双子座', age: 20, gender: 1, intimacy: 30, user_mood: '元气学长' }
     expect((await s.call('PUT', '/member/user_characters', { ...me, form })).body.code).toBe(0)
     const page1 = (await s.call('GET', '/member/history_characters', { ...me, query: { page: 1, size: 10, total: 100 } })).body.result
-    expect(page1.total).toBe(13)
+    expect(page1.total).toBe(24)
     expect(page1.data[0]).toMatchObject({ user_mood: '元气学长', title_name: '小橙', intimacy: 30 })
     expect(JSON.parse(page1.data[0].user_characters).name).toBe('元气学长')
     const other = (await s.call('GET', '/member/history_characters', { token: 'test-token-user' })).body.result
