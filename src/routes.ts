@@ -42,7 +42,7 @@ const rows: Row[] = [
   ['pages/MZbaodian/MZbaodian', '恋爱宝典'],
   ['pages/MZbaodian/MZmoreMessage/MZmoreMessage', '更多案例'],
   ['pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai', '发圈素材', { isNative: true }],
-  ['pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList', '文案'],
+  ['pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList', '文案列表'],
   ['pages/MZbaodian/MZrenshe/MZrenshe', '人设广场'],
   ['pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList', '图片素材'],
   ['pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin', '开始配音', { isNative: true }],
