@@ -19,7 +19,11 @@ beforeEach(() => {
   toasts = []
   save = () => ok(null)
   ui.use({ showToast: (o) => { toasts.push(o.title) }, hideToast() {}, showLoading() {}, hideLoading() {} } as UiService)
-  sent = installFakeHttp((req) => (req.path === '/member/user_characters' ? save() : req.path === '/mood' ? ok({ data: [] }) : ok(null)) as never)
+  sent = installFakeHttp((req) => {
+    if (req.path === '/member/user_characters') return save() as never
+    if (req.path === '/member/info') return ok({ user_id: 10002, gender: 0, birthday: '2000-05-20 00:30' })
+    return req.path === '/mood' ? ok({ data: [] }) : ok(null)
+  })
 })
 afterEach(() => {
   t?.unmount()
@@ -69,6 +73,17 @@ describe('picking and saving', () => {
     expect((pushes().at(-1)![1] as { loveSet: unknown }).loveSet).toEqual({ ...female, loveSpeed: 50 })
     expect(toasts).toEqual(['保存成功'])
     expect(t.routes()).toEqual([ROUTE])
+  })
+
+  it('the sexes the user record set after the page loaded are kept and sent, not the copy from load', async () => {
+    // The stored copy still says male; the server's record (female) arrives with the page's show.
+    storage.set('Token', 'tok')
+    await open({ zhenDong: false, sex: 1, loveSex: 2, loveSpeed: 0, birth: null })
+    expect(loveSet()).toMatchObject({ sex: 2, loveSex: 1, birth: '2000-05-20 00:30' })
+    await tap(stage('暗恋好感'))
+    await done()
+    expect(sent.filter((r) => r.path === '/member/user_characters').map((r) => r.form)).toEqual([{ gender: '0' }])
+    expect(loveSet()).toEqual({ zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 30, birth: '2000-05-20 00:30' })
   })
 
   it('a refusal of the gender update still stores the stage', async () => {

@@ -1,0 +1,176 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The user centre tab: header, version switch, rows, rating, customer service, logout, cancellation.
+const CENTRE = 'pages/MZuser/MZuser'
+const USER = { Token: 'test-token-user' }
+
+const top = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1)?.route)
+const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))
+const centre = (page: Page) => page.locator('.mz-user')
+const toast = (page: Page) => page.locator('.platform-toast')
+const active = (page: Page) => centre(page).locator('.mz-user__half--on')
+const row = (page: Page, label: string) => centre(page).locator('.user-set-item', { hasText: label })
+const dialog = (page: Page) => page.locator('.dialog-general')
+const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
+
+// Outside addresses (market intents, the store's review link) are recorded, not followed.
+async function recordOpenedUrls(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__opened = []
+    w.open = (url: string) => { w.__opened.push(url); return null }
+  })
+}
+const openedUrls = (page: Page) => page.evaluate(() => (window as any).__opened as string[])
+
+test.describe('user centre', () => {
+  test('logged out: boy picture, the login button, no account buttons; the header opens the login page', async ({ page, openApp }) => {
+    await openApp({ route: CENTRE })
+    await expect(centre(page).getByText('点击登录')).toBeVisible()
+    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect(centre(page)).not.toContainText('ID:')
+    await expect(centre(page).getByText('退出登录')).toHaveCount(0)
+    await expect(centre(page).getByText('注销登录')).toHaveCount(0)
+    await expect(page.locator('.kt-tabbar__item--on')).toHaveText('我的')
+    await centre(page).locator('.mz-user__head').click()
+    await expect.poll(() => top(page)).toBe('pages/MZlogin/MZlogin')
+  })
+
+  test('logged in: name, ID and girl version; the switch moves the user to the boy version', async ({ page, control, openApp, bridgeCalls }) => {
+    await openApp({ route: CENTRE, stored: USER })
+    await expect(centre(page).getByText('13900139000')).toBeVisible()
+    await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuGirl.png')
+    await expect(active(page)).toHaveText('女生版')
+
+    await centre(page).locator('.mz-user__switch').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const puts = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    expect(puts.map((r) => r.body)).toEqual([{ gender: '1' }])
+    expect(puts[0].headers.authorization).toBe('Bearer test-token-user')
+    // Relaunched, the refreshed record shows the new version.
+    await expect(active(page)).toHaveText('男生版')
+    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect.poll(async () => (await stored(page, 'LoveSet')) as object).toMatchObject({ sex: 1, loveSex: 2 })
+    const pushed = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').at(-1)?.[1] as { loveSet: { sex: number } }
+    expect(pushed.loveSet.sex).toBe(1)
+  })
+
+  test('a refused switch says why and stays', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 10070, message: '今日切换次数已用完' })
+    await openApp({ route: CENTRE, stored: USER })
+    await expect(active(page)).toHaveText('女生版')
+    await centre(page).locator('.mz-user__switch').click()
+    await expect(toast(page)).toHaveText('今日切换次数已用完')
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(active(page)).toHaveText('女生版')
+  })
+
+  test('without network the switch holds on the phone and says so; the user stays logged in', async ({ page, openApp }) => {
+    await openApp({ route: CENTRE, stored: USER })
+    await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    await offline(page)
+    await centre(page).locator('.mz-user__switch').click()
+    await expect(toast(page)).toHaveText('网络异常，已在本机切换')
+    await expect(active(page)).toHaveText('男生版')
+    await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    expect(await stored(page, 'Token')).toBe('test-token-user')
+    expect(await top(page)).toBe(CENTRE)
+  })
+
+  test('help, feedback and about open on top; the tab bar leaves for home', async ({ page, openApp }) => {
+    await openApp({ route: CENTRE })
+    for (const [label, route] of [
+      ['使用帮助', 'pages/MZuser/MZuserHelp/MZuserHelp'],
+      ['反馈与投诉', 'pages/MZuser/MZmyFanKui/MZmyFanKui'],
+      ['关于我们', 'pages/MZuser/MZaboutUs/MZaboutUs'],
+    ]) {
+      await row(page, label).click()
+      await expect.poll(() => stack(page)).toEqual([CENTRE, route])
+      await page.goBack()
+      await expect.poll(() => top(page)).toBe(CENTRE)
+    }
+    await page.locator('.kt-tabbar__item', { hasText: '首页' }).last().click()
+    await expect.poll(() => top(page)).toBe('pages/MZindex/MZindex')
+  })
+
+  test('customer service offers the WeChat id and copies it', async ({ page, openApp, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined)
+    await openApp({ route: CENTRE })
+    await expect(row(page, '在线客服')).toContainText('工作日 10:00-24:00')
+    // The configuration record reaches the page with its show-time refresh.
+    await expect.poll(async () => JSON.stringify((await stored(page, 'AllConfig')) ?? '')).toContain('tiancheng_kefu01')
+    await row(page, '在线客服').click()
+    await expect(page.locator('.platform-modal')).toContainText('是否复制客服微信tiancheng_kefu01')
+    await page.locator('.platform-modal__confirm').click()
+    await expect(toast(page)).toHaveText('复制成功')
+  })
+
+  test('rating opens the market of the phone\'s maker (Android) or the review page (iOS)', async ({ page, control, openApp }, info) => {
+    await recordOpenedUrls(page)
+    await openApp({ route: CENTRE, query: { brand: 'Xiaomi' } })
+    await row(page, '给个五星好评').click()
+    await expect.poll(() => openedUrls(page)).toHaveLength(1)
+    const [url] = await openedUrls(page)
+    if (info.project.name === 'iphone') expect(url).toMatch(/^itms-apps:\/\/itunes\.apple\.com\/app\/id\d+\?action=write-review$/)
+    else expect(url).toBe('intent://details?id=com.tiancheng.huaxia#Intent;scheme=market;action=android.intent.action.VIEW;launchFlags=0x10000000;package=com.xiaomi.market;end')
+    expect((await control.requests({ path: '/store' })).map((r) => r.query)).toEqual([{ wid: '50', page: '1', size: '100' }])
+  })
+
+  test('rating without network says so and opens nothing', async ({ page, openApp }) => {
+    await recordOpenedUrls(page)
+    await openApp({ route: CENTRE })
+    await expect(row(page, '给个五星好评')).toBeVisible()
+    await offline(page)
+    await row(page, '给个五星好评').click()
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    expect(await openedUrls(page)).toEqual([])
+  })
+
+  test('logout: home tab, "退出成功", token gone here and on the keyboard', async ({ page, openApp, bridgeCalls }) => {
+    await openApp({ route: CENTRE, stored: USER })
+    await centre(page).getByText('退出登录').click()
+    await expect(toast(page)).toHaveText('退出成功')
+    await expect.poll(() => stack(page)).toEqual(['pages/MZindex/MZindex'])
+    expect(await stored(page, 'Token')).toBeUndefined()
+    expect(await stored(page, 'UserInfo')).toBeUndefined()
+    expect(await bridgeCalls()).toContainEqual(['clearToken'])
+  })
+
+  test('account cancellation: three confirmations, then logged out on the user centre', async ({ page, control, openApp }) => {
+    await page.clock.install()
+    await openApp({ route: CENTRE, stored: USER })
+    await centre(page).getByText('注销登录').click()
+    for (const text of ['是否要注销账号？一旦注销', '注销账号将清除所有信息', '最后确认，注销账号将清除所有信息']) {
+      await expect(dialog(page)).toContainText(text)
+      await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
+    }
+    await expect.poll(async () => (await control.requests({ path: '/member', method: 'DELETE' })).length).toBe(1)
+    await expect(page.locator('.platform-loading')).toContainText('注销账号中...')
+    await page.clock.runFor(2000)
+    await expect(toast(page)).toHaveText('注销成功')
+    await expect(centre(page).getByText('点击登录')).toBeVisible()
+    expect(await stored(page, 'Token')).toBeUndefined()
+    // The account is gone on the server too.
+    const info = await page.request.get('/huashu/apih5/member/info?wid=50', { headers: { Authorization: 'Bearer test-token-user' } })
+    expect((await info.json()).code).toBe(401)
+  })
+
+  test('a cancellation stopped at the second dialog sends nothing; a refused one keeps the login', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/member', method: 'DELETE', code: 10070, message: '不可操作' })
+    await openApp({ route: CENTRE, stored: USER })
+    await centre(page).getByText('注销登录').click()
+    await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
+    await expect(dialog(page)).toContainText('注销账号将清除所有信息')
+    await dialog(page).getByRole('button', { name: '取消', exact: true }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await control.requests({ path: '/member', method: 'DELETE' })).toEqual([])
+
+    await centre(page).getByText('注销登录').click()
+    for (let i = 0; i < 3; i++) await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
+    await expect(toast(page)).toHaveText('注销失败')
+    await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    expect(await stored(page, 'Token')).toBe('test-token-user')
+  })
+})

@@ -1,0 +1,176 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// Settings, intimacy settings and invite-a-friend, all reached by route.
+const SETTING = 'pages/MZuser/MZsetting/MZsetting'
+const LOVE_SET = 'pages/MZuser/MZsetting/MZloveSet/MZloveSet'
+const INVITE = 'pages/MZlogin/MZinviteFriend/MZinviteFriend'
+const HOW = 'pages/MZlogin/MZinviteFriend/MZhowGetInvite/MZhowGetInvite'
+
+const top = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1)?.route)
+const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))
+const toast = (page: Page) => page.locator('.platform-toast')
+const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
+
+test.describe('settings', () => {
+  const way = (page: Page, field: string) => page.locator(`[data-way="${field}"] .mz-setting__bound`)
+
+  test('a guest sees which login way is bound; an unbound one explains; the switches only flip', async ({ page, openApp, control }) => {
+    await openApp({ route: SETTING, stored: { Token: 'test-token-guest' } })
+    await expect(page.locator('.page-title')).toContainText('设置')
+    await expect(way(page, 'device_id')).toHaveText('已绑定')
+    await expect(way(page, 'tel')).toHaveText('未绑定')
+    await expect(way(page, 'openid')).toHaveText('未绑定')
+    await way(page, 'tel').click()
+    await expect(toast(page)).toHaveText('一个账号只能绑定一个登录方式')
+
+    const switches = page.locator('.mz-setting .my-switch')
+    await expect(switches).toHaveCount(2)
+    const before = (await control.requests()).length
+    await switches.first().click()
+    await expect(switches.first()).toHaveAttribute('aria-checked', 'true')
+    await expect(switches.last()).toHaveAttribute('aria-checked', 'false')
+    expect((await control.requests()).length).toBe(before)
+  })
+
+  test('a guest record that also carries a phone shows both bound', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/member/info', result: { user_id: 10004, gender: 1, tel: '13700137000', openid: '', device_id: 'device-demo-8842' } })
+    await openApp({ route: SETTING, stored: { Token: 'test-token-guest' } })
+    await expect(way(page, 'tel')).toHaveText('已绑定')
+    await expect(way(page, 'device_id')).toHaveText('已绑定')
+    await expect(way(page, 'openid')).toHaveText('未绑定')
+  })
+
+  test('logout relaunches the user centre; back on settings every way is unbound and asks for a login', async ({ page, openApp }) => {
+    await openApp({ route: SETTING, stored: { Token: 'test-token-user' } })
+    await expect(way(page, 'tel')).toHaveText('已绑定')
+    await page.locator('.mz-setting').getByText('退出登录').click()
+    await expect(toast(page)).toHaveText('退出成功')
+    await expect.poll(() => stack(page)).toEqual(['pages/MZuser/MZuser'])
+    await expect(page.locator('.mz-user').getByText('点击登录')).toBeVisible()
+    await page.evaluate((u) => (window as any).__shell.navigateTo({ url: u }), `/${SETTING}`)
+    await expect(way(page, 'tel')).toHaveText('未绑定')
+    await expect(way(page, 'device_id')).toHaveText('未绑定')
+    await way(page, 'openid').click()
+    await expect(toast(page)).toHaveText('请登录')
+  })
+
+  test('cancelling the account from settings ends on the user centre logged out; offline it says so', async ({ page, openApp, control }) => {
+    await page.clock.install()
+    await openApp({ route: SETTING, stored: { Token: 'test-token-wechat' } })
+    const dialog = page.locator('.dialog-general')
+    const confirm = dialog.getByRole('button', { name: '确认', exact: true })
+
+    await offline(page)
+    await page.locator('.user-set-item', { hasText: '注销账号' }).click()
+    for (let i = 0; i < 3; i++) await confirm.click()
+    await expect(toast(page)).toHaveText('注销失败，请检查网络后重试')
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    expect(await stored(page, 'Token')).toBe('test-token-wechat')
+
+    await page.unroute('**/huashu/apih5/**')
+    await page.locator('.user-set-item', { hasText: '注销账号' }).click()
+    for (let i = 0; i < 3; i++) await confirm.click()
+    await expect.poll(async () => (await control.requests({ path: '/member', method: 'DELETE' })).length).toBe(1)
+    await page.clock.runFor(2000)
+    await expect(toast(page)).toHaveText('注销成功')
+    await expect.poll(() => stack(page)).toEqual(['pages/MZuser/MZuser'])
+    await expect(page.locator('.mz-user').getByText('点击登录')).toBeVisible()
+  })
+})
+
+test.describe('intimacy settings', () => {
+  const stage = (page: Page, name: string) => page.locator('.mz-love-set__stage', { hasText: name })
+  const marked = (page: Page) => page.locator('.mz-love-set__stage--on')
+  const done = (page: Page) => page.locator('.mz-love-set').getByText('完成设置')
+
+  test('the stored stage is marked; a picked one is saved for the keyboard with "保存成功"', async ({ page, openApp, control, bridgeCalls }) => {
+    await openApp({ route: LOVE_SET, stored: { Token: 'test-token-user' } })
+    await expect(page.locator('.mz-love-set__stage')).toHaveCount(6)
+    await expect(marked(page)).toHaveText('接触了解')
+    await stage(page, '热恋交往').click()
+    await expect(marked(page)).toHaveText('热恋交往')
+    expect(((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(0)
+    await done(page).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const puts = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    // The seeded user is female: LoveSet sex 2 sends gender 0; the stage itself stays on the phone.
+    expect(puts.map((r) => r.body)).toEqual([{ gender: '0' }])
+    expect(((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(75)
+    const pushed = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').at(-1)?.[1] as { loveSet: { loveSpeed: number } }
+    expect(pushed.loveSet.loveSpeed).toBe(75)
+    expect(await top(page)).toBe(LOVE_SET)
+
+    // Opened again, the saved stage is the marked one.
+    await page.reload()
+    await expect(marked(page)).toHaveText('热恋交往')
+  })
+
+  test('a refusal still saves the stage; without network nothing is saved and nothing is said', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 401, message: '请登录', times: 1 })
+    await openApp({ route: LOVE_SET, stored: { LoveSet: { zhenDong: false, sex: 1, loveSex: 2, loveSpeed: 42, birth: null } } })
+    await expect(page.locator('.mz-love-set__stage')).toHaveCount(6)
+    await expect(marked(page)).toHaveCount(0)
+    await stage(page, '冷战求合').click()
+    await done(page).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(100)
+
+    await offline(page)
+    await stage(page, '普通朋友').click()
+    await done(page).click()
+    await expect(marked(page)).toHaveText('普通朋友')
+    await expect.poll(async () => ((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(100)
+    await expect(toast(page)).toHaveCount(0)
+  })
+})
+
+test.describe('invite a friend', () => {
+  const input = (page: Page) => page.getByPlaceholder('请输入邀请码')
+  const confirm = (page: Page) => page.locator('.mz-invite').getByText('确认', { exact: true })
+
+  test('a referrer\'s code links the accounts and leads home', async ({ page, openApp, control }) => {
+    await openApp({ route: INVITE, stored: { Token: 'test-token-guest' } })
+    await expect(page.locator('.mz-invite')).toContainText('欢迎使用甜橙话匣')
+    await expect(page.locator('.mz-invite')).toContainText('邀请码：')
+    await input(page).fill('8k2q7m')
+    await confirm(page).click()
+    await expect(page.locator('.platform-loading')).toContainText('稍等中...')
+    await expect.poll(() => stack(page)).toEqual(['pages/MZindex/MZindex'])
+    const sent = await control.requests({ path: '/reward/invite', method: 'POST' })
+    expect(sent.map((r) => r.body)).toEqual([{ invite_code: '8k2q7m' }])
+    expect(sent[0].headers.authorization).toBe('Bearer test-token-guest')
+  })
+
+  test('refusals show the server\'s word and keep the code; no network says so', async ({ page, openApp }) => {
+    await openApp({ route: INVITE, stored: { Token: 'test-token-guest' } })
+    await confirm(page).click()
+    await expect(toast(page)).toHaveText('请输入邀请码')
+    await input(page).fill('ZZZZZZ')
+    await confirm(page).click()
+    await expect(toast(page)).toHaveText('邀请码不存在，请核对后重新输入')
+    await expect(input(page)).toHaveValue('ZZZZZZ')
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+
+    await offline(page)
+    await confirm(page).click()
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    expect(await top(page)).toBe(INVITE)
+  })
+
+  test('the help link opens the guide picture, which scrolls to its end', async ({ page, openApp }) => {
+    await openApp({ route: INVITE })
+    await page.locator('.mz-invite').getByText('如何获取邀请码？').click()
+    await expect.poll(() => top(page)).toBe(HOW)
+    const pic = page.locator('.mz-how-invite__pic')
+    await expect(pic).toBeVisible()
+    await expect(pic).toHaveAttribute('src', '/static/MZinvite/MZinviteBGS.png')
+    await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('.page-title')).toContainText('如何获取邀请码')
+    // The picture is taller than the screen; its bottom edge can be scrolled into view.
+    await pic.evaluate((img) => img.scrollIntoView({ block: 'end' }))
+    await expect.poll(() => pic.evaluate((img) => Math.round(img.getBoundingClientRect().bottom) <= window.innerHeight + 1)).toBe(true)
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(INVITE)
+  })
+})
