@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { answerText, tuneRequest } from './dubbing'
+import { uploadedAddress } from '../../../common/Storage/UploadInfo'
+
+describe('tune request', () => {
+  it.each([
+    [50, 50, 1, 5],
+    ['0', '0', 0, 0],
+    ['100', '100', 2, 10],
+    ['33', '7', 0.66, 0.7],
+    ['', 'x', 0, 5],
+  ])('voice %j and video sound %j send volume %j and old_volume %j', (volume, old_volume, v, o) => {
+    const req = tuneRequest({ audio_path: 'a', video_id: 7, volume, old_volume, pitch: 3 })
+    expect(req).toEqual({ audio_path: 'a', video_id: 7, volume: v, old_volume: o, pitch: 0 })
+  })
+
+  it('reads the server message in each of its shapes', () => {
+    expect(answerText({ message: '次数已用完', msg: '次数已用完' })).toBe('次数已用完')
+    expect(answerText({ message: { audio_path: '参数错误' }, msg: ['参数错误'] })).toBe('参数错误')
+    expect(answerText({ message: undefined as never, msg: undefined as never })).toBe('')
+  })
+})
+
+describe('uploaded address', () => {
+  it.each([
+    ['a stored file', JSON.stringify({ code: 0, result: 'http://h/uploads/a.mp3' }), 'http://h/uploads/a.mp3'],
+    ['no address', JSON.stringify({ code: 0, result: null }), ''],
+    ['broken answer text', '{"code":0,', ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_, responseText, want) => {
+    expect(uploadedAddress({ name: 'a.mp3', type: 'success', responseText: responseText as string })).toBe(want)
+  })
+})
