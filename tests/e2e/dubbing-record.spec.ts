@@ -94,4 +94,24 @@ test.describe('dubbing: record, mix, merge and save', () => {
     await page.waitForTimeout(500)
     expect(await control.requests({ path: '/upload/upload' })).toHaveLength(0)
   })
+
+  test('a save whose video cannot be fetched closes the overlay and returns to the start', async ({ page, openApp, control }, info) => {
+    const isIos = info.project.name === 'iphone'
+    await openDubbing(page, openApp, { video: { duration: 1 } })
+    await openPanel(page, isIos)
+    await btn(page, '开始配音').click()
+    await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
+    const origin = new URL(page.url()).origin
+    await control.scenario({ path: '/video/merge', result: `${origin}/media/video/gone.mp4`, times: 1 })
+    await btn(page, '配音完成').click()
+    await btn(page, '保存视频').click()
+    // Cancel changes nothing.
+    await page.locator('.peiyin__confirm-cancel').click()
+    await expect(btn(page, '保存视频')).toBeVisible()
+    await btn(page, '保存视频').click()
+    await page.locator('.peiyin__confirm-ok').click()
+    await expect(toast(page)).toHaveText('下载失败')
+    await expect(page.locator('.native-down-dialog')).toHaveCount(0)
+    await expect(btn(page, '开始配音')).toBeVisible()
+  })
 })
