@@ -1,0 +1,136 @@
+import { test, expect } from './fixtures'
+import { cards, offline, reachBottom, shown, toast, topRoute } from './video-helpers'
+
+const FAXIAN = 'pages/MZfaxian/MZfaxian'
+const AGENT = { Token: 'test-token-agent' }
+
+test.describe('discover page', () => {
+  test('shows the first category\'s waterfall, and a card hands its video to the dubbing page', async ({ page, openApp, control }) => {
+    await openApp({ route: FAXIAN, stored: AGENT })
+    await expect(cards(page)).toHaveCount(15)
+    expect((await control.requests({ path: '/video' })).map((r) => r.query)).toEqual([{ wid: '50', page: '1', size: '15', category_id: '1' }])
+    // Columns come out balanced whatever the covers' shapes.
+    const counts = await Promise.all(['left', 'right'].map((s) => shown(page).locator(`[data-col=${s}] [data-test=video-card]`).count()))
+    expect(Math.abs(counts[0] - counts[1])).toBeLessThanOrEqual(3)
+
+    await cards(page).first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin')
+    const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('VideoDetail')!))
+    expect(handed).toMatchObject({ id: 101, title: '你是我的小确幸', is_collect: 1 })
+    expect(handed.video_path).toMatch(/\/media\/video\/sample-1\.mp4$/)
+  })
+
+  test('a category tab loads its first page once; a category without videos shows the empty notice', async ({ page, openApp, control }) => {
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(15)
+    await shown(page).locator('[data-menu-item]', { hasText: '搞笑段子' }).click()
+    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]').first()).toBeVisible()
+    await shown(page).locator('[data-menu-item]', { hasText: '热门配音' }).click()
+    await shown(page).locator('[data-menu-item]', { hasText: '搞笑段子' }).click()
+    await expect(shown(page).locator('.kt-scroll-menu__item--on')).toHaveText('搞笑段子')
+    const asked = (await control.requests({ path: '/video' })).map((r) => `${r.query.category_id}/${r.query.page}/${r.query.size}`)
+    expect(asked).toEqual(['1/1/15', '3/1/15'])
+
+    // The category without videos shows the empty notice.
+    await shown(page).locator('[data-menu-item]', { hasText: '动漫配音' }).click()
+    await expect(shown(page).locator('.swiper-slide-active [data-test=falls-empty]')).toHaveText('空空如也')
+  })
+
+  test('a swipe selects the next category and loads it', async ({ page, openApp, control }) => {
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(15)
+    const box = (await shown(page).locator('.index-video-list__swiper').boundingBox())!
+    const y = box.y + 150
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(box.x + box.width * f, y, { steps: 4 })
+    await page.mouse.up()
+    await expect(shown(page).locator('.kt-scroll-menu__item--on')).toHaveText('情侣对话')
+    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(15)
+    expect((await control.requests({ path: '/video' })).map((r) => r.query.category_id)).toEqual(['1', '2'])
+  })
+
+  test('pages to the end of a category once, then says "没有更多了" without asking again', async ({ page, openApp, control }) => {
+    await page.clock.install()
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(15)
+    for (const expected of [30, 35]) {
+      await reachBottom(page)
+      await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(expected)
+      await page.clock.runFor(1600)
+    }
+    await reachBottom(page)
+    await expect(toast(page)).toHaveText('没有更多了')
+    await page.clock.runFor(1600)
+    await reachBottom(page)
+    await page.clock.runFor(1600)
+    expect((await control.requests({ path: '/video' })).map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
+    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(35)
+  })
+
+  test('collects and uncollects from a card; without a login it asks for one', async ({ page, openApp, control }) => {
+    await openApp({ route: FAXIAN, stored: { Token: 'test-token-user' } })
+    const star = cards(page).nth(0).locator('[data-test=collect]')
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
+    await star.click()
+    await expect(toast(page)).toHaveText('收藏成功')
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await star.click()
+    await expect(toast(page)).toHaveText('取消收藏成功')
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
+    const marks = await control.requests({ path: '/collection' })
+    expect(marks.map((r) => [r.method, r.body])).toEqual([
+      ['POST', { dataId: '101', state: '1', classify: 'video' }],
+      ['DELETE', { dataId: '101', state: '1', classify: 'video' }],
+    ])
+    expect(await topRoute(page)).toBe(FAXIAN)
+
+    await page.evaluate(() => localStorage.removeItem('Token'))
+    await star.click()
+    await expect(toast(page)).toHaveText('请登录')
+    expect(await control.requests({ path: '/collection' })).toHaveLength(2)
+  })
+
+  test('a refused collect shows the server\'s message and keeps the star', async ({ page, openApp, control }) => {
+    await openApp({ route: FAXIAN, stored: { Token: 'test-token-user' } })
+    await control.scenario({ path: '/collection', method: 'POST', code: 10060, message: '已经收藏过了' })
+    const star = cards(page).nth(0).locator('[data-test=collect]')
+    await star.click()
+    await expect(toast(page)).toHaveText('已经收藏过了')
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
+  })
+
+  test('the tiles and the search entry lead to their pages', async ({ page, openApp }) => {
+    await openApp({ route: FAXIAN })
+    await shown(page).locator('[data-test=tile-hot]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZvideoList/MZvideoList')
+    await expect(shown(page).locator('.page-title')).toContainText('最热配音')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(FAXIAN)
+    await shown(page).locator('[data-test=search-entry]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZhotSearch/MZhotSearch')
+  })
+
+  test('a refused category list offers a retry that brings the videos', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video/cate_list', code: 500, message: '服务繁忙', times: 1 })
+    await openApp({ route: FAXIAN })
+    await shown(page).locator('[data-test=video-retry]').click()
+    await expect(cards(page)).toHaveCount(15)
+  })
+
+  test('without a network the page says so; a retry brings the videos once they can be had', async ({ page, openApp }) => {
+    await offline(page)
+    await openApp({ route: FAXIAN })
+    await expect(page.locator('.no-network')).toBeVisible()
+    await expect(shown(page).locator('[data-test=video-retry]')).toBeAttached()
+
+    // Only the video requests fail: the page's own notice is what the user has.
+    await page.unroute('**/huashu/apih5/**')
+    await page.route('**/huashu/apih5/video/**', (r) => r.abort())
+    await page.reload()
+    await shown(page).locator('[data-test=video-retry]').click()
+    await page.unroute('**/huashu/apih5/video/**')
+    await shown(page).locator('[data-test=video-retry]').click()
+    await expect(cards(page)).toHaveCount(15)
+  })
+})
