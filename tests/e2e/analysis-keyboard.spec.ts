@@ -1,0 +1,84 @@
+import { test, expect } from './fixtures'
+
+const persona = (i: number) => ({ id: i, name: `人设${i}`, icon: '/static/MZfenxi/MZfenxi1.png' })
+const keys = (n: number) => Array.from({ length: n }, (_, i) => persona(i + 1))
+
+test.describe('keyboard tab', () => {
+  test('shows the first nine keys of the current mode and leads to the guide', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/jianpan/jianpan', stored: { MyYuQi_love: keys(11), MyYuQi_work: keys(2) } })
+    const items = page.locator('[data-test="key-item"]')
+    await expect(items).toHaveCount(9)
+    await expect(items.first()).toHaveText('人设1')
+    await expect(items.last()).toHaveText('人设9')
+    await expect(page.locator('.kt-tabbar__item--on')).toContainText('键盘')
+    await page.locator('[data-test="open-guide"]').click()
+    await expect(page.locator('[data-test="guide-title"]')).toBeVisible()
+  })
+
+  test('with no keys only the heading and the reorder link show; the link opens the key list', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/mood', result: { data: [], total: 0 } })
+    await openApp({ route: 'pages/jianpan/jianpan' })
+    await expect(page.locator('.index-key1')).toContainText('我的键盘')
+    await expect(page.locator('[data-test="key-item"]')).toHaveCount(0)
+    await page.locator('[data-test="key-order"]').click()
+    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1).route)).toBe('pages/MZhuashuku/MZhuashuDetail/MZsearchHuaShu/MZsearchHuaShu')
+  })
+
+  test('the persona-square picture opens the square', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/jianpan/jianpan', stored: { MyYuQi_love: keys(1), MyYuQi_work: keys(1) } })
+    await page.locator('[data-test="open-square"]').click()
+    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1).route)).toBe('pages/MZbaodian/MZrenshe/MZrenshe')
+  })
+})
+
+test.describe('keyboard guide', () => {
+  test('shows the floating ball, the platform texts and help tiles', async ({ page, openApp, bridgeCalls }, info) => {
+    const ios = info.project.name === 'iphone'
+    await openApp({ route: 'pages/MZuser/MZsetting/MZkeyboardZhiNan/MZkeyboardZhiNan' })
+    await expect(page.locator('[data-test="guide-title"]')).toHaveText(ios ? '键盘指南' : '添加甜橙话匣键盘')
+    await expect.poll(async () => (await bridgeCalls()).filter((c) => c[0] === 'xuanfuqiu.open')).toHaveLength(1)
+    if (ios) {
+      await expect(page.locator('[data-test="help-tile-paste"]')).toContainText('开启允许粘贴权限')
+      await expect(page.locator('[data-test="guide-go"]')).toHaveText('跳转进行设置')
+      // Alone on the stack: "later" leads home.
+      await page.locator('[data-test="guide-later"]').click()
+      await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/MZindex/MZindex'])
+    } else {
+      await expect(page.locator('[data-test="guide-go"]')).toHaveText('第一步 启用甜橙话匣')
+      await page.locator('[data-test="help-tile-switch"]').click()
+      await expect.poll(async () => (await bridgeCalls()).filter((c) => c[0] === 'xuanfuqiu.switchJianPan')).toHaveLength(1)
+      await expect(page.locator('[data-test="guide-title"]')).toBeVisible()
+    }
+  })
+
+  test('the common-questions tile opens the help page', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/MZuser/MZsetting/MZkeyboardZhiNan/MZkeyboardZhiNan' })
+    await page.locator('[data-test="help-tile-faq"]').click()
+    await expect(page.locator('[data-test="help-chip"]').first()).toHaveText('键盘设置')
+  })
+})
+
+test.describe('open-keyboard tutorial', () => {
+  test('shows the platform picture from the settings', async ({ page, openApp }, info) => {
+    await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
+    await expect(page.locator('.page-title__text')).toHaveText('使用教程')
+    await expect(page.locator('[data-test="guide-pic"]')).toHaveAttribute('src', info.project.name === 'iphone' ? /guide-ios\.png$/ : /guide-android\.png$/)
+  })
+
+  test('without a picture for the platform only the title shows', async ({ page, openApp }) => {
+    await withoutTutorialPictures(page)
+    await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
+    await expect(page.locator('.page-title__text')).toHaveText('使用教程')
+    await expect(page.locator('[data-test="guide-pic"]')).toHaveCount(0)
+  })
+})
+
+// The settings answer without tutorial pictures.
+async function withoutTutorialPictures(page: import('@playwright/test').Page) {
+  await page.route('**/huashu/apih5/setting/all**', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    body.result = { ...body.result, guide_pic: '', guide_apple_pic: '' }
+    await r.fulfill({ response: res, json: body })
+  })
+}
