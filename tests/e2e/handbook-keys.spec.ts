@@ -1,0 +1,76 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const KEYS = 'pages/MZhuashuku/MZhuashuDetail/MZsearchHuaShu/MZsearchHuaShu'
+const keys = [
+  { id: 1, name: '幽默', icon: '', created_at: '2025-01-01 10:00:01' },
+  { id: 2, name: '温柔', icon: '', created_at: '2025-01-01 10:00:02' },
+  { id: 3, name: '高冷', icon: '', created_at: '2025-01-01 10:00:03' },
+  { id: 4, name: '撒娇', icon: '', created_at: '2025-01-01 10:00:04' },
+]
+const work = [{ id: 101, name: '职场新人', icon: '' }]
+
+const shown = (page: Page) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${KEYS}"]`)
+const names = (page: Page) => shown(page).locator('.mykey-list__cell .mykey-list__name')
+const toast = (page: Page) => page.locator('.platform-toast')
+
+async function longPressDrag(page: Page, from: string, to: string) {
+  const a = await shown(page).locator(`.mykey-list__cell[data-name="${from}"]`).boundingBox()
+  const b = await shown(page).locator(`.mykey-list__cell[data-name="${to}"]`).boundingBox()
+  await page.mouse.move(a!.x + a!.width / 2, a!.y + a!.height / 2)
+  await page.mouse.down()
+  await page.clock.runFor(500)
+  await page.mouse.move((a!.x + b!.x) / 2 + a!.width / 2, (a!.y + b!.y) / 2 + a!.height / 2, { steps: 4 })
+  await page.mouse.move(b!.x + b!.width / 2, b!.y + b!.height / 2, { steps: 4 })
+  await page.mouse.up()
+}
+
+test.describe('my persona keys', () => {
+  test('long-press drag reorders, and saving stores the order and hands it to the keyboard', async ({ page, control: _control, openApp, bridgeCalls }) => {
+    await page.clock.install()
+    await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
+    await expect(shown(page).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
+    await expect(names(page)).toHaveText(['幽默', '温柔', '高冷', '撒娇'])
+
+    await longPressDrag(page, '幽默', '高冷')
+    await expect(names(page)).toHaveText(['温柔', '高冷', '幽默', '撒娇'])
+    expect(((await stored(page, 'MyYuQi_love')) as { name: string }[]).map((k) => k.name)).toEqual(['幽默', '温柔', '高冷', '撒娇'])
+
+    await shown(page).getByText('保存').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const saved = (await stored(page, 'MyYuQi_love')) as Record<string, unknown>[]
+    expect(saved.map((k) => k.name)).toEqual(['温柔', '高冷', '幽默', '撒娇'])
+    expect(saved[0]).toEqual(keys[1])
+    const pushed = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').at(-1)![1] as { myYuQiList: { name: string }[] }
+    expect(pushed.myYuQiList.map((k) => k.name)).toEqual(['温柔', '高冷', '幽默', '撒娇'])
+  })
+
+  test('a drag without a long press first moves nothing', async ({ page, control: _control, openApp }) => {
+    await page.clock.install()
+    await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
+    await expect(names(page)).toHaveCount(4)
+    const a = await shown(page).locator('.mykey-list__cell[data-name="幽默"]').boundingBox()
+    await page.mouse.move(a!.x + 20, a!.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(a!.x + 200, a!.y + 10, { steps: 6 })
+    await page.mouse.up()
+    await expect(names(page)).toHaveText(['幽默', '温柔', '高冷', '撒娇'])
+  })
+
+  test('deleting without saving keeps the stored list; with no keys there is no grid', async ({ page, control, openApp }) => {
+    await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
+    await shown(page).locator('.mykey-list__cell[data-name="温柔"]').getByRole('button', { name: '删除' }).click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(names(page)).toHaveText(['幽默', '高冷', '撒娇'])
+    expect(((await stored(page, 'MyYuQi_love')) as unknown[]).length).toBe(4)
+    await page.reload()
+    await expect(names(page)).toHaveText(['幽默', '温柔', '高冷', '撒娇'])
+
+    // the server has no personas either: only the heading shows
+    await control.scenario({ path: '/mood', result: { data: [], total: 0 } })
+    await page.evaluate(() => { localStorage.removeItem('MyYuQi_love'); localStorage.removeItem('MyYuQi_work') })
+    await page.reload()
+    await expect(shown(page).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
+    await expect(shown(page).locator('.mykey-list')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,95 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const COLLECT = 'pages/MZuser/MZcollect/MZcollect'
+const LIKES = 'pages/MZuser/MZdianZan/MZdianZan'
+const ARTICLE = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
+const AGENT = { Token: 'test-token-agent' }
+
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+const toEnd = (page: Page) =>
+  page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
+const toast = (page: Page) => page.locator('.platform-toast')
+
+test.describe('collections and likes', () => {
+  test('collections: page through, cancel one, switch to courses and open one', async ({ page, control, openApp }) => {
+    await openApp({ route: COLLECT, stored: AGENT })
+    const list = shown(page, COLLECT)
+    const rows = list.locator('.collect-course-item')
+    await expect(list.getByText('收藏', { exact: true })).toBeVisible()
+    await expect(rows).toHaveCount(10)
+    await expect(list.locator('.kt-empty')).toHaveText('加载中...')
+    const first = (await control.requests({ path: '/collection', method: 'GET' }))[0]
+    expect(first.query).toMatchObject({ total: '100', page: '1', size: '10', state: '1', classify: 'loveschool' })
+
+    await toEnd(page)
+    await expect(rows).toHaveCount(14)
+    await expect(list.locator('.kt-empty')).toHaveText('没有更多了')
+
+    const title = await rows.first().locator('.collect-course-item__title').textContent()
+    await rows.first().getByRole('button', { name: '取消收藏' }).click()
+    await expect(toast(page)).toHaveText('取消收藏成功')
+    await expect(rows).toHaveCount(13)
+    await expect(list.getByText(title!, { exact: true })).toHaveCount(0)
+    const del = (await control.requests({ path: '/collection', method: 'DELETE' }))[0]
+    expect(del.body).toMatchObject({ state: '1', classify: 'loveschool' })
+    // the star's tap does not open the article
+    await expect(shown(page, ARTICLE)).toHaveCount(0)
+
+    await list.getByText('教程', { exact: true }).click()
+    await expect(rows).toHaveCount(5)
+    const course = await rows.first().locator('.collect-course-item__title').textContent()
+    await rows.first().locator('.collect-course-item__title').click()
+    await expect(shown(page, ARTICLE)).toBeVisible()
+    await expect(shown(page, ARTICLE)).toContainText(course!)
+    const info = (await control.requests({ path: '/loveskill/info' })).at(-1)!
+    expect(info.query.id).toBe('2007')
+  })
+
+  test('likes: a cancel the server refuses keeps the row; one it confirms takes it out', async ({ page, control, openApp }) => {
+    await openApp({ route: LIKES, stored: AGENT })
+    const list = shown(page, LIKES)
+    const rows = list.locator('.collect-course-item')
+    await expect(rows).toHaveCount(10)
+    expect((await control.requests({ path: '/collection', method: 'GET' }))[0].query).toMatchObject({ state: '2', classify: 'loveschool' })
+
+    await control.scenario({ path: '/collection', method: 'DELETE', code: 10070, message: '不可操作', times: 1 })
+    await rows.first().getByRole('button', { name: '取消点赞' }).click()
+    await expect.poll(async () => (await control.requests({ path: '/collection', method: 'DELETE' })).length).toBe(1)
+    await expect(rows).toHaveCount(10)
+
+    await rows.first().getByRole('button', { name: '取消点赞' }).click()
+    await expect(toast(page)).toHaveText('取消点赞成功')
+    await expect(rows).toHaveCount(9)
+    const dels = await control.requests({ path: '/collection', method: 'DELETE' })
+    expect(dels[1].body).toMatchObject({ dataId: '1016', state: '2', classify: 'loveschool' })
+  })
+
+  test('an empty list shows the empty notice', async ({ page, control: _control, openApp }) => {
+    await openApp({ route: LIKES, stored: AGENT })
+    const list = shown(page, LIKES)
+    await expect(list.locator('.collect-course-item')).toHaveCount(10)
+    await list.getByText('教程', { exact: true }).click()
+    await expect(list.locator('.kt-empty')).toHaveText('空空如也')
+    await expect(list.locator('.kt-empty img')).toBeVisible()
+  })
+
+  test('without network the list says so, and so does a cancel', async ({ page, control: _control, openApp }) => {
+    await openApp({ route: COLLECT, stored: AGENT })
+    const rows = shown(page, COLLECT).locator('.collect-course-item')
+    await expect(rows).toHaveCount(10)
+    await page.route('**/huashu/apih5/**', (r) => r.abort())
+    await rows.first().getByRole('button', { name: '取消收藏' }).click()
+    await expect(toast(page)).toHaveText('出问题了')
+    await expect(rows).toHaveCount(10)
+    await toEnd(page)
+    await expect(toast(page)).toHaveText('加载失败，请稍后再试')
+    await expect(rows).toHaveCount(10)
+  })
+
+  test('logged out: the server\'s refusal is shown and the list stays empty', async ({ page, control: _control, openApp }) => {
+    await openApp({ route: COLLECT })
+    await expect(toast(page)).toHaveText('请先登录')
+    await expect(shown(page, COLLECT).locator('.kt-empty')).toHaveText('空空如也')
+  })
+})

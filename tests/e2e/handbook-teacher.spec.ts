@@ -1,0 +1,131 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HANDBOOK = 'pages/MZbaodian/MZbaodian'
+const TEACHER = 'pages/MZindex/MZlianAiTeacher/MZlianAiTeacher'
+// The seeded user is female: her love settings say so already, so the handbook does not restart for a sex change.
+const USER = { Token: 'test-token-user', LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } }
+
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.platform-toast')
+const bubbles = (page: Page) => shown(page, TEACHER).locator('.mz-teacher__row[data-type] .mz-teacher__bubble')
+
+test.describe('handbook', () => {
+  test('the cards lead to their pages and back', async ({ page, control: _control, openApp }) => {
+    await openApp({ route: HANDBOOK, stored: USER })
+    const hub = shown(page, HANDBOOK)
+    await expect(hub.getByText('宝典', { exact: true })).toBeVisible()
+    await expect(hub.getByText('情感导师')).toBeVisible()
+    // no tab item is marked on the handbook
+    await expect(hub.locator('.kt-tabbar__item--on, [aria-current="page"]')).toHaveCount(0)
+
+    await hub.getByText('修改人设').click()
+    await expect(shown(page, 'pages/MZhuashuku/MZhuashuDetail/MZsearchHuaShu/MZsearchHuaShu')).toBeVisible()
+    await page.goBack()
+    await expect(hub).toBeVisible()
+
+    await hub.getByText('人设排行').click()
+    await expect(shown(page, 'pages/MZbaodian/MZrenshe/MZrenshe')).toBeVisible()
+    await page.goBack()
+
+    await hub.getByText('定制我的人设').click()
+    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZuser/MZuserDetail/MZstartDingZhi/MZstartDingZhi')
+    await page.goBack()
+
+    await hub.getByText('话术库', { exact: true }).click()
+    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZhuashuku/MZhuashuku')
+  })
+
+  test('a sex changed since the handbook was loaded relaunches the home page when it shows again', async ({ page, control: _control, openApp }) => {
+    // Loaded with the default (male) settings; the female user's record arrives meanwhile.
+    await openApp({ route: HANDBOOK, stored: { Token: 'test-token-user' } })
+    const hub = shown(page, HANDBOOK)
+    await expect(hub.getByText('情感导师')).toBeVisible()
+    await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)
+    await hub.getByText('人设排行').click()
+    await expect(shown(page, 'pages/MZbaodian/MZrenshe/MZrenshe')).toBeVisible()
+    await page.goBack()
+    await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
+    await expect(page.locator(`.page-host[data-route="${HANDBOOK}"]`)).toHaveCount(0)
+  })
+
+  test('without a server the offline screen covers the handbook, and goes once it is back', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/setting/all', drop: true })
+    await openApp({ route: HANDBOOK, stored: USER })
+    await expect(shown(page, HANDBOOK).locator('.no-network')).toContainText('啊哦～没有网络了')
+    await control.reset()
+    await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
+  })
+
+  test('each teacher keeps its own chat; the reply is typed out and saved', async ({ page, control, openApp }) => {
+    await page.clock.install()
+    await openApp({ route: HANDBOOK, stored: USER })
+    await shown(page, HANDBOOK).locator('[data-teacher="情话达人"]').click()
+    const chat = shown(page, TEACHER)
+    await expect(chat.locator('.page-title').getByText('情话达人')).toBeVisible()
+    await expect(chat.getByText('你好，请输入或粘贴Ta说的话吧～')).toBeVisible()
+
+    await chat.getByPlaceholder('请输入…').fill('Ta说今天好累')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(bubbles(page).first()).toHaveText('Ta说今天好累')
+    await expect(chat.locator('.mz-teacher__send--busy')).toBeVisible()
+    await page.clock.runFor(10_000)
+    await expect(chat.locator('.mz-teacher__send--busy')).toHaveCount(0)
+    await expect(bubbles(page).nth(1)).toContainText('关于“Ta说今天好累”')
+    await expect(chat.getByPlaceholder('请输入…')).toHaveValue('')
+    const ask = (await control.requests({ path: '/word/chatGPT3' }))[0]
+    expect(ask.query).toMatchObject({ message: 'Ta说今天好累', mood: '幽默' })
+    expect(((await stored(page, 'QingGanTeacher_情话达人')) as unknown[]).length).toBe(2)
+
+    await page.goBack()
+    await shown(page, HANDBOOK).locator('[data-teacher="情感助理"]').click()
+    await expect(shown(page, TEACHER).locator('.page-title').getByText('情感助理')).toBeVisible()
+    await expect(bubbles(page)).toHaveCount(0)
+
+    await page.goBack()
+    await shown(page, HANDBOOK).locator('[data-teacher="情话达人"]').click()
+    await expect(bubbles(page)).toHaveCount(2)
+  })
+
+  test('a forbidden word is masked everywhere in the question', async ({ page, control, openApp }) => {
+    await page.clock.install()
+    await control.scenario({ path: '/setting/all', result: { forbiddenWord: '微信' } })
+    await openApp({ route: TEACHER, stored: USER })
+    const chat = shown(page, TEACHER)
+    await chat.getByPlaceholder('请输入…').fill('加微信吧，微信号多少')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(bubbles(page).first()).toHaveText('加**吧，**号多少')
+    expect((await control.requests({ path: '/word/chatGPT3' }))[0].query.message).toBe('加**吧，**号多少')
+  })
+
+  test('no network: the placeholder stays, is saved, and the question stays to try again', async ({ page, control: _control, openApp }) => {
+    await openApp({ route: TEACHER, stored: USER })
+    const chat = shown(page, TEACHER)
+    await expect(chat.getByText('比如Ta说了')).toBeVisible()
+    await page.route('**/huashu/apih5/word/chatGPT3**', (r) => r.abort())
+    await chat.getByText('我有点难过').click()
+    await expect(toast(page)).toHaveText('网络不给力，请稍后再试')
+    await expect(bubbles(page)).toHaveText(['我有点难过', '请稍等...'])
+    await expect(chat.getByPlaceholder('请输入…')).toHaveValue('我有点难过')
+    await page.reload()
+    await expect(bubbles(page)).toHaveText(['我有点难过', '请稍等...'])
+  })
+
+  test('a refused question shows why; clearing asks first and empties the saved chat', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/word/chatGPT3', code: 10030, message: '请输入要提问的问题', times: 1 })
+    await openApp({ route: TEACHER, stored: { ...USER, QingGanTeacher_情感助理: [{ content: '在吗', type: 2 }, { content: '在的', type: 1 }] } })
+    const chat = shown(page, TEACHER)
+    await expect(bubbles(page)).toHaveText(['在吗', '在的'])
+    await chat.getByPlaceholder('请输入…').fill('你好')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(toast(page)).toHaveText('请输入要提问的问题')
+    await expect(bubbles(page)).toHaveText(['在吗', '在的', '你好'])
+
+    await chat.getByRole('button', { name: '清空' }).click()
+    await expect(page.getByRole('dialog')).toContainText('是否要清除记录？')
+    await page.getByRole('dialog').getByText('确认').click()
+    await expect(toast(page)).toHaveText('清除成功')
+    await expect(bubbles(page)).toHaveCount(0)
+    expect(await stored(page, 'QingGanTeacher_情感助理')).toBeUndefined()
+  })
+})
