@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai'
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.platform-toast')
+const LOGGED_IN = { Token: 'test-token-user', PermissionApply_downVideo: 1 }
+
+// A WeChat SDK module that records the cards it is given, as the app build would expose it.
+const recordShares = (page: Page) => page.addInitScript(() => {
+  const w = window as unknown as { __cards: unknown[]; WeChatShare: unknown }
+  w.__cards = []
+  w.WeChatShare = { share: (card: unknown) => { w.__cards.push(card) } }
+})
+const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: Array<Record<string, unknown>> }).__cards)
+
+/** Flicks the swiper up by one item, as a finger would. */
+async function flickUp(page: Page) {
+  const box = (await shown(page, ROUTE).locator('.faquan__swiper').boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height * 0.8)
+  await page.mouse.down()
+  for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
+  await page.mouse.up()
+}
+const active = (page: Page) => shown(page, ROUTE).locator('.swiper-slide-active')
+
+test.describe('posting material', () => {
+  test('flicking through, sharing, copying, a new caption and the sibling pages', async ({ page, control, openApp }) => {
+    await recordShares(page)
+    await openApp({ route: ROUTE, stored: LOGGED_IN })
+    await expect(active(page).locator('[data-test="caption"]')).toHaveText('今天的风很温柔，像你一样')
+    await expect(active(page).locator('video')).toHaveAttribute('src', /\/media\/video\/sample-1\.mp4$/)
+
+    await flickUp(page)
+    await expect(active(page).locator('[data-test="caption"]')).toHaveText('生活明朗，万物可爱')
+    await expect.poll(async () => (await control.requests({ path: '/hairpin' })).map((r) => r.query.page)).toEqual(['1', '2'])
+
+    await active(page).getByText('分享').click()
+    await expect.poll(() => cards(page)).toEqual([expect.objectContaining({
+      title: '生活明朗，万物可爱', summary: '', href: expect.stringMatching(/sample-2\.mp4$/), imageUrl: expect.stringMatching(/sample-2\.jpg$/),
+    })])
+
+    await active(page).locator('[data-test="refresh"]').click()
+    await expect(active(page).locator('[data-test="caption"]')).not.toHaveText('生活明朗，万物可爱')
+    const fresh = await active(page).locator('[data-test="caption"]').textContent()
+    await active(page).locator('[data-test="copy"]').click()
+    await expect(toast(page)).toHaveText('复制成功')
+    expect(await control.requests({ path: '/copywrite/rand' })).toHaveLength(1)
+    expect(fresh).toBeTruthy()
+
+    await shown(page, ROUTE).getByText('友圈图').click()
+    await expect(shown(page, 'pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList')).toBeVisible()
+    await page.goBack()
+    await shown(page, ROUTE).getByText('emo文案').click()
+    await expect(shown(page, 'pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList').getByText('文案列表')).toBeVisible()
+    await page.goBack()
+    await shown(page, ROUTE).locator('[data-test="hot-search"]').click()
+    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZfaxian/MZhotSearch/MZhotSearch')
+  })
+
+  test('download: asked first, the overlay shows while it runs, and the video reaches the album', async ({ page, openApp }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/media/video/sample-1.mp4', async (r) => { await held; await r.continue() })
+    await openApp({ route: ROUTE, stored: LOGGED_IN })
+    await active(page).getByText('下载').click()
+    await expect(page.locator('.platform-modal')).toContainText('是否要下载视频')
+    const download = page.waitForEvent('download')
+    await page.locator('.platform-modal__confirm').click()
+    await expect(page.locator('.native-down-dialog')).toBeVisible()
+    release()
+    expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(page.locator('.native-down-dialog')).toHaveCount(0)
+  })
+
+  test('a video the server no longer has: the overlay goes and the user is told', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/hairpin', result: { data: [{ id: 1, name: '丢失的视频', cover: '/media/video/sample-1.jpg', video_path: '/media/video/none.mp4' }], total: 1 } })
+    await openApp({ route: ROUTE, stored: LOGGED_IN })
+    await active(page).getByText('下载').click()
+    await page.locator('.platform-modal__confirm').click()
+    await expect(toast(page)).toHaveText('下载失败')
+    await expect(page.locator('.native-down-dialog')).toHaveCount(0)
+    await expect(active(page).getByText('没有更多视频了')).toBeVisible()
+  })
+
+  test('without a login, download asks for one', async ({ page, openApp }) => {
+    await openApp({ route: ROUTE })
+    await active(page).getByText('下载').click()
+    await expect(toast(page)).toHaveText('请登录')
+    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZlogin/MZlogin')
+  })
+
+  test('a refusal and no network say so and offer a retry; an empty list says there is nothing', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/hairpin', code: 999, message: '素材维护中', times: 1 })
+    await openApp({ route: ROUTE })
+    await expect(toast(page)).toHaveText('素材维护中')
+    await shown(page, ROUTE).getByText('加载失败，点击重试').click()
+    await expect(active(page).locator('[data-test="caption"]')).toHaveText('今天的风很温柔，像你一样')
+
+    await page.route('**/huashu/apih5/hairpin**', (r) => r.abort())
+    await page.reload()
+    await expect(toast(page)).toHaveText('加载失败，请检查网络后重试')
+    await page.unroute('**/huashu/apih5/hairpin**')
+    await shown(page, ROUTE).getByText('加载失败，点击重试').click()
+    await expect(active(page).locator('[data-test="caption"]')).toBeVisible()
+
+    await control.scenario({ path: '/hairpin', result: { data: [], total: 0 } })
+    await page.reload()
+    await expect(shown(page, ROUTE).getByText('暂无素材')).toBeVisible()
+  })
+})
