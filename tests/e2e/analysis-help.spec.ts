@@ -1,0 +1,127 @@
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { test, expect, stored } from './fixtures'
+
+const SHOT = join(process.cwd(), 'server', 'media', 'picture', 'picture-2.jpg')
+const FEEDBACK = 'pages/MZuser/MZmyFanKui/MZmyFanKui'
+const HELP = 'pages/MZuser/MZuserHelp/MZuserHelp'
+const TOKEN = { Token: 'test-token-user' }
+
+const toast = (page: Page) => page.locator('.platform-toast')
+const topRoute = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1).route)
+
+async function pickShot(page: Page, isIos: boolean) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test="fk-add-img"]').click()
+  if (!isIos) {
+    await expect(page.locator('.platform-modal')).toContainText('是否允许使用相册权限，以便您上传反馈的图片。')
+    await page.locator('.platform-modal__confirm').click()
+  }
+  await (await chooser).setFiles(SHOT)
+  await expect(page.locator('[data-test="fk-add-img"]')).toHaveText('重新选择')
+}
+async function fill(page: Page) {
+  await page.locator('[data-test="fk-content"]').fill('键盘偶尔不显示人设')
+  await page.locator('[data-test="fk-tel"]').fill('qq 10086')
+}
+
+test.describe('feedback', () => {
+  test('with a screenshot: uploads it, sends the feedback and goes to the user centre', async ({ page, openApp, control }, info) => {
+    await openApp({ route: FEEDBACK, stored: TOKEN })
+    await expect(page.locator('.page-title__text')).toHaveText('意见反馈')
+    await pickShot(page, info.project.name === 'iphone')
+    await fill(page)
+    await page.locator('[data-test="fk-submit"]').click()
+    await expect(toast(page)).toHaveText('提交成功，感谢您的反馈')
+    await expect.poll(() => topRoute(page)).toBe('pages/MZuser/MZuser')
+    expect(await control.requests({ path: '/upload/upload' })).toHaveLength(1)
+    const [sent] = await control.requests({ path: '/suggest' })
+    const body = sent.body as Record<string, string>
+    expect(body).toMatchObject({ content: '键盘偶尔不显示人设', tel: 'qq 10086' })
+    expect(body.cover).toMatch(/\/uploads\//)
+    expect(body.coverPath).toBe(body.cover)
+  })
+
+  test('a refusal keeps the form; the second submit reuses the uploaded picture', async ({ page, openApp, control }, info) => {
+    await control.scenario({ path: '/suggest', code: 10030, message: '提交太频繁，请稍后再试', times: 1 })
+    await openApp({ route: FEEDBACK, stored: TOKEN })
+    await pickShot(page, info.project.name === 'iphone')
+    await fill(page)
+    await page.locator('[data-test="fk-submit"]').click()
+    await expect(toast(page)).toHaveText('提交太频繁，请稍后再试')
+    await expect(page.locator('[data-test="fk-content"]')).toHaveValue('键盘偶尔不显示人设')
+    await page.locator('[data-test="fk-submit"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZuser/MZuser')
+    expect(await control.requests({ path: '/upload/upload' })).toHaveLength(1)
+    expect(await control.requests({ path: '/suggest' })).toHaveLength(2)
+  })
+
+  test('logged out: "请登录" before any other check; without network: a message and the form stays', async ({ page, openApp, control }) => {
+    await openApp({ route: FEEDBACK })
+    await page.locator('[data-test="fk-submit"]').click()
+    await expect(toast(page)).toHaveText('请登录')
+    await page.evaluate(() => localStorage.setItem('Token', JSON.stringify('test-token-user')))
+    await page.locator('[data-test="fk-submit"]').click()
+    await expect(toast(page)).toHaveText('请填写投诉内容')
+    await fill(page)
+    await page.route('**/huashu/apih5/suggest**', (r) => r.abort())
+    await page.locator('[data-test="fk-submit"]').click()
+    await expect(toast(page)).toHaveText('提交失败，请检查网络后重试')
+    expect(await topRoute(page)).toBe(FEEDBACK)
+    await expect(page.locator('[data-test="fk-tel"]')).toHaveValue('qq 10086')
+    expect(await control.requests({ path: '/suggest' })).toHaveLength(0)
+  })
+})
+
+test.describe('help', () => {
+  test('categories of the platform, items with video and pictures, and the video hand-off', async ({ page, openApp, control }, info) => {
+    const ios = info.project.name === 'iphone'
+    await openApp({ route: HELP })
+    const chips = page.locator('[data-test="help-chip"]')
+    await expect(chips).toHaveText(ios ? ['键盘设置', '完全访问', '话术使用', '其他问题'] : ['键盘设置', '话术使用', '账号问题'])
+    expect((await control.requests({ path: '/help/cate_list' }))[0].query.type).toBe(ios ? '2' : '1')
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.locator('[data-test="help-video-block"]').first()).toContainText(ios ? '如何在 iPhone 上添加键盘-视频' : '如何开启甜橙话匣键盘-视频')
+    await expect(page.locator('[data-test="help-pic-block"]').first()).toContainText('-图片')
+
+    await page.locator('[data-test="help-pic"]').nth(1).click()
+    await expect(page.locator('.platform-preview__indicator')).toHaveText('2/2')
+    await page.locator('.platform-preview').click()
+
+    await page.locator('[data-test="help-watch"]').first().click()
+    expect(await stored(page, 'MyHelpVideo')).toMatch(/\/media\/video\/sample-1\.mp4$/)
+  })
+
+  test('the odd items: broken pictures, no pictures, no video, an empty category', async ({ page, openApp }, info) => {
+    await openApp({ route: HELP })
+    const chips = page.locator('[data-test="help-chip"]')
+    if (info.project.name === 'iphone') {
+      await chips.nth(1).click()
+      await expect(page.locator('[data-test="help-pic-block"]').first()).toContainText('为什么要开启完全访问-图片')
+      await expect(page.locator('[data-test="help-pic-block"]').first().locator('[data-test="help-pic"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="help-pic-block"]').nth(1).locator('[data-test="help-pic"]')).toHaveCount(1)
+      await chips.nth(3).click()
+      await expect(page.locator('.kt-empty')).toHaveText('该分类下暂无内容')
+      await expect(page.locator('[data-test="help-video-block"]')).toHaveCount(0)
+    } else {
+      await chips.nth(1).click()
+      await expect(page.locator('[data-test="help-pic-block"]').nth(1)).toContainText('如何切换回复语气-图片')
+      await expect(page.locator('[data-test="help-pic-block"]').nth(1).locator('[data-test="help-pic"]')).toHaveCount(0)
+      await chips.nth(2).click()
+      await expect(page.locator('[data-test="help-video-block"]')).toContainText('如何注销账号-视频')
+      await page.locator('[data-test="help-watch"]').click()
+      await expect(toast(page)).toHaveText('该问题暂无视频')
+      expect(await topRoute(page)).toBe(HELP)
+    }
+  })
+
+  test('without network the categories offer a retry, which loads them once the network is back', async ({ page, openApp }) => {
+    await page.route('**/huashu/apih5/help/**', (r) => r.abort())
+    await openApp({ route: HELP })
+    await expect(page.locator('[data-test="help-retry"]')).toHaveText('加载失败，点击重试')
+    await page.unroute('**/huashu/apih5/help/**')
+    await page.locator('[data-test="help-retry"]').click()
+    await expect(page.locator('[data-test="help-chip"]').first()).toHaveText('键盘设置')
+    await expect(page.locator('[data-test="help-video-block"]').first()).toBeVisible()
+  })
+})
