@@ -1,0 +1,95 @@
+import { statSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList'
+const shown = (page: Page) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${ROUTE}"]`)
+const active = (page: Page) => shown(page).locator('.swiper-slide-active')
+const toast = (page: Page) => page.locator('.platform-toast')
+const test_ = (name: string) => `[data-test="${name}"]`
+
+async function flickUp(page: Page) {
+  const box = (await shown(page).locator('.img-list__swiper').boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height * 0.5)
+  await page.mouse.down()
+  for (const f of [0.4, 0.3, 0.1]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
+  await page.mouse.up()
+}
+
+test.describe('picture material', () => {
+  test('a thumbnail picks the picture that is saved and shared; flicking on loads the next page; a broken post says so', async ({ page, control, openApp }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __cards: unknown[]; WeChatShare: unknown }
+      w.__cards = []
+      w.WeChatShare = { share: (card: unknown) => { w.__cards.push(card) } }
+    })
+    await openApp({ route: ROUTE, stored: { Token: 'test-token-user', PermissionApply_downImg: 1 } })
+    // The second post has two pictures.
+    await flickUp(page)
+    await expect(active(page).locator(test_('caption'))).toHaveText('阳光正好，微风不燥')
+    const thumbs = active(page).locator(test_('thumb'))
+    await expect(thumbs).toHaveCount(2)
+    await thumbs.nth(1).click()
+    const chosen = await active(page).locator(test_('chosen')).getAttribute('src')
+    expect(chosen).toBe(await thumbs.nth(1).getAttribute('src'))
+
+    await active(page).getByText('保存').click()
+    await expect(page.locator('.platform-modal')).toContainText('确定保存到相册吗')
+    const download = page.waitForEvent('download')
+    await page.locator('.platform-modal__confirm').click()
+    // The album got the chosen picture, not the first one.
+    const file = await (await download).path()
+    const size = (url: string) => statSync(join(process.cwd(), 'server', 'media', 'photo', basename(new URL(url).pathname))).size
+    expect(statSync(file).size).toBe(size(chosen!))
+    expect(size(chosen!)).not.toBe(size((await thumbs.nth(0).getAttribute('src'))!))
+    await expect(toast(page)).toHaveText('保存成功')
+
+    await active(page).getByText('分享').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __cards: unknown[] }).__cards))
+      .toEqual([expect.objectContaining({ title: '甜橙话匣·朋友圈素材 第2期', summary: '', href: chosen, imageUrl: chosen })])
+
+    await flickUp(page)
+    await expect(active(page).locator(test_('caption'))).toHaveText('一个人也要好好吃饭')
+    await expect.poll(async () => (await control.requests({ path: '/photo' })).map((r) => r.query.page)).toEqual(['1', '2'])
+    await flickUp(page)
+    await flickUp(page)
+    await expect(active(page).locator(test_('no-picture'))).toHaveText('图片加载失败')
+    await active(page).getByText('保存').click()
+    await expect(toast(page)).toHaveText('这条素材没有图片')
+
+    await active(page).getByText('换文案').click()
+    await expect(active(page).locator(test_('caption'))).not.toHaveText('把喜欢的都拍下来')
+    await active(page).getByText('复制').click()
+    await expect(toast(page)).toHaveText('复制成功')
+
+    await shown(page).locator(test_('back')).click()
+    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZindex/MZindex')
+  })
+
+  test('without a login, saving asks for one', async ({ page, openApp }) => {
+    await openApp({ route: ROUTE })
+    await active(page).getByText('保存').click()
+    await expect(toast(page)).toHaveText('请登录')
+    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZlogin/MZlogin')
+  })
+
+  test('a refusal and no network say so and offer a retry; an empty list says there is nothing', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/photo', code: 999, message: '素材维护中', times: 1 })
+    await openApp({ route: ROUTE })
+    await expect(toast(page)).toHaveText('素材维护中')
+    await shown(page).getByText('加载失败，点击重试').click()
+    await expect(active(page).locator(test_('caption'))).toHaveText('今日份的好心情已送达')
+
+    await page.route('**/huashu/apih5/photo**', (r) => r.abort())
+    await page.reload()
+    await expect(toast(page)).toHaveText('加载失败，请检查网络后重试')
+    await expect(shown(page).getByText('加载失败，点击重试')).toBeVisible()
+    await page.unroute('**/huashu/apih5/photo**')
+
+    await control.scenario({ path: '/photo', result: { data: [], total: 0 } })
+    await page.reload()
+    await expect(shown(page).getByText('暂无图片素材')).toBeVisible()
+  })
+})
