@@ -45,6 +45,23 @@ test.describe('my persona keys', () => {
     expect(pushed.myYuQiList.map((k) => k.name)).toEqual(['温柔', '高冷', '幽默', '撒娇'])
   })
 
+  test('a finger on a touch screen drags a key after a long press too', async ({ page, control: _control, openApp }) => {
+    await page.clock.install()
+    await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
+    await expect(names(page)).toHaveCount(4)
+    const a = (await shown(page).locator('.mykey-list__cell[data-name="撒娇"]').boundingBox())!
+    const b = (await shown(page).locator('.mykey-list__cell[data-name="幽默"]').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+    const [ax, ay, bx, by] = [a.x + a.width / 2, a.y + a.height / 2, b.x + b.width / 2, b.y + b.height / 2]
+    await touch('touchStart', ax, ay)
+    await page.clock.runFor(500)
+    for (let i = 1; i <= 6; i++) await touch('touchMove', ax + ((bx - ax) * i) / 6, ay + ((by - ay) * i) / 6)
+    await touch('touchEnd', bx, by)
+    await expect(names(page)).toHaveText(['撒娇', '幽默', '温柔', '高冷'])
+  })
+
   test('a drag without a long press first moves nothing', async ({ page, control: _control, openApp }) => {
     await page.clock.install()
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
