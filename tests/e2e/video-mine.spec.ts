@@ -1,0 +1,169 @@
+import { test, expect } from './fixtures'
+import { offline, reachBottom, shown, toast, topRoute } from './video-helpers'
+
+const MAKE = 'pages/MZuser/MZmyMake/MZmyMake'
+const COLLECT = 'pages/MZuser/MZmyCollectVideo/MZmyCollectVideo'
+const PLAYER = 'pages/MZuser/MZmyMake/MZshowMakeVideo/MZshowMakeVideo'
+const AGENT = { Token: 'test-token-agent' }
+const made = (page: import('@playwright/test').Page) => shown(page).locator('[data-test=made-card]')
+const collected = (page: import('@playwright/test').Page) => shown(page).locator('[data-test=collect-card]')
+
+test.describe('my makes', () => {
+  test('pages the made videos; a video whose source is gone has the stock title', async ({ page, openApp, control }) => {
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(made(page)).toHaveCount(16)
+    await reachBottom(page)
+    await expect(made(page)).toHaveCount(18)
+    await expect(shown(page).locator('[data-test=no-more]')).toHaveText('没有更多了')
+    // The one made from a video taken down since.
+    await expect(made(page).filter({ hasText: /^棠声\s*$/ })).toHaveCount(1)
+    await reachBottom(page)
+    await expect(toast(page)).toHaveText('没有更多了')
+    const asked = (await control.requests({ path: '/video/my_video' })).map((r) => r.query)
+    expect(asked.map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(asked[0]).toMatchObject({ size: '16', state: '1', classify: 'video', total: '100' })
+  })
+
+  test('deletes a card after the confirm; the footer goes when the list is one short', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video/my_video', result: { data: Array.from({ length: 3 }, (_, i) => ({ id: 701 + i, my_video_path: '/media/video/sample-1.mp4', video: { name: `作品${i}` } })), total: 3 }, times: 1 })
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(shown(page).locator('[data-test=no-more]')).toBeVisible()
+    await made(page).nth(1).locator('[data-test=made-delete]').click()
+    await expect(shown(page).locator('.dialog-base__content')).toHaveText('是否删除该视频？')
+    await shown(page).locator('.dialog-base__cancel').click()
+    expect(await control.requests({ path: '/video/del' })).toEqual([])
+    await made(page).nth(1).locator('[data-test=made-delete]').click()
+    await shown(page).locator('.dialog-base__confirm').click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(made(page)).toHaveText(['作品0', '作品2'])
+    expect((await control.requests({ path: '/video/del' }))[0].body).toEqual({ id: '702' })
+    await expect(shown(page).locator('[data-test=no-more]')).toHaveCount(0)
+    expect(await topRoute(page)).toBe(MAKE)
+  })
+
+  test('a refused delete keeps the card and says "出问题了"', async ({ page, openApp, control }) => {
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(made(page)).toHaveCount(16)
+    await control.scenario({ path: '/video/del', code: 10070, message: '只能删除自己的视频' })
+    await made(page).first().locator('[data-test=made-delete]').click()
+    await shown(page).locator('.dialog-base__confirm').click()
+    await expect(toast(page)).toHaveText('出问题了')
+    await expect(made(page)).toHaveCount(16)
+  })
+
+  test('an empty list, a logged-out user and no network each get a clear screen', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video/my_video', result: { data: [], total: 0 }, times: 1 })
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(shown(page).locator('[data-test=grid-empty]')).toHaveText('空空如也')
+    await offline(page)
+    await page.reload()
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(made(page)).toHaveCount(0)
+  })
+
+  test('a card opens the player, which saves the video after the question', async ({ page, openApp }) => {
+    await openApp({ route: MAKE, stored: AGENT })
+    await made(page).first().click()
+    await expect.poll(() => topRoute(page)).toBe(PLAYER)
+    const item = await page.evaluate(() => JSON.parse(localStorage.getItem('MyMakeItem')!))
+    expect(item.id).toBe(718)
+    const player = shown(page).locator('[data-test=make-player]')
+    await expect(player).toHaveAttribute('src', item.my_video_path)
+    await expect(player).toHaveAttribute('poster', item.video.cover)
+
+    await shown(page).locator('[data-test=make-save]').click()
+    await expect(page.locator('.platform-modal')).toContainText('是否要下载视频')
+    await page.locator('.platform-modal__cancel').click()
+    await expect(page.locator('.platform-modal')).toHaveCount(0)
+
+    const download = page.waitForEvent('download')
+    await shown(page).locator('[data-test=make-save]').click()
+    await page.locator('.platform-modal__confirm').click()
+    expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(shown(page).locator('.native-down-dialog')).toHaveCount(0)
+
+    await shown(page).locator('[data-test=make-back]').click()
+    await expect.poll(() => topRoute(page)).toBe(MAKE)
+  })
+
+  test('a tap while a save runs asks nothing; a save that fails closes the overlay', async ({ page, openApp }) => {
+    let release: () => void = () => {}
+    await page.route('**/media/video/none.mp4', async (r) => {
+      await new Promise<void>((resolve) => { release = resolve })
+      await r.fulfill({ status: 404, body: 'gone' })
+    })
+    await openApp({ route: PLAYER, stored: { ...AGENT, MyMakeItem: { id: 9, my_video_path: '/media/video/none.mp4' } } })
+    expect(await shown(page).locator('[data-test=make-player]').getAttribute('poster')).toBeNull()
+    await shown(page).locator('[data-test=make-save]').click()
+    await page.locator('.platform-modal__confirm').click()
+    await expect(shown(page).locator('.native-down-dialog')).toBeVisible()
+    // The overlay covers the bar; a tap that gets through still starts nothing.
+    await shown(page).locator('[data-test=make-save]').dispatchEvent('click')
+    await expect(page.locator('.platform-modal')).toHaveCount(0)
+    release()
+    await expect(toast(page)).toHaveText('下载失败')
+    await expect(shown(page).locator('.native-down-dialog')).toHaveCount(0)
+  })
+
+  test('an empty hand-off plays nothing but keeps the bar', async ({ page, openApp }) => {
+    await openApp({ route: PLAYER, stored: AGENT })
+    await expect(shown(page).locator('[data-test=make-save]')).toBeVisible()
+    await expect(shown(page).locator('[data-test=make-player]')).toHaveCount(0)
+  })
+})
+
+test.describe('collected videos', () => {
+  test('pages the collection; a card hands the video itself to the dubbing page', async ({ page, openApp, control }) => {
+    await openApp({ route: COLLECT, stored: AGENT })
+    await expect(collected(page)).toHaveCount(16)
+    await reachBottom(page)
+    await expect(collected(page)).toHaveCount(20)
+    await expect(shown(page).locator('[data-test=no-more]')).toBeVisible()
+    expect((await control.requests({ path: '/collection' }))[0].query).toMatchObject({ page: '1', size: '16', state: '1', classify: 'video' })
+    expect((await control.requests({ path: '/collection' }))[1].query).toMatchObject({ page: '2', total: '20' })
+
+    const first = (await (await page.request.get('/huashu/apih5/collection?wid=50&page=1&size=1&state=1&classify=video', { headers: { Authorization: 'Bearer test-token-agent' } })).json()).result.data[0]
+    await collected(page).first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin')
+    const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('VideoDetail')!))
+    expect(handed.id).toBe(first.dataId)
+    expect(handed.id).not.toBe(first.id)
+  })
+
+  test('un-collecting and collecting again sends DELETE then POST and ends with a yellow star', async ({ page, openApp, control }) => {
+    await openApp({ route: COLLECT, stored: AGENT })
+    const star = collected(page).first().locator('[data-test=collect-star]')
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await star.click()
+    await expect(toast(page)).toHaveText('取消收藏成功')
+    await expect(star.locator('svg')).toHaveAttribute('fill', '#ffffff')
+    await expect(collected(page)).toHaveCount(16)
+    await star.click()
+    await expect(toast(page)).toHaveText('收藏成功')
+    await expect(star.locator('svg')).toHaveAttribute('fill', '#ffe000')
+    const marks = await control.requests({ path: '/collection' })
+    expect(marks.filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual(['DELETE', 'POST'])
+    expect(await topRoute(page)).toBe(COLLECT)
+  })
+
+  test('a refused un-collect keeps the star; an empty collection shows the notice', async ({ page, openApp, control }) => {
+    await openApp({ route: COLLECT, stored: AGENT })
+    await control.scenario({ path: '/collection', method: 'DELETE', code: 10020, message: '没有收藏过该内容' })
+    const star = collected(page).first().locator('[data-test=collect-star]')
+    await star.click()
+    await expect(toast(page)).toHaveText('没有收藏过该内容')
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await control.scenario({ path: '/collection', method: 'GET', result: { data: [], total: 0 } })
+    await page.reload()
+    await expect(shown(page).locator('[data-test=grid-empty]')).toHaveText('空空如也')
+  })
+})
+
+test('the help video plays the stored address and its back arrow returns', async ({ page, openApp }) => {
+  await openApp({ route: 'pages/MZuser/MZuserHelp/MZuserHelp', stored: { MyHelpVideo: '/media/video/sample-2.mp4' } })
+  await page.evaluate(() => (window as any).__shell.navigateTo({ url: '/pages/MZuser/MZuserHelp/showHelpVideo/showHelpVideo' }))
+  await expect(shown(page).locator('[data-test=help-player]')).toHaveAttribute('src', '/media/video/sample-2.mp4')
+  await shown(page).locator('.page-host__back').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/MZuser/MZuserHelp/MZuserHelp')
+})
