@@ -13,6 +13,7 @@ let h: Harness
 let sent: SentRequest[]
 let calls: BridgeCall[]
 let generation: () => unknown
+let user: Record<string, unknown>
 
 beforeEach(() => {
   calls = installFakeBridge().calls
@@ -23,7 +24,13 @@ beforeEach(() => {
   writeKey('LoveSet', { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 30, birth: '1999-03-02 00:30' })
   $KT_Stotage_RenSheSet.setRenSheSetStotage({ ...$KT_Stotage_RenSheSet.getEentity(), ...answers })
   generation = () => ok({})
-  sent = installFakeHttp((r) => (r.path === '/member/user_characters' ? (generation() as any) : ok({})))
+  // The user record behind the stored LoveSet; every show refreshes LoveSet from it.
+  user = { user_id: 7, gender: 0, birthday: '1999-03-02 00:30' }
+  sent = installFakeHttp((r) => {
+    if (r.path === '/member/user_characters') return generation() as any
+    if (r.path === '/member/info') return ok({ ...user })
+    return ok({})
+  })
   vi.spyOn(Math, 'random').mockReturnValue(0)
 })
 afterEach(() => { h?.unmount(); http.restore(); vi.useRealTimers(); vi.restoreAllMocks() })
@@ -63,7 +70,7 @@ describe('result page in edit mode', () => {
     ['人设名称不能为空', { renSheName: '' }, undefined],
   ])('refuses to generate with a field missing: "%s", and sends nothing', async (toast, change, birth) => {
     $KT_Stotage_RenSheSet.setRenSheSetStotage({ ...$KT_Stotage_RenSheSet.getRenSheSetStotage(), ...change })
-    if (birth === null) writeKey('LoveSet', { zhenDong: false, sex: 1, loveSex: 2, loveSpeed: 0, birth: null })
+    if (birth === null) user.birthday = null
     h = await openPersonaPage(R.result)
     btn().click()
     await settle()

@@ -1,0 +1,200 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const D = 'pages/MZuser/MZuserDetail'
+const START = `${D}/MZstartDingZhi/MZstartDingZhi`
+const RESULT = `${D}/MZdingZhiResult/MZdingZhiResult`
+const HISTORY = `${D}/MZstartDingZhi/MZrenSheRecordList/MZrenSheRecordList`
+const AGENT = { Token: 'test-token-agent' }
+
+const shown = (page: Page, route?: string) =>
+  page.locator(`.page-host:not(.page-host--hidden)${route ? `[data-route="${route}"]` : ''}`)
+const toast = (page: Page) => page.locator('.platform-toast')
+
+async function enter(page: Page, text: string) {
+  const popup = page.locator('.platform-popup .add-user-info')
+  await expect(popup).toBeVisible()
+  await popup.locator('input').fill(text)
+  await popup.getByText('完成').click()
+  await expect(popup).toHaveCount(0)
+}
+
+type Persona = { id: number | string; name: string }
+const loveList = async (page: Page) => ((await stored(page, 'MyYuQi_love')) ?? []) as Persona[]
+
+test.describe('persona customisation', () => {
+  test('the wizard collects the answers, generates the persona and puts it on the keyboard', async ({ page, control, openApp, bridgeCalls }) => {
+    await page.clock.install()
+    await openApp({ route: START, stored: AGENT })
+    await shown(page, START).getByText('开始定制').click()
+
+    await shown(page).locator('.dz-step__box').click()
+    await enter(page, '小橙')
+    await shown(page).getByText('下一步').click()
+    await expect(shown(page).getByText('你的职业')).toBeVisible()
+    await shown(page).locator('.dz-step__box').click()
+    await enter(page, '设计师')
+    await shown(page).getByText('下一步').click()
+
+    const hobbies = shown(page).locator('.mz-aihao__option')
+    await expect(hobbies.filter({ hasText: '旅行' })).toBeVisible()
+    for (const h of ['旅行', '摄影', '美食', '健身']) await hobbies.filter({ hasText: h }).click()
+    await expect(toast(page)).toHaveText('最多选择三个爱好')
+    await hobbies.filter({ hasText: '美食' }).click()
+    await hobbies.filter({ hasText: '健身' }).click()
+    await expect(shown(page).locator('.mz-aihao__option--on')).toHaveText(['旅行', '健身', '摄影'])
+    await shown(page).getByText('下一步').click()
+
+    const traits = shown(page).locator('.mz-tezhi__option')
+    await traits.filter({ hasText: '幽默风趣' }).click()
+    await traits.filter({ hasText: '细心' }).click()
+    await expect(shown(page).locator('.mz-tezhi__slot')).toHaveText(['幽默风趣', '细心', '?'])
+    await shown(page).getByText('下一步').click()
+
+    await shown(page).locator('.dz-step__box').click()
+    await enter(page, '阳光理工男')
+    await shown(page).getByText('下一步').click()
+
+    const result = shown(page, RESULT)
+    await expect(result.locator('[data-row="name"]')).toContainText('小橙')
+    await expect(result.locator('[data-row="hobby"]')).toContainText('旅行,摄影')
+    await expect(result.locator('[data-row="age"]')).toContainText('双子座')
+    await expect(result.locator('.mz-result__chip')).toHaveCount(2)
+    expect(await page.evaluate(() => (window as any).__shell.getCurrentPages().length)).toBe(1)
+
+    await result.getByText('生成专属聊天人设').click()
+    await expect(result.locator('.page-load')).toContainText('专属定制人设生成中...')
+    await page.clock.runFor(6000)
+    await expect(result.locator('.page-load')).toContainText('人设生成成功')
+    await page.clock.runFor(600)
+    await expect(result.locator('.page-load')).toHaveCount(0)
+
+    const [req] = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    const body = req.body as Record<string, string>
+    expect(body).toMatchObject({ title_name: '小橙', job: '设计师', hobby: '旅行,摄影,健身', feature: '幽默风趣,细心', user_mood: '阳光理工男', star: '双子座', gender: '1' })
+    const entry = JSON.parse(body.user_characters)
+    expect(entry).toMatchObject({ name: '阳光理工男', requesType: 2 })
+
+    const before = await loveList(page)
+    await result.getByText('添加到键盘').click()
+    await expect(toast(page)).toHaveText('添加成功')
+    const after = await loveList(page)
+    expect(after.map((p) => p.name)).toEqual([...before.map((p) => p.name), '阳光理工男'])
+    const pushed = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').at(-1)![1] as { myYuQiList: Persona[] }
+    expect(pushed.myYuQiList.at(-1)!.name).toBe('阳光理工男')
+    await result.getByText('取消添加').click()
+    await expect(toast(page)).toHaveText('取消成功')
+    expect((await loveList(page)).map((p) => p.name)).toEqual(before.map((p) => p.name))
+
+    // the answers themselves were kept; the avatar, sex and age were not written back
+    expect(await stored(page, 'RenSheSet')).toMatchObject({ user_name: '小橙', user_logo: '', user_sex: '' })
+  })
+
+  test('logged out, both buttons of the start page ask for a login', async ({ page, openApp }) => {
+    await openApp({ route: START })
+    await shown(page, START).getByText('开始定制').click()
+    await expect(toast(page)).toHaveText('请登录')
+    await shown(page, START).getByText('历史定制').click()
+    await expect(toast(page)).toHaveText('请登录')
+    await expect(shown(page, START)).toBeVisible()
+  })
+
+  test('a refused or unsent generation says so and leaves the page ready to try again', async ({ page, control, openApp }) => {
+    await page.clock.install()
+    await openApp({
+      route: RESULT,
+      stored: { ...AGENT, RenSheSet: { message: '', user_logo: '', user_name: '小橙', user_sex: '', user_age: '', user_constellation: '', user_job: '设计师', user_hobby: '旅行', user_mood: '细心', intimacy: 0, renSheName: '学长' } },
+    })
+    const result = shown(page, RESULT)
+    await expect(result.locator('[data-row="age"]')).toContainText('双子座')
+
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 10030, message: '参数 job 过长', times: 1 })
+    await result.getByText('生成专属聊天人设').click()
+    await page.clock.runFor(6000)
+    await expect(toast(page)).toHaveText('参数 job 过长')
+    await expect(result.locator('.page-load')).toHaveCount(0)
+
+    await page.route('**/huashu/apih5/member/user_characters**', (r) => r.abort())
+    await result.getByText('生成专属聊天人设').click()
+    await page.clock.runFor(6000)
+    await expect(toast(page)).toHaveText('出问题了')
+    await expect(result.getByText('生成专属聊天人设')).toBeVisible()
+  })
+
+  test('an answer missing stops the generation with its message', async ({ page, control, openApp }) => {
+    // this user has no birthday, so no age
+    await openApp({ route: RESULT, stored: { Token: 'test-token-user', RenSheSet: { message: '', user_logo: '', user_name: '小橙', user_sex: '', user_age: '', user_constellation: '', user_job: '设计师', user_hobby: '旅行', user_mood: '细心', intimacy: 0, renSheName: '学长' } } })
+    const result = shown(page, RESULT)
+    await expect(result.locator('[data-row="sex"]')).toContainText('女')
+    await result.getByText('生成专属聊天人设').click()
+    await expect(toast(page)).toHaveText('年龄不能为空')
+    expect(await control.requests({ path: '/member/user_characters', method: 'PUT' })).toHaveLength(0)
+  })
+})
+
+test.describe('persona history', () => {
+  const rows = (page: Page) => shown(page, HISTORY).locator('.mz-history__row')
+  // A reader scrolls down past the end; the page notices the bottom only when coming to it from above.
+  const toBottom = (page: Page) =>
+    page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTop = 0
+      await frame()
+      el.scrollTop = el.scrollHeight
+      await frame()
+    })
+
+  test('pages through the records, adds one to the keyboard and opens another in result mode', async ({ page, control, openApp }) => {
+    await openApp({ route: START, stored: AGENT })
+    await shown(page, START).getByText('历史定制').click()
+    await expect(shown(page, HISTORY).getByText('我的定制人设')).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+
+    // records whose entry is lost or cut short cannot be added
+    await rows(page).filter({ hasText: '断掉的人设' }).getByText('添加键盘').click()
+    await expect(toast(page)).toHaveText('人设出问题了')
+
+    const row = rows(page).filter({ hasText: '书店老板' })
+    await row.getByText('添加键盘').click()
+    await expect(row.getByText('已经添加')).toBeVisible()
+    expect((await loveList(page)).at(-1)!.name).toBe('书店老板')
+    await expect(shown(page, HISTORY)).toBeVisible()
+
+    await toBottom(page)
+    await expect(rows(page)).toHaveCount(20)
+    await toBottom(page)
+    await expect(rows(page)).toHaveCount(23)
+    await toBottom(page)
+    await expect(toast(page)).toHaveText('没有更多了')
+    await expect(rows(page)).toHaveCount(23)
+    const asked = (await control.requests({ path: '/member/history_characters' })).map((r) => r.query.page)
+    expect(asked.slice(0, 4)).toEqual(['1', '2', '3', '4'])
+
+    await row.click()
+    const result = shown(page, RESULT)
+    await expect(result.locator('.mz-result__name')).toContainText('书店老板')
+    await expect(result.getByText('取消添加')).toBeVisible()
+    await result.getByRole('button', { name: '返回' }).click()
+    await expect(shown(page, HISTORY)).toBeVisible()
+    // the show reloads the current page in place
+    await expect(rows(page)).toHaveCount(23)
+  })
+
+  test('an empty history shows its notice', async ({ page, openApp }) => {
+    await openApp({ route: HISTORY, stored: { Token: 'test-token-user' } })
+    await expect(shown(page, HISTORY).getByText('还没有定制过人设')).toBeVisible()
+  })
+
+  test('no network, then a refusal: each says so', async ({ page, control, openApp }) => {
+    await page.route('**/huashu/apih5/member/history_characters**', (r) => r.abort())
+    await openApp({ route: HISTORY, stored: AGENT })
+    await expect(toast(page)).toHaveText('出问题了')
+    await expect(shown(page, HISTORY).getByText('加载失败，请稍后再试')).toBeVisible()
+    await page.unroute('**/huashu/apih5/member/history_characters**')
+
+    await control.scenario({ path: '/member/history_characters', code: 999, message: '服务器忙' })
+    await page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1).$vm.getList())
+    await expect(toast(page)).toHaveText('服务器忙')
+    await expect(rows(page)).toHaveCount(0)
+  })
+})
