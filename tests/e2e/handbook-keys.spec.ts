@@ -52,7 +52,7 @@ test.describe('my persona keys', () => {
     const a = (await shown(page).locator('.mykey-list__cell[data-name="撒娇"]').boundingBox())!
     const b = (await shown(page).locator('.mykey-list__cell[data-name="幽默"]').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
     const [ax, ay, bx, by] = [a.x + a.width / 2, a.y + a.height / 2, b.x + b.width / 2, b.y + b.height / 2]
     await touch('touchStart', ax, ay)
