@@ -1,0 +1,90 @@
+import { test, expect, stored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const INFO = 'pages/MZuser/MZuserDetail/MZuserDetail'
+const SEL = 'pages/MZuser/MZuserDetail/MZselInfo/MZselInfo'
+const AGENT = { Token: 'test-token-agent' }
+
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.platform-toast')
+const row = (page: Page, name: string) => shown(page, INFO).locator(`.mz-user-detail__${name} .user-set-item__info`)
+
+async function enter(page: Page, text: string) {
+  const popup = page.locator('.platform-popup .add-user-info')
+  await expect(popup).toContainText('请输入您的昵称')
+  await popup.locator('input').fill(text)
+  await popup.getByText('完成').click()
+}
+
+test.describe('personal information', () => {
+  test('shows the user\'s nickname, sex and birthday and changes the nickname', async ({ page, control, openApp }) => {
+    await openApp({ route: INFO, stored: AGENT })
+    await expect(shown(page, INFO).getByText('个人信息')).toBeVisible()
+    await expect(row(page, 'nick')).toHaveText('橙子')
+    await expect(row(page, 'sex')).toHaveText('男')
+    await expect(row(page, 'birth')).toHaveText('1998-06-15')
+
+    await shown(page, INFO).locator('.mz-user-detail__nick').click()
+    await enter(page, '新橙子')
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(row(page, 'nick')).toHaveText('新橙子')
+    const [put] = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    expect(put.body).toEqual({ nickName: '新橙子' })
+  })
+
+  test('a refused or unsent nickname is not reported as saved', async ({ page, control, openApp }) => {
+    await openApp({ route: INFO, stored: AGENT })
+    await expect(row(page, 'nick')).toHaveText('橙子')
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 10030, message: '昵称含有不能使用的字', times: 1 })
+    await shown(page, INFO).locator('.mz-user-detail__nick').click()
+    await enter(page, '坏名字')
+    await expect(toast(page)).toHaveText('昵称含有不能使用的字')
+
+    await page.route('**/huashu/apih5/member/user_characters**', (r) => r.abort())
+    await shown(page, INFO).locator('.mz-user-detail__nick').click()
+    await enter(page, '坏名字')
+    await expect(toast(page)).toHaveText('出问题了')
+    await expect(row(page, 'nick')).toHaveText('橙子')
+  })
+})
+
+test.describe('select-info', () => {
+  test('the female picture and a December date are saved and shown on the page beneath', async ({ page, control, openApp }) => {
+    await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0))
+    await openApp({ route: INFO, stored: AGENT })
+    await expect(row(page, 'sex')).toHaveText('男')
+    await shown(page, INFO).locator('.mz-user-detail__sex').click()
+
+    const sel = shown(page, SEL)
+    await expect(sel.getByText('关于你的性别')).toBeVisible()
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('19岁，双子座 ♐️')
+    await sel.locator('.mz-sel-info__sex--girl').click()
+    await sel.locator('.date-picker__wheel--month .date-picker__item', { hasText: '12月' }).click()
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('19岁，射手座 ♐️')
+    await sel.getByText('完成设置').click()
+
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(shown(page, INFO)).toBeVisible()
+    const [put] = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    expect(put.body).toEqual({ age: '19', star: '射手座', gender: '0', birthday: '2005-12-15 00:30' })
+    await expect(row(page, 'sex')).toHaveText('女')
+    await expect(row(page, 'birth')).toHaveText('2005-12-15')
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2, birth: '2005-12-15 00:30' })
+  })
+
+  test('a refusal or no network keeps the page open and the stored sex and birth date', async ({ page, control, openApp }) => {
+    await openApp({ route: SEL, stored: AGENT })
+    const sel = shown(page, SEL)
+    await expect(sel.getByText('关于你的性别')).toBeVisible()
+    await sel.locator('.mz-sel-info__sex--girl').click()
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 10030, message: '生日格式错误', times: 1 })
+    await sel.getByText('完成设置').click()
+    await expect(toast(page)).toHaveText('生日格式错误')
+
+    await page.route('**/huashu/apih5/member/user_characters**', (r) => r.abort())
+    await sel.getByText('完成设置').click()
+    await expect(toast(page)).toHaveText('出问题了')
+    await expect(sel).toBeVisible()
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 1, birth: '1998-06-15 00:30' })
+  })
+})
