@@ -90,6 +90,7 @@ test.describe('help', () => {
 
     await page.locator('[data-test="help-watch"]').first().click()
     expect(await stored(page, 'MyHelpVideo')).toMatch(/\/media\/video\/sample-1\.mp4$/)
+    await expect.poll(() => topRoute(page)).toBe('pages/MZuser/MZuserHelp/showHelpVideo/showHelpVideo')
   })
 
   test('the odd items: broken pictures, no pictures, no video, an empty category', async ({ page, openApp }, info) => {
