@@ -34,6 +34,18 @@ test.describe('discover page', () => {
     // The category without videos shows the empty notice.
     await shown(page).locator('[data-menu-item]', { hasText: '动漫配音' }).click()
     await expect(shown(page).locator('.swiper-slide-active [data-test=falls-empty]')).toHaveText('空空如也')
+    expect((await shown(page).locator('.index-video-list__swiper').boundingBox())!.height).toBe(800)
+  })
+
+  test('a category first shown after a small scroll opens at the offset where the bar sticks', async ({ page, openApp }) => {
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(15)
+    const scroll = shown(page).locator('.page-host__scroll')
+    await scroll.evaluate((el) => el.scrollTo(0, 60))
+    // The scroll is taken in once it has settled (100 ms).
+    await page.waitForFunction(() => (window as any).__shell.getCurrentPages().at(-1).$vm.$refs.videoList.category[1].scrollTop === 335)
+    await shown(page).locator('[data-menu-item]', { hasText: '情侣对话' }).click()
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(335)
   })
 
   test('a swipe selects the next category and loads it', async ({ page, openApp, control }) => {
