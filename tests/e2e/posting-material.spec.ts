@@ -59,6 +59,12 @@ test.describe('posting material', () => {
     await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZfaxian/MZhotSearch/MZhotSearch')
   })
 
+  test('the discover page\'s material tile opens the page', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/MZfaxian/MZfaxian' })
+    await page.locator('[data-test="tile-sucai"]').click()
+    await expect(active(page).locator('[data-test="caption"]')).toHaveText('今天的风很温柔，像你一样')
+  })
+
   test('download: asked first, the overlay shows while it runs, and the video reaches the album', async ({ page, openApp }) => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
