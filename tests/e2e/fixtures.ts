@@ -1,26 +1,9 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import type { LoggedRequest as ServerLoggedRequest, Scenario } from '../../server/lib/control'
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
-
-export interface Scenario {
-  path: string
-  method?: string
-  code?: number
-  message?: unknown
-  result?: unknown
-  status?: number
-  body?: unknown
-  raw?: string
-  delay?: number
-  drop?: boolean
-  times?: number
-}
+export type { Scenario }
+/** What the stand-in server logged, as it comes over JSON. */
+export type LoggedRequest = Omit<ServerLoggedRequest, 'query'> & { query: Record<string, string> }
 
 export type BridgeCall = [string, ...unknown[]]
 
