@@ -1,0 +1,158 @@
+import jsQR from 'jsqr'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const LANDING = 'pages/MZuser/MZagency/MZangencyImg/MZangencyImg'
+const HOME = 'pages/MZuser/MZagency/MZagency'
+const AGENT = { Token: 'test-token-agent' }
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.platform-toast')
+
+/** Reads the poster's QR code back from its canvas. */
+async function qrOnScreen(page: Page): Promise<string | undefined> {
+  const { w, h, data } = await shown(page, HOME).locator('canvas[data-canvas-id="qrcode"]').evaluate((c: HTMLCanvasElement) => {
+    const img = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    return { w: img.width, h: img.height, data: Array.from(img.data) }
+  })
+  // The code is drawn without a quiet zone; give the reader one.
+  const pad = 12
+  const W = w + pad * 2
+  const out = new Uint8ClampedArray(W * (h + pad * 2) * 4).fill(255)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) for (let k = 0; k < 4; k++) out[((y + pad) * W + x + pad) * 4 + k] = data[(y * w + x) * 4 + k]
+  return jsQR(out, W, h + pad * 2)?.data
+}
+
+test.describe('agency landing page', () => {
+  for (const [who, stored] of [['a plain user', { Token: 'test-token-user' }], ['a logged-out visitor', undefined]] as const) {
+    test(`${who} is told there is no agent right, and either button only closes the dialog`, async ({ page, openApp }) => {
+      await openApp({ route: LANDING, stored })
+      const landing = shown(page, LANDING)
+      await expect(landing.locator('.mz-agency-img__cover')).toBeVisible()
+      for (const button of ['.dialog-base__cancel', '.dialog-base__confirm']) {
+        await landing.getByText('代理服务').click()
+        const dialog = landing.locator('.dialog-base')
+        await expect(dialog).toContainText('对不起，您没有代理权限')
+        await expect(dialog.locator('.dialog-base__title')).toHaveText('提示')
+        await dialog.locator(button).click()
+        await expect(dialog).toHaveCount(0)
+      }
+      expect(await page.evaluate(() => (window as any).__shell.getCurrentPages().length)).toBe(1)
+    })
+  }
+
+  test('an agent sees the picture and the ticker, and goes on to the agency home', async ({ page, openApp }) => {
+    await openApp({ route: LANDING, stored: AGENT })
+    const landing = shown(page, LANDING)
+    await expect(landing.locator('.mz-agency-img__cover')).toHaveAttribute('src', /\/media\/agency\/introduce\.jpg$/)
+    const items = landing.locator('.angency-tixian-list__item')
+    await expect(items.first()).toHaveText(/^ 代理1xx刚刚提现了\d+元 $/)
+    const amounts = (await items.allTextContents()).map((t) => Number(/(\d+)元/.exec(t)![1]))
+    expect(amounts.length).toBeGreaterThanOrEqual(50)
+    expect(Math.min(...amounts)).toBeGreaterThanOrEqual(100)
+    expect(Math.max(...amounts)).toBeLessThanOrEqual(10000)
+    await landing.getByText('代理服务').click()
+    await expect(shown(page, HOME).locator('.mz-agency__code-value')).toHaveText('8K2Q7M')
+  })
+
+  test('without network the page stays usable: no picture, and the door still answers', async ({ page, openApp }) => {
+    await page.route('**/huashu/apih5/**', (r) => r.abort())
+    await openApp({ route: LANDING, stored: { Token: 'test-token-user' } })
+    const landing = shown(page, LANDING)
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(landing.locator('.mz-agency-img__cover')).toHaveCount(0)
+    await landing.getByText('代理服务').click()
+    await expect(landing.locator('.dialog-base')).toContainText('对不起，您没有代理权限')
+  })
+})
+
+test.describe('agency home', () => {
+  test('shows the code, the payout account, the first notice and the figures; copy, notices and team', async ({ page, context, control, openApp }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openApp({ route: HOME, stored: AGENT })
+    const home = shown(page, HOME)
+    await expect(home.locator('.page-title__text')).toHaveText('代理')
+    await expect(home.locator('.mz-agency__code-value')).toHaveText('8K2Q7M')
+    await expect(home.locator('.mz-agency__line')).toHaveText(['代理人:陈晓橙', '支付宝账号:138****8000'])
+    await expect(home.locator('.mz-agency__notice-text')).toHaveText(/^恭喜代理用户/)
+    await expect(home.locator('.mz-agency__box-title')).toHaveText(['今日注册', '昨日注册', '总注册人数', '今日收益', '昨日收益', '总收益', '今日订单', '昨日订单', '总订单'])
+    await expect(home.locator('.mz-agency__box-value')).toHaveText(['3人', '5人', '128人', '86.5元', '132元', '5268.8元', '2单', '4单', '96单'])
+    expect((await control.requests({ path: '/notice' }))[0].query).toMatchObject({ page: '1', size: '100' })
+
+    await home.locator('.mz-agency__copy').click()
+    await expect(toast(page)).toHaveText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('8K2Q7M')
+
+    await home.locator('.mz-agency__notice').click()
+    const panel = home.locator('.agency-notices')
+    await expect(panel.locator('.agency-notices__item')).toHaveCount(2)
+    await panel.getByLabel('关闭').click()
+    await expect(panel).toHaveCount(0)
+
+    await home.getByText('团队明细').click()
+    await expect(shown(page, 'pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics').locator('.mz-team-stat__num')).toHaveText('23')
+    // coming back does not fetch the figures again
+    await page.goBack()
+    await expect(home).toBeVisible()
+    expect(await control.requests({ path: '/reward/get_income' })).toHaveLength(1)
+  })
+
+  test('the poster carries the invite link with the code, and saves as a picture', async ({ page, openApp }) => {
+    await openApp({ route: HOME, stored: AGENT })
+    const home = shown(page, HOME)
+    await home.getByText('推广二维码').click()
+    const poster = home.locator('.agency-three__poster')
+    await expect(poster.locator('canvas')).toBeVisible()
+    const origin = new URL(page.url()).origin
+    await expect.poll(() => qrOnScreen(page)).toBe(`${origin}/invite?code=InviteCode:8K2Q7M`)
+
+    const download = page.waitForEvent('download')
+    await poster.getByText('保存二维码').click()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(toast(page)).toHaveClass(/platform-toast--success/)
+
+    await poster.getByLabel('关闭').click()
+    await expect(poster).toHaveCount(0)
+  })
+
+  test('a poster opened before the settings arrive shows once they do; a refused album says so', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/reward/setting', delay: 1500, times: 1 })
+    await openApp({ route: HOME, stored: AGENT })
+    const home = shown(page, HOME)
+    await home.getByText('推广二维码').click()
+    const poster = home.locator('.agency-three__poster')
+    await expect(poster).toHaveCount(0)
+    await expect(poster.locator('canvas')).toBeVisible()
+    await expect.poll(() => qrOnScreen(page)).toContain('?code=InviteCode:8K2Q7M')
+    await page.evaluate(() => (window as any).__media.album.use({ saveImageToPhotosAlbum: async () => { throw new Error('denied') } }))
+    await poster.getByText('保存二维码').click()
+    await expect(toast(page)).toHaveText('保存失败')
+    await expect(toast(page)).toHaveClass(/platform-toast--error/)
+  })
+
+  test('a user without agent right or payout account: refused figures stay empty, "暂未绑定" twice, the notice line shows only its speaker', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/notice', result: { data: [], total: 0 } })
+    await openApp({ route: HOME, stored: { Token: 'test-token-user' } })
+    const home = shown(page, HOME)
+    await expect(toast(page)).toHaveText('对不起，您没有代理权限')
+    await expect(home.locator('.mz-agency__line')).toHaveText(['代理人:暂未绑定', '支付宝账号:暂未绑定'])
+    await expect(home.locator('.mz-agency__laba')).toBeVisible()
+    await expect(home.locator('.mz-agency__notice-text')).toHaveCount(0)
+    await expect(home.locator('.mz-agency__stats')).toHaveCount(0)
+    // the income answer was refused by the server itself
+    const [income] = await control.requests({ path: '/reward/get_income' })
+    expect(income.headers.authorization).toBe('Bearer test-token-user')
+  })
+
+  test('without network nothing is shown from the server and the user is told', async ({ page, openApp }) => {
+    await openApp({ route: HOME, stored: AGENT })
+    await expect(shown(page, HOME).locator('.mz-agency__stats')).toBeVisible()
+    await page.route('**/huashu/apih5/**', (r) => r.abort())
+    await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZagency' }))
+    const home = shown(page, HOME)
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(home.locator('.mz-agency__stats')).toHaveCount(0)
+    await home.getByText('推广二维码').click()
+    await expect(home.locator('.agency-three__poster')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const STAT = 'pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
+const TEAM = 'pages/MZuser/MZagency/MZteamList/MZteamList'
+const YONGJIN = 'pages/MZuser/MZagency/MZdingDanList/MZdingDanList'
+const TIXIAN = 'pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex'
+const RECORDS = 'pages/MZuser/MZagency/MZtixian/MZtixianList/MZtixianList'
+const AGENT = { Token: 'test-token-agent' }
+const USER = { Token: 'test-token-user' }
+
+const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.platform-toast')
+/** Scrolls the shown page to its end, from a little above it, as a finger would. */
+async function reachBottom(page: Page) {
+  const scroller = page.locator('.page-host:not(.page-host--hidden) .page-host__scroll')
+  await scroller.evaluate((el) => { el.scrollTop = 0 })
+  await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+}
+const pagesAsked = async (control: { requests(f: { path: string }): Promise<{ query: Record<string, string> }[]> }, path: string) =>
+  (await control.requests({ path })).map((r) => Number(r.query.page))
+
+test.describe('team', () => {
+  test('statistics show the totals and lead to the members, who come ten at a time to the end', async ({ page, control, openApp }) => {
+    await openApp({ route: STAT, stored: AGENT })
+    const stat = shown(page, STAT)
+    await expect(stat.locator('.page-title__text')).toHaveText('团队统计')
+    await expect(stat.locator('.mz-team-stat__num')).toHaveText('23')
+    await expect(stat.locator('.mz-team-stat__title')).toHaveText(['团队今日会员/人', '团队昨日成员/人', '团队累计会员/人', '团队今日收益/元', '团队本月收益/元', '团队上月收益/元', '团队累计收益/元'])
+    await expect(stat.locator('.mz-team-stat__value')).toHaveText(['3', '5', '23', '86.5', '1320.6', '2150.3', '5268.8'])
+
+    await stat.getByText('查看详情').click()
+    const team = shown(page, TEAM)
+    await expect(team.locator('.mz-team-list__head .mz-team-list__cell')).toHaveText(['账号', '今日注册', '昨日注册', '昨日收益', '累计收益'])
+    const rows = team.locator('.mz-team-list__row')
+    await expect(rows.first().locator('.mz-team-list__cell')).toHaveText(['20001', '1', '2', '0', '120'])
+    // a full first page that leaves the screen's end in view asks for the next by itself
+    await expect.poll(async () => (await pagesAsked(control, '/reward/get_team_info')).length).toBeGreaterThanOrEqual(1)
+    for (let n = 0; n < 4 && (await rows.count()) < 23; n++) {
+      await reachBottom(page)
+      await page.waitForTimeout(200)
+    }
+    await expect(rows).toHaveCount(23)
+    await expect(rows.last().locator('.mz-team-list__cell').first()).toHaveText('20023')
+    await reachBottom(page)
+    await expect(toast(page)).toHaveText('暂时没有更多的明细了')
+    await reachBottom(page)
+    await expect.poll(() => pagesAsked(control, '/reward/get_team_info')).toEqual([1, 2, 3, 4, 4])
+    expect((await control.requests({ path: '/reward/get_team_info' }))[0].query.size).toBe('10')
+    await expect(rows).toHaveCount(23)
+    await expect(team.getByText('暂无订单明细')).toHaveCount(0)
+  })
+
+  test('an empty team says so only once the server has answered', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/reward/get_team_info', result: [], delay: 800 })
+    await openApp({ route: TEAM, stored: AGENT })
+    const team = shown(page, TEAM)
+    await expect(team.locator('.mz-team-list__head')).toBeVisible()
+    await expect(team.getByText('暂无订单明细')).toHaveCount(0)
+    await expect(team.getByText('暂无订单明细')).toBeVisible()
+  })
+
+  test('a plain user is refused by the server: no boxes, and the reason is shown', async ({ page, openApp }) => {
+    await openApp({ route: STAT, stored: USER })
+    await expect(toast(page)).toHaveText('对不起，您没有代理权限')
+    await expect(shown(page, STAT).locator('.mz-team-stat__rows')).toHaveCount(0)
+    await expect(shown(page, STAT).locator('.mz-team-stat__num')).toHaveCount(0)
+  })
+})
+
+test.describe('commissions and withdrawal records', () => {
+  test('commissions: the empty notice until entries arrive, cards with their lines, a failed page asked again', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/reward/wallet_list', delay: 800, times: 1 })
+    await openApp({ route: YONGJIN, stored: AGENT })
+    const list = shown(page, YONGJIN)
+    await expect(list.locator('.page-title__text')).toHaveText('佣金列表')
+    await expect(list.locator('.kt-empty')).toHaveText('暂无订单明细')
+    const cards = list.locator('.mz-dingdan__card')
+    await expect(cards.first()).toBeVisible()
+    await expect(list.locator('.kt-empty')).toHaveCount(0)
+    const first = cards.first()
+    const kind = (await first.locator('.mz-dingdan__kind').textContent())!
+    await expect(first.locator('.mz-dingdan__line')).toHaveText([new RegExp(`^${kind}时间:2025-`), new RegExp(`^${kind}金额:\\d+\\.\\d\\d$`), /^剩余金额:\d+\.\d\d$/])
+
+    // the next page fails once for want of network, and the following bottom-reach asks it again
+    await expect.poll(async () => (await cards.count()) >= 10).toBe(true)
+    const before = await cards.count()
+    let failed = 0
+    await page.route('**/reward/wallet_list?**', (r) => { failed++; return r.abort() }, { times: 1 })
+    await reachBottom(page)
+    await expect.poll(() => failed).toBe(1)
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(cards).toHaveCount(before)
+    await reachBottom(page)
+    await expect(cards).toHaveCount(before + 10)
+    const asked = await pagesAsked(control, '/reward/wallet_list')
+    // the aborted request never reached the server; the pages it saw are consecutive
+    expect(asked).toEqual(asked.map((_, i) => i + 1))
+  })
+
+  test('withdrawal records: cards with amount, time, name, account, remark and state', async ({ page, openApp }) => {
+    await openApp({ route: RECORDS, stored: AGENT })
+    const list = shown(page, RECORDS)
+    const first = list.locator('.mz-tixian-list__card').first()
+    await expect(first.locator('.mz-tixian-list__top')).toHaveText('提现金额100.00')
+    await expect(first.locator('.mz-tixian-list__line')).toHaveText([/^提现时间:2025-/, '姓名:陈晓橙', '提现账号:138****8000', '提现备注:-', '提现状态:审核中'])
+  })
+
+  test('withdrawal records of a refused user, and without network: the empty notice stays', async ({ page, openApp }) => {
+    await openApp({ route: RECORDS, stored: USER })
+    await expect(toast(page)).toHaveText('对不起，您没有代理权限')
+    await expect(shown(page, RECORDS).locator('.kt-empty')).toHaveText('暂无订单明细')
+    await page.route('**/huashu/apih5/**', (r) => r.abort())
+    await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZtixian/MZtixianList/MZtixianList' }))
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(shown(page, RECORDS).locator('.kt-empty')).toHaveText('暂无订单明细')
+  })
+})
+
+test.describe('withdrawal', () => {
+  test('an agent withdraws: the account is bound first, then one request goes for one tap', async ({ page, control, openApp }) => {
+    await openApp({ route: TIXIAN, stored: AGENT })
+    const form = shown(page, TIXIAN)
+    await expect(form.locator('.page-title__text')).toHaveText('提现')
+    await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 140.00 (最低提现金额 10)')
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈晓橙')
+    await expect(form.getByPlaceholder('请输入支付宝账号')).toHaveValue('138****8000')
+    await form.getByPlaceholder('请输入提现金额').fill('20')
+    await form.getByPlaceholder('请输入备注').fill('五月佣金')
+    const button = form.locator('.mz-tixian__bottom .kt-button')
+    await button.click()
+    await button.click()
+    await expect(toast(page)).toHaveText('提现申请已提交，请等待审核')
+    await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 120.00 (最低提现金额 10)')
+    const sent = await control.requests({ method: 'POST', path: /^\/reward\/(set_account|withdraw)$/ })
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      ['/reward/set_account', { zfb_account: '138****8000', zfb_name: '陈晓橙' }],
+      ['/reward/withdraw', { amount: '20', user_remark: '五月佣金', name: '陈晓橙', zfb_account: '138****8000' }],
+    ])
+
+    await form.getByText('提现记录》').click()
+    await expect(shown(page, RECORDS).locator('.mz-tixian-list__top').first()).toHaveText('提现金额20.00')
+  })
+
+  test('the form is checked in order before anything is sent', async ({ page, control, openApp }) => {
+    await openApp({ route: TIXIAN, stored: USER })
+    const form = shown(page, TIXIAN)
+    const submit = () => form.locator('.mz-tixian__bottom .kt-button').click()
+    await expect(form.getByPlaceholder('请输入姓名')).toBeVisible()
+    const steps: Array<[string, string, string]> = [
+      // [field placeholder, value, toast after filling the fields so far]
+      ['', '', '请输入提现金额'],
+      ['请输入提现金额', '30', '请输入姓名'],
+      ['请输入姓名', '  ', '请输入姓名'],
+      ['请输入姓名', '林小满', '支付宝账号'],
+    ]
+    for (const [field, value, expected] of steps) {
+      if (field) await form.getByPlaceholder(field).fill(value)
+      await submit()
+      await expect(toast(page)).toHaveText(expected)
+      await page.evaluate(() => document.querySelector('.platform-toast')?.remove())
+    }
+    expect(await control.requests({ method: 'POST' })).toEqual([])
+  })
+
+  test('the server decides the amount and its message is shown; a user with no right is refused', async ({ page, control, openApp }) => {
+    await openApp({ route: TIXIAN, stored: AGENT })
+    const form = shown(page, TIXIAN)
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈晓橙')
+    const submit = () => form.locator('.mz-tixian__bottom .kt-button').click()
+    for (const [amount, message] of [['5', '最低提现金额为 10 元'], ['99999', '可提现余额不足，当前余额 140.00 元']]) {
+      await form.getByPlaceholder('请输入提现金额').fill(amount)
+      await submit()
+      await expect(toast(page)).toHaveText(message)
+    }
+    await control.scenario({ path: '/reward/withdraw', code: 10070, message: { amount: '提现暂停中' } })
+    await submit()
+    await expect(toast(page)).toHaveText('提现暂停中')
+  })
+
+  test('settings with is_agent 1 hide the account rows: a bound account still goes, an unbound one is asked for a name', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/reward/setting', result: { introduce_cover: '', invite_url: 'http://x/invite', withdraw_min: 10, is_agent: 1 } })
+    await openApp({ route: TIXIAN, stored: AGENT })
+    const form = shown(page, TIXIAN)
+    await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 140.00 (最低提现金额 10)')
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveCount(0)
+    await expect(form.getByText('提现记录》')).toHaveCount(0)
+    await form.getByPlaceholder('请输入提现金额').fill('10')
+    await expect.poll(async () => {
+      await form.locator('.mz-tixian__bottom .kt-button').click()
+      return (await control.requests({ path: '/reward/withdraw' })).length
+    }).toBeGreaterThan(0)
+    await expect(toast(page)).toHaveText('提现申请已提交，请等待审核')
+
+    await page.evaluate(() => { localStorage.setItem('Token', JSON.stringify('test-token-user')); localStorage.removeItem('UserInfo') })
+    await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex' }))
+    await shown(page, TIXIAN).getByPlaceholder('请输入提现金额').fill('10')
+    await shown(page, TIXIAN).locator('.mz-tixian__bottom .kt-button').click()
+    await expect(toast(page)).toHaveText('请输入姓名')
+  })
+
+  test('logged out, the form asks for a login; without network the withdrawal is not sent and the user is told', async ({ page, control, openApp }) => {
+    await openApp({ route: TIXIAN })
+    const form = shown(page, TIXIAN)
+    await form.locator('.mz-tixian__bottom .kt-button').click()
+    await expect(toast(page)).toHaveText('请登录')
+
+    await page.evaluate(() => localStorage.setItem('Token', JSON.stringify('test-token-agent')))
+    await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex' }))
+    const again = shown(page, TIXIAN)
+    await expect(again.getByPlaceholder('请输入姓名')).toHaveValue('陈晓橙')
+    await page.route('**/huashu/apih5/**', (r) => r.abort())
+    await again.getByPlaceholder('请输入提现金额').fill('20')
+    await again.locator('.mz-tixian__bottom .kt-button').click()
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    expect(await control.requests({ path: '/reward/withdraw' })).toEqual([])
+    // the form keeps what was typed
+    await expect(again.getByPlaceholder('请输入提现金额')).toHaveValue('20')
+  })
+})
