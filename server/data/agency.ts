@@ -10,7 +10,7 @@ export const rewardSettingSeed = {
   commission_rate: 0.3,
 }
 
-export interface TeamMember { id: number; reg: { today: number; yesterday: number }; money: { yesterday: number; total: number } }
+export interface TeamMember { id: number; reg: { today: number; yesterday: number }; money?: { yesterday: number; total: number } }
 export interface WalletEntry { id: number; oper_type_text: string; amount: string; created_at_text: string; num: string; sum_num: string }
 export interface Withdrawal { id: number; user_id: number; amount: string; created_at_text: string; name: string; zfb_account: string; remark: string; status_text: string }
 
@@ -46,11 +46,14 @@ export function agencySeeds(): Record<number, AgencyBook> {
       wallet: Number(log[0].sum_num),
       income: { reg: { today: 3, yesterday: 5, total: 128 }, money: { today: 86.5, yesterday: 132, total: 5268.8 }, count: { today: 2, yesterday: 4, total: 96 } },
       teamTotal: { count: { today: 3, yesterday: 5, total: 23 }, money: { today: 86.5, month: 1320.6, lastmonth: 2150.3, total: 5268.8 } },
-      team: Array.from({ length: 23 }, (_, n) => ({
-        id: 20001 + n,
-        reg: { today: n % 4 === 0 ? 1 : 0, yesterday: n % 3 === 0 ? 2 : 0 },
-        money: { yesterday: Number(((n * 13.7) % 60).toFixed(2)), total: Number((120 + n * 31.4).toFixed(2)) },
-      })),
+      team: Array.from({ length: 23 }, (_, n): TeamMember => n === 22
+        // A member just joined, whose earnings the server has not booked yet: no `money` at all.
+        ? { id: 20001 + n, reg: { today: 1, yesterday: 0 } }
+        : {
+          id: 20001 + n,
+          reg: { today: n % 4 === 0 ? 1 : 0, yesterday: n % 3 === 0 ? 2 : 0 },
+          money: { yesterday: Number(((n * 13.7) % 60).toFixed(2)), total: Number((120 + n * 31.4).toFixed(2)) },
+        }),
       walletLog: log,
       withdrawals: Array.from({ length: 12 }, (_, n) => ({
         id: 8001 + n,

@@ -41,7 +41,8 @@ test.describe('team', () => {
       await page.waitForTimeout(200)
     }
     await expect(rows).toHaveCount(23)
-    await expect(rows.last().locator('.mz-team-list__cell').first()).toHaveText('20023')
+    // the newest member has no earnings booked yet
+    await expect(rows.last().locator('.mz-team-list__cell')).toHaveText(['20023', '1', '0', '-', '-'])
     await reachBottom(page)
     await expect(toast(page)).toHaveText('暂时没有更多的明细了')
     await reachBottom(page)
