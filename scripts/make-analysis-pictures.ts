@@ -2,27 +2,15 @@
 // the feedback form and the help page as small SVG scenes, rendered with ffmpeg (librsvg) into
 // src/static/. Run once: npx tsx scripts/make-analysis-pictures.ts
 // The output is committed; rerunning gives the same files.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, heart, writePictures, vgrad, dgrad } from './lib/pictures.ts'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const FONT = 'WenQuanYi Micro Hei'
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-const vgrad = (id: string, stops: string[]) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops.map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`).join('')}</linearGradient>`
-const dgrad = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 const text = (x: number, y: number, size: number, fill: string, value: string, anchor = 'start', weight = 'normal') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 const bars = (x: number, y: number, widths: number[], color: string, gap = 18, thick = 9) =>
   widths.map((w, i) => `<rect x="${x}" y="${y + i * gap}" width="${w}" height="${thick}" rx="${thick / 2}" fill="${color}"/>`).join('')
 const bubble = (x: number, y: number, w: number, h: number, fill: string) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="18" fill="${fill}"/>`
@@ -162,17 +150,4 @@ const pictures: Record<string, string> = {
 tiles.forEach((t, i) => { pictures[`MZfenxi/MZfenxi${i + 1}.png`] = t })
 for (const [name, pic] of Object.entries(examples)) pictures[`MZfenxi/MZlitu/${name}.png`] = pic
 
-const work = mkdtempSync(join(tmpdir(), 'analysis-pictures-'))
-try {
-  for (const [name, body] of Object.entries(pictures)) {
-    const out = join(staticDir, name)
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, name.replace(/\//g, '_') + '.svg')
-    writeFileSync(src, body)
-    const encode = name.endsWith('.jpg') ? ['-q:v', '3'] : ['-pix_fmt', 'rgba', '-compression_level', '9']
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, ...encode, '-frames:v', '1', '-update', '1', out])
-  }
-  console.log(`drew ${Object.keys(pictures).length} pictures`)
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
+console.log(`drew ${writePictures(staticDir, pictures)} pictures`)

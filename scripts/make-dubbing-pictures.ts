@@ -1,16 +1,12 @@
 // Draws the dubbing page's pictures (recording controls, mix controls, the two bar buttons) as
 // small SVG scenes rendered with ffmpeg (librsvg) into src/static/. Run once:
 // npx tsx scripts/make-dubbing-pictures.ts. The output is committed; rerunning gives the same files.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, writePictures } from './lib/pictures.ts'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
 const grad = (id: string, from: string, to: string) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
@@ -53,16 +49,4 @@ const pictures: Record<string, string> = {
   'handelVideo/handelVideo2.png': svg(520, 160, '<rect width="520" height="160" rx="80" fill="url(#g)"/>', grad('g', '#ff7aa0', PINK)),
 }
 
-const work = mkdtempSync(join(tmpdir(), 'dubbing-pictures-'))
-try {
-  for (const [name, text] of Object.entries(pictures)) {
-    const out = join(staticDir, name)
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, name.replace(/\//g, '_') + '.svg')
-    writeFileSync(src, text)
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${Object.keys(pictures).length} pictures written under ${staticDir}`)
+console.log(`${writePictures(staticDir, pictures)} pictures written under ${staticDir}`)

@@ -1,25 +1,13 @@
 // Draws the pictures of the handbook, the AI teacher chat, the likes list and the persona-key grid
 // as small SVG scenes, rendered with ffmpeg (librsvg) into src/static/.
 // Run once: npx tsx scripts/make-handbook-pictures.ts. The output is committed.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, heart, writePictures, vgrad, dgrad } from './lib/pictures.ts'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-const vgrad = (id: string, stops: string[]) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops.map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`).join('')}</linearGradient>`
-const dgrad = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 const star = (cx: number, cy: number, r: number, fill: string) => {
   const pts = Array.from({ length: 10 }, (_, i) => {
     const a = (Math.PI / 5) * i - Math.PI / 2
@@ -104,19 +92,4 @@ const pictures: Record<string, string> = {
   ),
 }
 
-const work = mkdtempSync(join(tmpdir(), 'handbook-pictures-'))
-try {
-  for (const [name, text] of Object.entries(pictures)) {
-    const out = join(staticDir, name)
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, name.replace(/\//g, '_') + '.svg')
-    writeFileSync(src, text)
-    const format = name.endsWith('.jpg') ? ['-q:v', '3'] : ['-pix_fmt', 'rgba', '-compression_level', '9']
-    // A JPEG has no transparency: lay it on the page grey first.
-    const input = name.endsWith('.jpg') ? ['-f', 'lavfi', '-i', 'color=c=#f6f6f8:s=160x160', '-i', src, '-filter_complex', 'overlay', '-pix_fmt', 'yuvj420p'] : ['-i', src]
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...input, ...format, '-frames:v', '1', '-update', '1', out])
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${Object.keys(pictures).length} pictures written under ${staticDir}`)
+console.log(`${writePictures(staticDir, pictures)} pictures written under ${staticDir}`)

@@ -1,21 +1,13 @@
 // Draws the login page's pictures (backdrop and the three sign-in icons) as small SVG scenes and
 // renders them with ffmpeg (librsvg) into src/static/MZlogin/. Run once: npx tsx scripts/make-login-pictures.ts
 // The output is committed; rerunning gives the same files.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, heart, writePictures } from './lib/pictures.ts'
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'MZlogin')
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
 
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 
 // A round white badge with a soft ring, the common frame of the three icons.
 const badge = (inner: string) =>
@@ -60,15 +52,4 @@ const pictures: Record<string, string> = {
   ),
 }
 
-const work = mkdtempSync(join(tmpdir(), 'login-pictures-'))
-try {
-  mkdirSync(outDir, { recursive: true })
-  for (const [name, text] of Object.entries(pictures)) {
-    const src = join(work, `${name}.svg`)
-    writeFileSync(src, text)
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', join(outDir, name)])
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${Object.keys(pictures).length} pictures written under ${outDir}`)
+console.log(`${writePictures(outDir, pictures)} pictures written under ${outDir}`)

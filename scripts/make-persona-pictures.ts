@@ -2,26 +2,16 @@
 // small SVG scenes, rendered with ffmpeg (librsvg) into src/static/. Run once:
 //   npx tsx scripts/make-persona-pictures.ts
 // The output is committed; rerunning gives the same files.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, heart, writePictures, dgrad } from './lib/pictures.ts'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const FONT = "font-family='WenQuanYi Micro Hei, sans-serif'"
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
 const vgrad = (id: string, stops: [string, number?][]) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops.map(([c, o = 1], i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}" stop-opacity="${o}"/>`).join('')}</linearGradient>`
-const dgrad = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 const star = (cx: number, cy: number, r: number, fill: string, opacity = 1) => {
   const pts = Array.from({ length: 8 }, (_, i) => {
     const a = (Math.PI / 4) * i - Math.PI / 2
@@ -168,17 +158,4 @@ const photos: Record<string, string> = {
   ...Object.fromEntries(Array.from({ length: 18 }, (_, i) => [`MZstart/start (${i + 1}).jpg`, wallTile(i)])),
 }
 
-const work = mkdtempSync(join(tmpdir(), 'persona-pictures-'))
-try {
-  for (const [name, text] of Object.entries({ ...pictures, ...photos })) {
-    const out = join(staticDir, name)
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, name.replace(/[/ ()]/g, '_') + '.svg')
-    writeFileSync(src, text)
-    const format = name.endsWith('.jpg') ? ['-pix_fmt', 'yuvj444p', '-q:v', '4'] : ['-pix_fmt', 'rgba', '-compression_level', '9']
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, ...format, '-frames:v', '1', '-update', '1', out])
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${Object.keys(pictures).length + Object.keys(photos).length} pictures written under ${staticDir}`)
+console.log(`${writePictures(staticDir, { ...pictures, ...photos })} pictures written under ${staticDir}`)

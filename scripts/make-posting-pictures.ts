@@ -2,18 +2,12 @@
 // buttons, the search picture) and the caption list's copy button as small SVG scenes, rendered with
 // ffmpeg (librsvg) into src/static/. Run once: npx tsx scripts/make-posting-pictures.ts
 // The output is committed; rerunning gives the same files.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, writePictures, dgrad } from './lib/pictures.ts'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-const dgrad = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
 const PINK = '#ff467b'
 const stroke = (color: string, width: number) => `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" fill="none"`
@@ -67,16 +61,4 @@ const pictures: Record<string, string> = {
   ),
 }
 
-const work = mkdtempSync(join(tmpdir(), 'posting-pictures-'))
-try {
-  for (const [name, text] of Object.entries(pictures)) {
-    const out = join(staticDir, name)
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, name.replace(/\//g, '_') + '.svg')
-    writeFileSync(src, text)
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${Object.keys(pictures).length} pictures written under ${staticDir}`)
+console.log(`${writePictures(staticDir, pictures)} pictures written under ${staticDir}`)

@@ -3,25 +3,14 @@
 // (librsvg) into src/static/. Run once: npx tsx scripts/make-script-pictures.ts
 // The output is committed; rerunning gives the same files. Pictures another area has already
 // drawn (the check mark, the logo) are left alone unless --all is given.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, heart, writePictures, vgrad, dgrad } from './lib/pictures.ts'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-const vgrad = (id: string, stops: string[]) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops.map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`).join('')}</linearGradient>`
-const dgrad = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 const bubble = (x: number, y: number, w: number, h: number, fill: string, right: boolean, opacity = 1) => {
   const tx = right ? x + w - 16 : x + 16
   const tail = right ? `M${tx} ${y + h - 6} L${tx + 18} ${y + h + 14} L${tx - 16} ${y + h - 2}Z` : `M${tx} ${y + h - 6} L${tx - 18} ${y + h + 14} L${tx + 16} ${y + h - 2}Z`
@@ -110,16 +99,4 @@ const shared: Record<string, string> = {
 const all = process.argv.includes('--all')
 const todo = { ...pictures, ...Object.fromEntries(Object.entries(shared).filter(([name]) => all || !existsSync(join(staticDir, name)))) }
 
-const work = mkdtempSync(join(tmpdir(), 'script-pictures-'))
-try {
-  for (const [name, text] of Object.entries(todo)) {
-    const out = join(staticDir, name)
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, name.replace(/\//g, '_') + '.svg')
-    writeFileSync(src, text)
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${Object.keys(todo).length} pictures written under ${staticDir}`)
+console.log(`${writePictures(staticDir, todo)} pictures written under ${staticDir}`)

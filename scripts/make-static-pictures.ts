@@ -2,27 +2,16 @@
 // the customisation backdrop, the chip underline) as small SVG scenes in the app's palette and
 // renders them with ffmpeg (librsvg) into src/static/. Run once: npx tsx scripts/make-static-pictures.ts
 // The output is committed; rerunning gives the same files.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-
-const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
+import { heart, staticDir, svg, writePictures } from './lib/pictures.ts'
 
 const PINK = '#ff467b'
 const PINK_LIGHT = '#ff8fb0'
 const PINK_PALE = '#ffe3ec'
 const GREY = '#9a9a9a'
 
-export const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
 const grad = (id: string, from: string, to: string, vertical = false) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 
 // Tab icons on a 96 grid: `on` is filled pink with white details, off is a grey outline.
 type Icon = (on: boolean) => string
@@ -119,21 +108,6 @@ for (const [name, draw] of Object.entries(tabIcons)) {
   pictures[`MZtabbars/${name}2.png`] = svg(96, 96, draw(true), iconDefs)
 }
 
-function render(all: Record<string, string>): void {
-  const work = mkdtempSync(join(tmpdir(), 'kit-pictures-'))
-  try {
-    for (const [name, text] of Object.entries(all)) {
-      const src = join(work, name.replace(/\//g, '_') + '.svg')
-      const out = join(staticDir, name)
-      writeFileSync(src, text)
-      mkdirSync(dirname(out), { recursive: true })
-      // The SVG decoder hands over premultiplied colour; undo it so half-transparent parts keep their colour.
-      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-vf', 'format=rgba,unpremultiply=inplace=1', '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true })
-  }
-  console.log(`${Object.keys(all).length} pictures written under ${staticDir}`)
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(`${writePictures(staticDir, pictures)} pictures written under ${staticDir}`)
 }
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) render(pictures)

@@ -2,25 +2,13 @@
 // scenes, rendered with ffmpeg (librsvg) into src/static/. Run once: npx tsx scripts/make-usercentre-pictures.ts
 // The output is committed; rerunning gives the same files. A picture that already exists (another
 // area may have drawn it first) is left alone unless --all is given.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { svg, heart, writePictures, vgrad, dgrad } from './lib/pictures.ts'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const FONT = "font-family=\"'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif\""
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-const vgrad = (id: string, stops: string[]) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops.map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`).join('')}</linearGradient>`
-const dgrad = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 const words = (x: number, y: number, size: number, fill: string, text: string, anchor = 'middle', weight = 400) =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" font-weight="${weight}" ${FONT}>${text}</text>`
 
@@ -72,8 +60,6 @@ function guideStep(y: number, n: number, title: string, line: string, sketch: st
 const y0 = (y: number, s: string) => s.replace(/\{Y(\d+)\}/g, (_, d) => String(y + Number(d)))
 
 const pictures: Record<string, string> = {
-  'MZhuashuku/MZhuashuBoy.png': avatar('#dbe6ff', '#5b8cff', '#2f2f3a', false),
-  'MZhuashuku/MZhuashuGirl.png': avatar('#ffd3df', '#ff6f96', '#6b3f2a', true),
 
   // the version switch: two arrows in a circle
   'MZuser/MZuser5.png': rowIcon(
@@ -153,19 +139,4 @@ const pictures: Record<string, string> = {
 }
 
 const all = process.argv.includes('--all')
-const work = mkdtempSync(join(tmpdir(), 'usercentre-pictures-'))
-let written = 0
-try {
-  for (const [name, text] of Object.entries(pictures)) {
-    const out = join(staticDir, name)
-    if (existsSync(out) && !all) continue
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, `${name.replace(/\//g, '_')}.svg`)
-    writeFileSync(src, text)
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
-    written++
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${written} pictures written under ${staticDir}`)
+console.log(`${writePictures(staticDir, pictures, { skipExisting: !all })} pictures written under ${staticDir}`)

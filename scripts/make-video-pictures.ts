@@ -2,26 +2,16 @@
 // as small SVG scenes and renders them with ffmpeg (librsvg) into src/static/. Also draws a few
 // upright and square sample covers for the stand-in server's videos.
 // Run once: npx tsx scripts/make-video-pictures.ts  (the output is committed; rerunning gives the same files)
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { heart, svg, writePictures } from './lib/pictures.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const staticDir = join(root, 'src', 'static')
 const mediaDir = join(root, 'server', 'media', 'video')
 
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-
 const grad = (id: string, a: string, b: string, vertical = false) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`
-
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 
 const magnifier = (cx: number, cy: number, r: number, color: string, width: number) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${color}" stroke-width="${width}"/>` +
@@ -87,24 +77,7 @@ const covers: Record<string, string> = {
   'cover-square-1.jpg': cover(480, 480, '#ffe0b3', '#ff8a3d'),
 }
 
-function render(dir: string, files: Record<string, string>, work: string) {
-  for (const [name, text] of Object.entries(files)) {
-    const out = join(dir, name)
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, name.replace(/\//g, '_') + '.svg')
-    writeFileSync(src, text)
-    const args = name.endsWith('.jpg') ? ['-q:v', '3'] : ['-pix_fmt', 'rgba', '-compression_level', '9']
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, ...args, '-frames:v', '1', '-update', '1', out])
-  }
-}
-
-const work = mkdtempSync(join(tmpdir(), 'video-pictures-'))
-try {
-  // Pictures another page already drew are left as they are.
-  const mine = Object.fromEntries(Object.entries(pictures).filter(([name]) => !existsSync(join(staticDir, name)) || process.argv.includes('--force')))
-  render(staticDir, mine, work)
-  render(mediaDir, covers, work)
-  console.log(`${Object.keys(mine).length} pictures and ${Object.keys(covers).length} covers written`)
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
+// Pictures another page already drew are left as they are.
+const drawn = writePictures(staticDir, pictures, { skipExisting: !process.argv.includes('--force') })
+const covered = writePictures(mediaDir, covers)
+console.log(`${drawn} pictures and ${covered} covers written`)
