@@ -40,6 +40,47 @@ export function numbered<T extends object>(items: T[], from = 0): Array<T & { po
   return items.map((item, i) => Object.assign(item, { posi: from + i }))
 }
 
+/** A swiper page's paging state, as the material pages hold it. */
+export interface MaterialPager<T> {
+  searchInfo: { page: number; total: number } & Record<string, unknown>
+  videoList: Array<T & { posi: number }>
+  canNext: boolean
+  nextFailed: boolean
+}
+
+/**
+ * Appends the next page, one request at a time. A failed page is asked again on the next move
+ * rather than skipped; an empty one leaves the page number where it was.
+ */
+export async function loadNextPage<T extends object>(
+  vm: MaterialPager<T>,
+  fetch: (query: Record<string, unknown>) => Promise<ResponseBody | null>,
+  what: string,
+): Promise<void> {
+  if (!vm.canNext) return
+  vm.canNext = false
+  vm.searchInfo.page += 1
+  const asked = vm.searchInfo.page
+  let res: ResponseBody | null = null
+  try {
+    res = await fetch({ ...vm.searchInfo })
+  } catch (e) {
+    log.error(`${what}: next page failed`, asked, e)
+  }
+  const page = readListAnswer<T>(res)
+  if (!page) {
+    vm.searchInfo.page = asked - 1
+    vm.nextFailed = true
+    $Toast(failureText(res))
+  } else {
+    vm.nextFailed = false
+    if (page.total !== undefined) vm.searchInfo.total = page.total
+    if (page.list.length) vm.videoList.push(...numbered(page.list, vm.videoList.length))
+    else vm.searchInfo.page = asked - 1
+  }
+  vm.canNext = true
+}
+
 /** A caption from the server's pool; null, after telling the user, when none came. */
 export async function randomCaption(): Promise<string | null> {
   let res: ResponseBody | null = null
