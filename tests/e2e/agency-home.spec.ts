@@ -40,8 +40,10 @@ test.describe('agency landing page', () => {
     })
   }
 
-  test('an agent sees the picture and the ticker, and goes on to the agency home', async ({ page, openApp }) => {
-    await openApp({ route: LANDING, stored: AGENT })
+  test('an agent, brought by a deep link, sees the picture and the ticker, and goes on to the agency home', async ({ page, openApp }, testInfo) => {
+    // No control leads here: the keyboard's deep link does (launch arguments on Android, the bridge's jump path on iOS).
+    const link = `/${LANDING}`
+    await openApp(testInfo.project.name === 'iphone' ? { jumpPath: link, stored: AGENT } : { query: { launch: JSON.stringify({ path: link }) }, stored: AGENT })
     const landing = shown(page, LANDING)
     await expect(landing.locator('.mz-agency-img__cover')).toHaveAttribute('src', /\/media\/agency\/introduce\.jpg$/)
     const items = landing.locator('.angency-tixian-list__item')
