@@ -1,25 +1,9 @@
-// Draws the pictures of the agency pages as small SVG scenes, rendered with ffmpeg (librsvg) into
+// Draws the pictures of the agency pages as small SVG scenes, rendered with the shared picture toolkit into
 // src/static/MZuser/MZagency/. Run once: npx tsx scripts/make-agency-pictures.ts
 // The output is committed; rerunning gives the same files. A picture that already exists is left
 // alone unless --all is given.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { staticDir, svg, vgrad, dgrad, heart, writePictures } from './lib/pictures.ts'
 
-const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
-
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-const vgrad = (id: string, stops: string[]) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops.map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`).join('')}</linearGradient>`
-const dgrad = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-const heart = (cx: number, cy: number, s: number, fill: string, opacity = 1) => {
-  const p = (dx: number, dy: number) => `${cx + dx * s} ${cy + dy * s}`
-  return `<path d="M${p(0, 0.9)} C${p(-1.2, 0.1)} ${p(-0.8, -0.9)} ${p(0, -0.35)} C${p(0.8, -0.9)} ${p(1.2, 0.1)} ${p(0, 0.9)}Z" fill="${fill}" opacity="${opacity}"/>`
-}
 const coin = (cx: number, cy: number, r: number, opacity = 1) =>
   `<g opacity="${opacity}"><circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffd36b"/><circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="#f5a623" stroke-width="${r * 0.12}"/>` +
   `<path d="M${cx - r * 0.3} ${cy - r * 0.35} L${cx} ${cy} L${cx + r * 0.3} ${cy - r * 0.35} M${cx} ${cy} V${cy + r * 0.4} M${cx - r * 0.3} ${cy + r * 0.05} H${cx + r * 0.3}" stroke="#f5a623" stroke-width="${r * 0.12}" fill="none" stroke-linecap="round"/></g>`
@@ -62,19 +46,4 @@ const pictures: Record<string, string> = {
 }
 
 const all = process.argv.includes('--all')
-const work = mkdtempSync(join(tmpdir(), 'agency-pictures-'))
-let written = 0
-try {
-  for (const [name, text] of Object.entries(pictures)) {
-    const out = join(staticDir, name)
-    if (existsSync(out) && !all) continue
-    mkdirSync(dirname(out), { recursive: true })
-    const src = join(work, `${name.replace(/\//g, '_')}.svg`)
-    writeFileSync(src, text)
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, '-pix_fmt', 'rgba', '-compression_level', '9', '-frames:v', '1', '-update', '1', out])
-    written++
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
-console.log(`${written} pictures written under ${staticDir}`)
+console.log(`${writePictures(staticDir, pictures, { skipExisting: !all })} pictures written under ${staticDir}`)
