@@ -27,11 +27,8 @@ export class UploadInfoStotage {
   }
 }
 
-let instance: UploadInfoStotage | null = null
-/** Made on first use, by the dubbing page's code. */
-export function uploadInfoStotage(): UploadInfoStotage {
-  return (instance ??= new UploadInfoStotage())
-}
+/** The dubbing page's upload record; its module is loaded with that page only. */
+export const $KT_Stotage_UploadInfo = new UploadInfoStotage()
 
 /**
  * The address of a successful upload report: its answer's `result`. '' when the answer says
