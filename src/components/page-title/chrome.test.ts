@@ -56,11 +56,12 @@ describe('page-title', () => {
 
 describe('page-bg', () => {
   it.each([
-    [1, '/static/tabbars/startDingZhiBG.png'],
-    ['2', '/static/MZbg/MZstartDingZhiBG.png'],
-  ])('type %j draws its picture', (type, src) => {
-    const w = mount(PageBg, { props: { type } })
-    expect(w.find('img').attributes('src')).toBe(src)
+    [1, undefined, undefined],
+    [1, '/x/own.png', '/x/own.png'],
+    ['2', undefined, '/static/MZbg/MZstartDingZhiBG.png'],
+  ])('type %j with bgImg %j draws %j', (type, bgImg, src) => {
+    const w = mount(PageBg, { props: { type, bgImg } })
+    expect(w.find('img').exists() ? w.find('img').attributes('src') : undefined).toBe(src)
   })
 
   it('type 3 is the page-top gradient, other types draw nothing', () => {
