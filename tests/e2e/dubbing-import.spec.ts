@@ -30,6 +30,24 @@ test.describe('dubbing: importing an audio file', () => {
     expect(second.audio_path).toBe(first.audio_path)
   })
 
+  test('the step buttons sit in the visible page and the chooser lies over "导入音乐"', async ({ page, openApp }, info) => {
+    await openDubbing(page, openApp)
+    if (info.project.name !== 'iphone') {
+      await btn(page, '导入音乐').click()
+      await page.locator('.platform-modal__confirm').click()
+    }
+    await expect.poll(async () => (await page.locator('.file-picker').boundingBox())?.x).toBeGreaterThan(0)
+    const view = page.viewportSize()!
+    const button = (await btn(page, '导入音乐').boundingBox())!
+    expect(await page.locator('.page-host__scroll').last().evaluate((el) => el.scrollTop)).toBe(0)
+    for (const b of [button, (await btn(page, '我要配音').boundingBox())!]) expect(b.y + b.height).toBeLessThanOrEqual(view.height)
+    // The chooser is laid from the bottom of the window: it must meet the button where the user sees it.
+    const picker = (await page.locator('.file-picker').boundingBox())!
+    const cx = picker.x + picker.width / 2
+    const cy = picker.y + picker.height / 2
+    expect(cx > button.x && cx < button.x + button.width && cy > button.y && cy < button.y + button.height).toBe(true)
+  })
+
   test('a refused upload says so and stays in the first step', async ({ page, openApp, control }, info) => {
     test.skip(info.project.name === 'android', 'the same chooser; iOS reaches it at the first tap')
     await openDubbing(page, openApp)
