@@ -70,6 +70,9 @@ test.describe('my makes', () => {
     const player = shown(page).locator('[data-test=make-player]')
     await expect(player).toHaveAttribute('src', item.my_video_path)
     await expect(player).toHaveAttribute('poster', item.video.cover)
+    // The whole video is in sight.
+    const box = (await player.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
 
     await shown(page).locator('[data-test=make-save]').click()
     await expect(page.locator('.platform-modal')).toContainText('是否要下载视频')
