@@ -51,6 +51,24 @@ test.describe('keyboard guide', () => {
     }
   })
 
+  test('leaving the guide while its page still scrolls raises no error', async ({ page, openApp }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => { if (m.type() === 'error' && /scrollTop/.test(m.text())) errors.push(m.text()) })
+    await openApp()
+    await page.locator('.mz-index__jianpan').click()
+    await expect(page.locator('[data-test="guide-title"]')).toBeVisible()
+    // A flick still moving when the user taps back: the scroll event lands after the page is gone.
+    await page.evaluate(() => {
+      const host = [...document.querySelectorAll<HTMLElement>('.page-host')].at(-1)!
+      host.querySelector<HTMLElement>('.page-host__scroll')!.scrollTop += 40
+      ;(window as any).__shell.navigateBack()
+    })
+    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().length)).toBe(1)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(errors).toEqual([])
+  })
+
   test('the common-questions tile opens the help page', async ({ page, openApp }) => {
     await openApp({ route: 'pages/MZuser/MZsetting/MZkeyboardZhiNan/MZkeyboardZhiNan' })
     await page.locator('[data-test="help-tile-faq"]').click()
