@@ -72,6 +72,27 @@ test.describe('select-info', () => {
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2, birth: '2005-12-15 00:30' })
   })
 
+  test('each wheel stands on its chosen entry, and a wheel turned by hand reports the entry it stops on', async ({ page, openApp }) => {
+    await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0))
+    await openApp({ route: SEL, stored: AGENT })
+    const sel = shown(page, SEL)
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('19岁，双子座 ♐️')
+    // The entry under the highlighted band, wheel by wheel.
+    const underBand = () => sel.locator('.date-picker').evaluate((picker) => {
+      const band = picker.querySelector('.date-picker__band')!.getBoundingClientRect()
+      return [...picker.querySelectorAll('.date-picker__wheel')].map((w) => {
+        const b = w.getBoundingClientRect()
+        return document.elementFromPoint(b.left + b.width / 2, band.top + band.height / 2)?.textContent
+      })
+    })
+    await expect.poll(underBand).toEqual(['2005年', '06月', '15日'])
+
+    await sel.locator('.date-picker__item', { hasText: '2000年' }).evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('24岁，双子座 ♐️')
+    await expect(sel.locator('.date-picker__wheel--year .date-picker__item--on')).toHaveText('2000年')
+    await expect.poll(underBand).toEqual(['2000年', '06月', '15日'])
+  })
+
   test('a refusal or no network keeps the page open and the stored sex and birth date', async ({ page, control, openApp }) => {
     await openApp({ route: SEL, stored: AGENT })
     const sel = shown(page, SEL)
