@@ -158,6 +158,9 @@ describe('result page in result mode', () => {
   it('a detail that is no entry says so and offers nothing to add', async () => {
     h = await open('{"id":1,"name":')
     expect(h.toasts).toEqual(['人设出问题了'])
+    // No picture to show: the empty circle, not a broken picture with its alt text.
+    expect(h.top().querySelector('.mz-result__avatar')).not.toBeNull()
+    expect(h.top().querySelector('img.mz-result__avatar')).toBeNull()
     btn().click()
     await settle()
     expect(h.toasts).toEqual(['人设出问题了', '人设出问题了'])
