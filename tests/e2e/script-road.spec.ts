@@ -172,6 +172,17 @@ test.describe('smart reply', () => {
     await expect(shown(page).locator('[data-test="reply-row"]').first()).toContainText('慢慢来')
   })
 
+  test('the picker\'s title bar fills in once the tones scroll under it, and clears again at the top', async ({ page, openApp }) => {
+    await openApp({ route: `${PICKER}?id=&name=幽默` })
+    await expect(shown(page).locator('[data-test="tone"]').first()).toBeVisible()
+    const bar = shown(page).locator('.page-title__bg')
+    await expect(bar).toHaveCSS('opacity', '0')
+    await scrollToBottom(page)
+    await expect(bar).toHaveCSS('opacity', '1')
+    await shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
+    await expect(bar).toHaveCSS('opacity', '0')
+  })
+
   test('a reply that fails retries every 2000 ms while logged in, a few times only', async ({ page, control, openApp, request }) => {
     let asked = 0
     await page.route('**/huashu/apih5/word/chatGPT?*', (route) => {
