@@ -3,6 +3,7 @@ import type { HttpMethod, HttpResponse } from '../../platform/http'
 import { $GloConfig, NETWORK_TIMEOUT } from '../config'
 import { $KT_Stotage_Token } from '../Storage/Token'
 import { $Toast } from '../zmainFun/Toast'
+import { isRecord } from '../Storage/store'
 
 /** The success value of `code`. */
 export const $Code = 0
@@ -55,7 +56,18 @@ export function encodeForm(data: RequestData = {}): string {
     .join('&')
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
+
+/**
+ * What the server said in an answer, as one line for a toast: `msg` (the request layer's copy of
+ * `message`, a list for a field-error record), else `message`; `fallback` when it said nothing.
+ */
+export function answerText(res: { msg?: unknown; message?: unknown } | null | undefined, fallback = '', sep = '，'): string {
+  const m = res?.msg ?? res?.message
+  const parts = Array.isArray(m) ? m : isRecord(m) ? Object.values(m) : [m]
+  const text = parts.filter((x) => x != null && x !== '').map(String).join(sep)
+  return text.trim() ? text : fallback
+}
 
 export async function request<T = any>({ method, url, data = {} }: RequestInput): Promise<ResponseBody<T> | null> {
   const token = $KT_Stotage_Token.getTokenStotage()

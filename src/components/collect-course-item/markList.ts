@@ -2,7 +2,7 @@
 // articles, opening one, and taking a row out once its mark has been cancelled.
 import { defineComponent } from 'vue'
 import { log } from '../../platform'
-import { $Code } from '../../common/request'
+import { $Code, answerText } from '../../common/request'
 import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
 import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
@@ -29,11 +29,7 @@ export interface MarkQuery {
   classify: ArticleKind
 }
 
-const messageOf = (res: { msg?: unknown } | null | undefined): string => {
-  const m = res?.msg
-  const text = Array.isArray(m) ? m.join('，') : m
-  return typeof text === 'string' && text.trim() ? text : LIST_FAILED_TEXT
-}
+const messageOf = (res: { msg?: unknown } | null | undefined): string => answerText(res, LIST_FAILED_TEXT)
 
 /** The page part of a list of marks; `state` 1 lists collections, 2 likes. */
 export function markListPage(state: 1 | 2) {

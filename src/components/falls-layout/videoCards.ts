@@ -1,6 +1,6 @@
 import { log } from '../../platform'
 import { imageInfo } from '../../platform/imageInfo'
-import { $Code, type ResponseBody } from '../../common/request'
+import { $Code, type ResponseBody, answerText } from '../../common/request'
 import { $http1 } from '../../common/httpTangSheng'
 import { $Token } from '../../common/Storage/Token'
 import { $KT_TimeUtil } from '../../common/zmainFun/TimeUtil'
@@ -69,9 +69,7 @@ export const pickColumn = (left: number, right: number): 'left' | 'right' => (le
 
 /** The server's message of a refusal, as one text. */
 export function messageOf(res: ResponseBody | null | undefined, fallback = '出问题了'): string {
-  const m = res?.msg ?? res?.message
-  const text = Array.isArray(m) ? m.join('，') : typeof m === 'string' ? m : ''
-  return text || fallback
+  return answerText(res, fallback)
 }
 
 export const NO_ANSWER = '网络异常，请稍后再试'

@@ -1,3 +1,4 @@
+import { answerText } from '../../common/request'
 /** Time between a failed reply and the next try. */
 export const RETRY_DELAY_MS = 2000
 /** Tries after a failure before the panel waits for the user. */
@@ -23,6 +24,5 @@ export function readReply(res: unknown): string | undefined {
 /** The server's message of a refusal, as one text. */
 export function refusalText(res: { code?: number; msg?: unknown } | null | undefined): string {
   if (!res || res.code === 0) return ''
-  const m = res.msg
-  return Array.isArray(m) ? m.join('，') : typeof m === 'string' ? m : ''
+  return answerText(res)
 }

@@ -6,7 +6,7 @@ import { $http } from '../../common/http'
 import { $Toast } from '../../common/zmainFun/Toast'
 import { $KT_HandleDataMore } from '../../common/zmainFun/PageFun'
 import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
-import type { ResponseBody } from '../../common/request'
+import { type ResponseBody, answerText } from '../../common/request'
 
 export type ArticleKind = 'loveschool' | 'loveskill'
 
@@ -167,7 +167,7 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
           if (res) log.error('recommended list answer unusable', tab.classify, res.code)
           // Ask for the same page next time rather than skip it.
           if (tab.page > 1) tab.page -= 1
-          $Toast(res && typeof res.msg === 'string' && res.msg ? res.msg : LOAD_FAILED_TEXT)
+          $Toast(answerText({ msg: res?.msg }, LOAD_FAILED_TEXT))
           this.openLatch()
           return true
         }

@@ -1,4 +1,4 @@
-import type { ResponseBody } from '../../common/request'
+import { type ResponseBody, answerText } from '../../common/request'
 
 /** The mainland mobile pattern: "1", a digit 3 to 9, nine more digits. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
@@ -18,9 +18,7 @@ export function messageOf(res: ResponseBody | null | undefined, fallback: string
 
 /** The answer's `msg` (the request layer's copy of `message`) fit for a toast. */
 export function msgOf(res: ResponseBody | null | undefined, fallback: string): string {
-  const msg = res?.msg
-  const text = Array.isArray(msg) ? msg.filter((m) => typeof m === 'string' && m).join('，') : typeof msg === 'string' ? msg : ''
-  return text.trim() ? text : fallback
+  return answerText({ msg: res?.msg }, fallback)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { log } from '../../../platform'
-import { isEmpty, readKey, removeKey, writeKey } from '../store'
+import { isEmpty, readKey, removeKey, writeKey, isRecord } from '../store'
 
 export const REN_SHE_SET_KEY = 'RenSheSet'
 
@@ -21,8 +21,6 @@ export interface RenSheSet {
   intimacy: number
   renSheName: string
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A record with every field present: the given one's fields laid over the defaults. */
 export function completeRenSheSet(value: unknown): RenSheSet {

@@ -1,7 +1,7 @@
 // What the three material pages (videos, picture posts, captions) share: reading a list answer,
 // numbering items, the random caption and the texts shown when the server lets them down.
 import { log } from '../../../platform'
-import { $Code, type ResponseBody } from '../../../common/request'
+import { $Code, type ResponseBody, answerText, isRecord } from '../../../common/request'
 import { $http1 } from '../../../common/httpTangSheng'
 import { $Toast } from '../../../common/zmainFun/Toast'
 
@@ -14,7 +14,6 @@ export interface ListAnswer<T> {
   total: number | undefined
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The items and total of a list answer; null when the answer is no success. */
 export function readListAnswer<T = Record<string, any>>(res: ResponseBody | null | undefined): ListAnswer<T> | null {
@@ -30,9 +29,7 @@ export function readListAnswer<T = Record<string, any>>(res: ResponseBody | null
 
 /** What to tell the user about an answer that brought nothing usable (none at all: the network). */
 export function failureText(res: ResponseBody | null | undefined): string {
-  if (!res) return LOAD_FAILED
-  const m = Array.isArray(res.msg) ? res.msg.join('，') : res.msg
-  return typeof m === 'string' && m.trim() ? m : SERVER_FAILED
+  return res ? answerText({ msg: res.msg }, SERVER_FAILED) : LOAD_FAILED
 }
 
 /** The items with their positions in the page's list, from `from` on. */

@@ -1,5 +1,5 @@
 // Texts and request shapes of the dubbing page.
-import type { ResponseBody } from '../../../common/request'
+import { type ResponseBody, answerText as serverText } from '../../../common/request'
 
 export const dubbingTexts = {
   login: '请登录',
@@ -51,8 +51,5 @@ export function tuneRequest(info: MixSettings) {
 
 /** The server's message as one text (a field-error record gives its texts joined). */
 export function answerText(res: Pick<ResponseBody, 'message' | 'msg'>): string {
-  const m = res.msg ?? res.message
-  if (Array.isArray(m)) return m.join(' ')
-  if (m && typeof m === 'object') return Object.values(m).join(' ')
-  return m == null ? '' : String(m)
+  return serverText(res, '', ' ')
 }

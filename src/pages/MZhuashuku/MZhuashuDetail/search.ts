@@ -1,4 +1,5 @@
 import type { Script } from '../../../components/call-item/speaker'
+import { answerText } from '../../../common/request'
 
 export const SEARCH_FAILED = '搜索失败，请检查网络后重试'
 
@@ -12,7 +13,5 @@ export function readScripts(res: { result?: unknown } | null | undefined): Scrip
 
 /** What the user is told when a page of results does not come. */
 export function failureText(res: { code?: number; msg?: unknown } | null | undefined): string {
-  const m = res && res.code !== 0 ? res.msg : ''
-  const text = Array.isArray(m) ? m.join('，') : typeof m === 'string' ? m : ''
-  return text || SEARCH_FAILED
+  return res && res.code !== 0 ? answerText({ msg: res.msg }, SEARCH_FAILED) : SEARCH_FAILED
 }

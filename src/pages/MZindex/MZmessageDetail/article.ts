@@ -1,5 +1,5 @@
 import { $http } from '../../../common/http'
-import type { ResponseBody } from '../../../common/request'
+import { type ResponseBody, answerText } from '../../../common/request'
 
 export type ArticleKind = 'loveschool' | 'loveskill'
 
@@ -51,9 +51,7 @@ export class ArticleError extends Error {
 
 /** What the server says went wrong, or our own short text. */
 function serverText(res: ResponseBody | null): string {
-  const m = res?.msg
-  const text = Array.isArray(m) ? m.join('，') : m
-  return typeof text === 'string' && text ? text : '文章加载失败，请稍后再试'
+  return answerText({ msg: res?.msg }, '文章加载失败，请稍后再试')
 }
 
 /**

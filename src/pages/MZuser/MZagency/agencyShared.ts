@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { log, system } from '../../../platform'
 import { getShell } from '../../../platform/shell'
-import { $Code, type ResponseBody } from '../../../common/request'
+import { $Code, type ResponseBody, answerText } from '../../../common/request'
 import { $Toast } from '../../../common/zmainFun/Toast'
 
 export const AGENCY_ROUTE = '/pages/MZuser/MZagency/MZagency'
@@ -20,10 +20,7 @@ export const PAGE_SIZE = 10
 
 /** The server's message as one line of text ('' when it sent none). */
 export function messageText(res: ResponseBody | null | undefined): string {
-  const m = res?.msg ?? res?.message
-  if (Array.isArray(m)) return m.map(String).join('，')
-  if (m && typeof m === 'object') return Object.values(m).map(String).join('，')
-  return typeof m === 'string' ? m : m == null ? '' : String(m)
+  return answerText(res)
 }
 
 /**

@@ -2,6 +2,7 @@
 import { log } from '../../../platform'
 import type { YuQiItem } from '../../../common/Storage/MyYuQi'
 import { completeRenSheSet, type RenSheSet } from '../../../common/Storage/RenSheSet'
+import { answerText } from '../../../common/request'
 
 /** Ids come back from storage and from the server as numbers or texts. */
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
@@ -62,8 +63,5 @@ export const answersOf = (entry: YuQiItem | null): RenSheSet => completeRenSheSe
 
 /** The server's words for a refusal. */
 export function refusalText(res: { msg?: unknown; message?: unknown } | null | undefined, fallback = '出问题了'): string {
-  const m = res?.msg ?? res?.message
-  if (Array.isArray(m)) return m.filter(Boolean).join('，') || fallback
-  if (typeof m === 'string' && m) return m
-  return fallback
+  return answerText(res, fallback)
 }
