@@ -1,13 +1,9 @@
 import { log } from '../../../platform'
 import { KeyboardBridge } from '../../KeyboardBridge'
 import { isEmpty, readKey } from '../store'
-import type { LoveSet } from '../LoveSet'
-import type { YuQiItem } from '../MyYuQi'
-
-// Kept here rather than imported so composing needs no other storage object.
-const LOVE_LIST_KEY = 'MyYuQi_love'
-const WORK_LIST_KEY = 'MyYuQi_work'
-const LOVE_SET_KEY = 'LoveSet'
+// The records below import this module too; their keys are read only when a push is composed.
+import { LOVE_SET_KEY, type LoveSet } from '../LoveSet'
+import { MY_YUQI_LOVE_KEY, MY_YUQI_WORK_KEY, type YuQiItem } from '../MyYuQi'
 
 /** The keyboard settings record; composed at each push, never stored. */
 export interface AppSetInfo {
@@ -22,8 +18,8 @@ export class AppSetInfoStotage {
   getAppSetInfoStotage(): AppSetInfo | null {
     try {
       return {
-        myYuQiList: listOf(readKey(LOVE_LIST_KEY)),
-        myWorkYuQiList: listOf(readKey(WORK_LIST_KEY)),
+        myYuQiList: listOf(readKey(MY_YUQI_LOVE_KEY)),
+        myWorkYuQiList: listOf(readKey(MY_YUQI_WORK_KEY)),
         loveSet: readKey(LOVE_SET_KEY) as LoveSet,
       }
     } catch (e) {
