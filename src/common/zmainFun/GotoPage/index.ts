@@ -4,8 +4,9 @@ import type { PageHandle } from '../../../platform/shell'
 import { readKey, writeKey } from '../../Storage/store'
 import { LOGIN_ROUTE } from '../MiniLogin'
 import { $Toast } from '../Toast'
+import { ENTRY_ROUTE } from '../../../routes'
 
-export const HOME_ROUTE = '/pages/MZindex/MZindex'
+export const HOME_ROUTE = ENTRY_ROUTE
 /** The five tab routes, exactly as the page stack takes them. */
 export const TAB_ROUTES = [
   '/pages/MZindex/MZindex',
