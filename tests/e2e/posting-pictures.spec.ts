@@ -53,6 +53,8 @@ test.describe('picture material', () => {
     await flickUp(page)
     await expect(active(page).locator(test_('caption'))).toHaveText('一个人也要好好吃饭')
     await expect.poll(async () => (await control.requests({ path: '/photo' })).map((r) => r.query.page)).toEqual(['1', '2'])
+    // The next page's posts are in place before the user flicks on.
+    await expect(shown(page).locator('.swiper-slide')).toHaveCount(10)
     await flickUp(page)
     await flickUp(page)
     await expect(active(page).locator(test_('no-picture'))).toHaveText('图片加载失败')
