@@ -6,11 +6,11 @@ import { $Code, answerText } from '../../common/request'
 import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
 import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
-import { $KT_HandleDataMore } from '../../common/zmainFun/PageFun'
+import { NO_MORE_TEXT, settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
 import type { CollectionRow } from './collect-course-item.vue'
 
-export const NO_MORE_TEXT = '没有更多了'
+export { NO_MORE_TEXT }
 export const LIST_FAILED_TEXT = '加载失败，请稍后再试'
 export const START_TOTAL = 100
 export const PAGE_SIZE = 10
@@ -73,8 +73,7 @@ export function markListPage(state: 1 | 2) {
         if (run !== this.listRun) return
         if (!res || res.code !== $Code) {
           log.warn('marked articles refused', res?.code)
-          // A page that failed is asked for again next time rather than skipped.
-          if (page > 1 && q.page === page) q.page = page - 1
+          settlePage(q, page, this.courseList, null)
           $Toast(res ? messageOf(res) : LIST_FAILED_TEXT)
           return
         }
@@ -82,12 +81,7 @@ export function markListPage(state: 1 | 2) {
         const data = Array.isArray(result.data) ? (result.data as CollectionRow[]) : []
         const total = Number(result.total)
         if (Number.isFinite(total)) q.total = total
-        if (page === 1) this.courseList = data
-        else if (data.length) $KT_HandleDataMore(this.courseList, data)
-        else {
-          q.page -= 1
-          $Toast(NO_MORE_TEXT)
-        }
+        if (settlePage(q, page, this.courseList, data) === 'first') this.courseList = data
       },
       selectTab(type: ArticleKind) {
         this.listRun++

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { log } from '../../platform'
 import { $http } from '../../common/http'
 import { $Toast } from '../../common/zmainFun/Toast'
-import { $KT_HandleDataMore } from '../../common/zmainFun/PageFun'
+import { NO_MORE_TEXT, settlePage } from '../../common/paging'
 import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
 import { type ResponseBody, answerText } from '../../common/request'
 
@@ -35,7 +35,7 @@ export interface ListItem {
 export const PAGE_SIZE = 6
 /** The latch stays shut this long after an answer. */
 export const LATCH_MS = 100
-export const NO_MORE_TEXT = '没有更多了'
+export { NO_MORE_TEXT }
 export const LOADING_TEXT = '加载中...'
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 /** How near the end of a slide counts as its bottom. */
@@ -165,8 +165,7 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         const result = res?.result
         if (!res || res.code !== 0 || !result || typeof result !== 'object') {
           if (res) log.error('recommended list answer unusable', tab.classify, res.code)
-          // Ask for the same page next time rather than skip it.
-          if (tab.page > 1) tab.page -= 1
+          settlePage(tab, tab.page, list, null)
           $Toast(answerText({ msg: res?.msg }, LOAD_FAILED_TEXT))
           this.openLatch()
           return true
@@ -177,12 +176,7 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         // New cards move the end away: the next arrival at it counts again.
         if (data.length) this.atBottom[t] = false
         this.latchTimer = setTimeout(() => this.openLatch(data.length > 0), LATCH_MS)
-        if (tab.page === 1) this.messageList[t] = data
-        else if (data.length) $KT_HandleDataMore(list, data)
-        else {
-          tab.page -= 1
-          $Toast(NO_MORE_TEXT)
-        }
+        if (settlePage(tab, tab.page, list, data) === 'first') this.messageList[t] = data
         return true
       },
       selectTab(t: number) {

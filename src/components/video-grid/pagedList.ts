@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { log } from '../../platform'
 import { $Code, type ResponseBody } from '../../common/request'
-import { $KT_HandleDataMore } from '../../common/zmainFun/PageFun'
+import { settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
 import { messageOf, NO_ANSWER } from '../falls-layout/videoCards'
 
@@ -58,26 +58,21 @@ export function pagedList<T extends Record<string, any>>(
           } catch (e) {
             log.warn('list page got no answer', page, e)
             $Toast(NO_ANSWER)
-            if (page > 1) info.page = page - 1
+            settlePage(info, page, this.collectList as T[], null)
             return
           }
           if (res?.code !== $Code) {
             log.warn('list page refused', page, res?.code)
             $Toast(messageOf(res))
-            if (page > 1) info.page = page - 1
+            settlePage(info, page, this.collectList as T[], null)
             return
           }
           const result = (res.result ?? {}) as { total?: unknown; data?: unknown }
           if (result.total !== undefined) info.total = Number(result.total)
           const items = (Array.isArray(result.data) ? result.data : []).filter((v): v is T => !!v && typeof v === 'object').map(prepare)
-          if (page === 1) {
+          if (settlePage(info, page, this.collectList as T[], items) === 'first') {
             ;(this as unknown as { collectList: T[] }).collectList = items
             this.loaded = true
-          } else if (items.length) {
-            $KT_HandleDataMore(this.collectList as T[], items)
-          } else {
-            info.page = page - 1
-            $Toast('没有更多了')
           }
         } finally {
           this.canNext = true

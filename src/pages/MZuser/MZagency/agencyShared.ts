@@ -4,6 +4,7 @@ import { log, system } from '../../../platform'
 import { getShell } from '../../../platform/shell'
 import { $Code, type ResponseBody, answerText } from '../../../common/request'
 import { $Toast } from '../../../common/zmainFun/Toast'
+import { settlePage } from '../../../common/paging'
 
 export const AGENCY_ROUTE = '/pages/MZuser/MZagency/MZagency'
 export const TEAM_STATISTICS_ROUTE = '/pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
@@ -75,18 +76,9 @@ export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody
         try {
           const result = await readResult(() => fetch({ ...this.query }), what)
           const items = itemsOf(result)
-          if (!Array.isArray(items)) {
-            // Nothing usable came: the same page is asked for again next time.
-            if (page > 1) this.query.page = page - 1
-          } else if (page === 1) {
-            this.list = items as any
-          } else if (items.length === 0) {
-            this.query.page = page - 1
-            $Toast(NO_MORE_TEXT)
-          } else {
-            this.list.push(...(items as any[]))
-          }
-          if (Array.isArray(items) && items.length >= this.query.size) fullPage = true
+          const usable = Array.isArray(items) ? (items as T[]) : null
+          if (settlePage(this.query, page, this.list as T[], usable, NO_MORE_TEXT) === 'first') this.list = usable as any
+          if (usable && usable.length >= this.query.size) fullPage = true
         } finally {
           this.answered = true
           this.loading = false
