@@ -12,9 +12,10 @@ const test_ = (name: string) => `[data-test="${name}"]`
 async function flickUp(page: Page) {
   const box = (await shown(page).locator('.img-list__swiper').boundingBox())!
   const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height * 0.5)
+  // Past half the slide, so the swiper takes it however long the flick lasts.
+  await page.mouse.move(x, box.y + box.height * 0.8)
   await page.mouse.down()
-  for (const f of [0.4, 0.3, 0.1]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
+  for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
   await page.mouse.up()
 }
 
