@@ -1,6 +1,8 @@
 import { $Toast } from '../zmainFun/Toast'
 
 export const NO_MORE_TEXT = '没有更多了'
+/** Told when a page of a list did not come and the server said nothing of why. */
+export const LIST_FAILED_TEXT = '加载失败，请稍后再试'
 
 /** What a paged list's next request asks for. */
 export interface PageCursor {

@@ -69,6 +69,18 @@ export function answerText(res: { msg?: unknown; message?: unknown } | null | un
   return text.trim() ? text : fallback
 }
 
+/** Told when the server refused without saying why. */
+export const FAILED_TEXT = '出问题了'
+/** Told when no answer came at all. */
+export const OFFLINE_TEXT = '网络异常，请稍后再试'
+/** Told when a step needs a login the user does not have. */
+export const LOGIN_PLEASE = '请登录'
+
+/** The server's words for a refusal; `FAILED_TEXT` when it gave none. */
+export function refusalText(res: { msg?: unknown; message?: unknown } | null | undefined): string {
+  return answerText(res, FAILED_TEXT)
+}
+
 export async function request<T = any>({ method, url, data = {} }: RequestInput): Promise<ResponseBody<T> | null> {
   const token = $KT_Stotage_Token.getTokenStotage()
   const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
@@ -115,7 +127,7 @@ export interface UploadAnswer {
 export async function $UploadImg({ img }: { img: string; [ignored: string]: unknown }): Promise<UploadAnswer | undefined> {
   const token = $KT_Stotage_Token.getTokenStotage()
   if (!token) {
-    $Toast('请登录')
+    $Toast(LOGIN_PLEASE)
     return undefined
   }
   const answer = await http.uploadFile({

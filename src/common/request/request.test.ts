@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, storage, ui } from '../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
 import { $KT_Stotage_Token } from '../Storage/Token'
-import { $UploadImg, httpDelete, httpGet, httpPost, httpPut, request } from '.'
+import { $UploadImg, httpDelete, httpGet, httpPost, httpPut, refusalText, request } from '.'
 
 describe('request core', () => {
   let bridge: ReturnType<typeof installFakeBridge>
@@ -71,6 +71,18 @@ describe('request core', () => {
     installFakeHttp((req) => (req.path === '/text' ? { data: '<html>502</html>' } : new Error('offline')))
     await expect(httpGet({ url: '/text' })).resolves.toBeNull()
     await expect(httpGet({ url: '/down' })).rejects.toMatchObject({ errMsg: 'offline' })
+  })
+})
+
+describe('refusalText', () => {
+  it.each([
+    ['msg', { code: 1, msg: '提现申请已提交' }, '提现申请已提交'],
+    ['message when msg is missing', { code: 1, message: '账号已冻结' }, '账号已冻结'],
+    ['a field-error record, joined', { code: 1, message: { amount: '金额不对', name: '缺姓名' } }, '金额不对，缺姓名'],
+    ['a blank message', { code: 1, msg: '  ' }, '出问题了'],
+    ['no answer', null, '出问题了'],
+  ])('%s', (_, res, text) => {
+    expect(refusalText(res)).toBe(text)
   })
 })
 

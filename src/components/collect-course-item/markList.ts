@@ -6,12 +6,10 @@ import { $Code, answerText } from '../../common/request'
 import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
 import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
-import { NO_MORE_TEXT, settlePage } from '../../common/paging'
+import { LIST_FAILED_TEXT, settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
 import type { CollectionRow } from './collect-course-item.vue'
 
-export { NO_MORE_TEXT }
-export const LIST_FAILED_TEXT = '加载失败，请稍后再试'
 export const START_TOTAL = 100
 export const PAGE_SIZE = 10
 
@@ -28,8 +26,6 @@ export interface MarkQuery {
   state: 1 | 2
   classify: ArticleKind
 }
-
-const messageOf = (res: { msg?: unknown } | null | undefined): string => answerText(res, LIST_FAILED_TEXT)
 
 /** The page part of a list of marks; `state` 1 lists collections, 2 likes. */
 export function markListPage(state: 1 | 2) {
@@ -74,7 +70,7 @@ export function markListPage(state: 1 | 2) {
         if (!res || res.code !== $Code) {
           log.warn('marked articles refused', res?.code)
           settlePage(q, page, this.courseList, null)
-          $Toast(res ? messageOf(res) : LIST_FAILED_TEXT)
+          $Toast(answerText(res, LIST_FAILED_TEXT))
           return
         }
         const result = (res.result ?? {}) as { data?: unknown; total?: unknown }

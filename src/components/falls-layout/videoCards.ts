@@ -1,6 +1,6 @@
 import { log } from '../../platform'
 import { imageInfo } from '../../platform/imageInfo'
-import { $Code, type ResponseBody, answerText } from '../../common/request'
+import { $Code, LOGIN_PLEASE, OFFLINE_TEXT, type ResponseBody, refusalText } from '../../common/request'
 import { $http1 } from '../../common/httpTangSheng'
 import { $Token } from '../../common/Storage/Token'
 import { $KT_TimeUtil } from '../../common/zmainFun/TimeUtil'
@@ -67,13 +67,6 @@ export function cardOf(record: VideoItem, size: { width: number; height: number 
 /** A tie goes left. */
 export const pickColumn = (left: number, right: number): 'left' | 'right' => (left <= right ? 'left' : 'right')
 
-/** The server's message of a refusal, as one text. */
-export function messageOf(res: ResponseBody | null | undefined, fallback = '出问题了'): string {
-  return answerText(res, fallback)
-}
-
-export const NO_ANSWER = '网络异常，请稍后再试'
-
 /**
  * Collects a video that is not collected, or uncollects one that is, and flips the mark on
  * success. `dataId` is the video's own id.
@@ -86,21 +79,21 @@ export async function toggleCollect(item: { is_collect?: unknown }, dataId: unkn
     res = mark === 0 ? await $http1.collectOrZan({ dataId }) : await $http1.deleteCollectOrZan({ dataId })
   } catch (e) {
     log.error('collect request got no answer', dataId, e)
-    $Toast(NO_ANSWER)
+    $Toast(OFFLINE_TEXT)
     return
   }
   if (res?.code === $Code) {
     item.is_collect = mark === 0 ? 1 : 0
     $Toast(mark === 0 ? '收藏成功' : '取消收藏成功')
   } else {
-    $Toast(messageOf(res))
+    $Toast(refusalText(res))
   }
 }
 
 /** The waterfall's collect button: only for a logged-in user. */
 export async function collectFromCard(card: VideoCard): Promise<void> {
   if (!$Token()) {
-    $Toast('请登录')
+    $Toast(LOGIN_PLEASE)
     return
   }
   await toggleCollect(card, card.id)

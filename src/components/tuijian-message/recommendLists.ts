@@ -4,7 +4,8 @@ import { defineComponent } from 'vue'
 import { log } from '../../platform'
 import { $http } from '../../common/http'
 import { $Toast } from '../../common/zmainFun/Toast'
-import { NO_MORE_TEXT, settlePage } from '../../common/paging'
+import { LIST_FAILED_TEXT, NO_MORE_TEXT, settlePage } from '../../common/paging'
+import { LOADING_TEXT } from '../../common/zmainFun/Loading'
 import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
 import { type ResponseBody, answerText } from '../../common/request'
 
@@ -35,9 +36,6 @@ export interface ListItem {
 export const PAGE_SIZE = 6
 /** The latch stays shut this long after an answer. */
 export const LATCH_MS = 100
-export { NO_MORE_TEXT }
-export const LOADING_TEXT = '加载中...'
-export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 /** How near the end of a slide counts as its bottom. */
 export const BOTTOM_THRESHOLD_PX = 60
 
@@ -166,7 +164,7 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         if (!res || res.code !== 0 || !result || typeof result !== 'object') {
           if (res) log.error('recommended list answer unusable', tab.classify, res.code)
           settlePage(tab, tab.page, list, null)
-          $Toast(answerText({ msg: res?.msg }, LOAD_FAILED_TEXT))
+          $Toast(answerText({ msg: res?.msg }, LIST_FAILED_TEXT))
           this.openLatch()
           return true
         }

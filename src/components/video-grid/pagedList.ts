@@ -1,9 +1,8 @@
 import { defineComponent } from 'vue'
 import { log } from '../../platform'
-import { $Code, type ResponseBody } from '../../common/request'
+import { $Code, OFFLINE_TEXT, type ResponseBody, refusalText } from '../../common/request'
 import { settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
-import { messageOf, NO_ANSWER } from '../falls-layout/videoCards'
 
 export interface GridSearchInfo {
   page: number
@@ -57,13 +56,13 @@ export function pagedList<T extends Record<string, any>>(
             res = await send({ ...info })
           } catch (e) {
             log.warn('list page got no answer', page, e)
-            $Toast(NO_ANSWER)
+            $Toast(OFFLINE_TEXT)
             settlePage(info, page, this.collectList as T[], null)
             return
           }
           if (res?.code !== $Code) {
             log.warn('list page refused', page, res?.code)
-            $Toast(messageOf(res))
+            $Toast(refusalText(res))
             settlePage(info, page, this.collectList as T[], null)
             return
           }

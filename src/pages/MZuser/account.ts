@@ -4,7 +4,7 @@ import { log, system } from '../../platform'
 import { getShell } from '../../platform/shell'
 import { uiPopups } from '../../platform/ui'
 import { appMarket } from '../../platform/appMarket'
-import { $Code, type ResponseBody } from '../../common/request'
+import { $Code, FAILED_TEXT, LOGIN_PLEASE, OFFLINE_TEXT, type ResponseBody } from '../../common/request'
 import { $http } from '../../common/http'
 import { $http1 } from '../../common/httpTangSheng'
 import { $Token } from '../../common/Storage/Token'
@@ -14,7 +14,7 @@ import { $Toast } from '../../common/zmainFun/Toast'
 import { $KT_Hide_Loading, $Loading } from '../../common/zmainFun/Loading'
 import { $KT_Dialog_ShowGeneral } from '../../common/zmainFun/DialogFun'
 import { $KT_CopyText } from '../../common/zmainFun/CopyText'
-import { $ClearStorage, LOGIN_PLEASE } from '../../common/zmainFun/PageFun'
+import { $ClearStorage } from '../../common/zmainFun/PageFun'
 import { $KT_Sleep } from '../../common/zmainFun/Sleep'
 import { HOME_ROUTE } from '../../common/zmainFun/GotoPage'
 import { messageOf } from '../MZlogin/loginAnswer'
@@ -171,8 +171,6 @@ export function reviewUrl(settings = STORE_SETTINGS): string {
 }
 
 export const STORE_CONFIG_FAILED = '出问题了啊！！！配置错了'
-export const STORE_FAILED = '出问题了'
-export const STORE_OFFLINE = '网络异常，请稍后再试'
 
 /** The market app for a brand: the list's own spelling first, then any case. */
 export function marketFor(brand: string, markets: Record<string, string>): string | undefined {
@@ -190,7 +188,7 @@ export async function gotoStore(settings = STORE_SETTINGS): Promise<void> {
       res = await $http1.getJumpStoreList()
     } catch (e) {
       log.error('store list not answered', e)
-      $Toast(STORE_OFFLINE)
+      $Toast(OFFLINE_TEXT)
       return
     }
     const list = res?.code === $Code ? res.result?.data : undefined
@@ -217,6 +215,6 @@ export async function gotoStore(settings = STORE_SETTINGS): Promise<void> {
     system.openURL(reviewUrl(settings))
   } catch (e) {
     log.error('rating the app failed', e)
-    $Toast(STORE_FAILED)
+    $Toast(FAILED_TEXT)
   }
 }

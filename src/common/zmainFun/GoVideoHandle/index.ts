@@ -5,6 +5,7 @@ import { $KT_Stotage_FileUtil } from '../../Storage/FileUtil'
 import { $KT_ThrottleCommon } from '../Throttle'
 import { $gotoPage } from '../GotoPage'
 import { $Toast } from '../Toast'
+import { FAILED_TEXT } from '../../request'
 
 export const DUBBING_ROUTE = '/pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
 /** Storage key of the last video handed to the dubbing page. */
@@ -53,7 +54,7 @@ export function $GoVideoHandle(record: VideoRecord): void {
       if (storage.set(VIDEO_DETAIL_KEY, item)) $gotoPage(DUBBING_ROUTE)
       else {
         log.error('video hand-off not stored; dubbing page not opened')
-        $Toast('出问题了')
+        $Toast(FAILED_TEXT)
       }
     })
   } catch (e) {

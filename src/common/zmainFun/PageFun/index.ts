@@ -5,6 +5,7 @@ import { $KT_Stotage_Token, $Token } from '../../Storage/Token'
 import { $KT_Stotage_UserInfo, type UserInfo } from '../../Storage/UserInfo'
 import { $Toast } from '../Toast'
 import { $GoToLogin } from '../GotoPage'
+import { LOGIN_PLEASE } from '../../request'
 
 export { $KT_Sleep } from '../Sleep'
 
@@ -38,8 +39,6 @@ export function $ClearStorage(_ignored?: unknown): void {
   $KT_Stotage_Token.removeTokenStotage()
   $KT_Stotage_UserInfo.removeStotage()
 }
-
-export const LOGIN_PLEASE = '请登录'
 
 /** True when logged in; otherwise asks for a login and answers false. */
 export function $HaveLogin(): boolean {

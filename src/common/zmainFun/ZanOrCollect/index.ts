@@ -1,6 +1,6 @@
 // Cancelling a like or a collection of an article, and keeping the article's marks in step.
 import { log } from '../../../platform'
-import { $Code } from '../../request'
+import { $Code, FAILED_TEXT, LOGIN_PLEASE } from '../../request'
 import { $http } from '../../http'
 import { $Token } from '../../Storage/Token'
 import { $Toast } from '../Toast'
@@ -10,8 +10,6 @@ export const MARK_COLLECTED = 1
 export const MARK_LIKED = 2
 export const MARK_CLEARED = 0
 
-export const LOGIN_PLEASE = '请登录'
-export const FAILED_TEXT = '出问题了'
 export const ZAN_CANCELLED = '取消点赞成功'
 export const COLLECT_CANCELLED = '取消收藏成功'
 

@@ -1,12 +1,11 @@
 // What the three material pages (videos, picture posts, captions) share: reading a list answer,
 // numbering items, the random caption and the texts shown when the server lets them down.
 import { log } from '../../../platform'
-import { $Code, type ResponseBody, answerText, isRecord } from '../../../common/request'
+import { $Code, FAILED_TEXT, type ResponseBody, answerText, isRecord } from '../../../common/request'
 import { $http1 } from '../../../common/httpTangSheng'
 import { $Toast } from '../../../common/zmainFun/Toast'
 
 export const LOAD_FAILED = '加载失败，请检查网络后重试'
-export const SERVER_FAILED = '出问题了'
 
 export interface ListAnswer<T> {
   list: T[]
@@ -29,7 +28,7 @@ export function readListAnswer<T = Record<string, any>>(res: ResponseBody | null
 
 /** What to tell the user about an answer that brought nothing usable (none at all: the network). */
 export function failureText(res: ResponseBody | null | undefined): string {
-  return res ? answerText({ msg: res.msg }, SERVER_FAILED) : LOAD_FAILED
+  return res ? answerText({ msg: res.msg }, FAILED_TEXT) : LOAD_FAILED
 }
 
 /** The items with their positions in the page's list, from `from` on. */

@@ -2,7 +2,6 @@
 import { type ResponseBody, answerText as serverText } from '../../../common/request'
 
 export const dubbingTexts = {
-  login: '请登录',
   micPermission: '是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择',
   storagePermission: '是否允许应用申请存储权限，只有这样，你才能选择外部的音乐。同意后请重新点击选择',
   recording: '您正在录音',

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ui } from '../../../platform'
 import type { ResponseBody } from '../../../common/request'
-import { agencyPagedList, messageText, readResult, type PageQuery } from './agencyShared'
+import { agencyPagedList, readResult, type PageQuery } from './agencyShared'
 
 const toasts: string[] = []
 beforeEach(() => {
@@ -25,12 +25,6 @@ describe('readResult', () => {
   ])('%s', async (_, call, result, told) => {
     expect(await readResult(call as () => Promise<ResponseBody | null>, 'x')).toEqual(result)
     expect(toasts).toEqual(told)
-  })
-
-  it('messageText reads every shape of message', () => {
-    expect(messageText(body(null, 0, '提现申请已提交'))).toBe('提现申请已提交')
-    expect(messageText({ code: 1, message: { a: 'x' } } as unknown as ResponseBody)).toBe('x')
-    expect(messageText(null)).toBe('')
   })
 })
 

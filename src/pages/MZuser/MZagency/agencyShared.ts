@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { log, system } from '../../../platform'
 import { getShell } from '../../../platform/shell'
-import { $Code, type ResponseBody, answerText } from '../../../common/request'
+import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, refusalText } from '../../../common/request'
 import { $Toast } from '../../../common/zmainFun/Toast'
 import { settlePage } from '../../../common/paging'
 
@@ -13,16 +13,12 @@ export const DINGDAN_ROUTE = '/pages/MZuser/MZagency/MZdingDanList/MZdingDanList
 export const TIXIAN_ROUTE = '/pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex'
 export const TIXIAN_LIST_ROUTE = '/pages/MZuser/MZagency/MZtixian/MZtixianList/MZtixianList'
 
-export const OFFLINE_TEXT = '网络异常，请稍后再试'
-export const FAILED_TEXT = '出问题了'
 export const NO_MORE_TEXT = '暂时没有更多的明细了'
 export const EMPTY_TEXT = '暂无订单明细'
 export const PAGE_SIZE = 10
 
-/** The server's message as one line of text ('' when it sent none). */
-export function messageText(res: ResponseBody | null | undefined): string {
-  return answerText(res)
-}
+/** A value as a cell shows it: '-' for a value the server left out. */
+export const shown = (v: unknown): string => (v === undefined || v === null || v === '' ? '-' : String(v))
 
 /**
  * Runs a read and gives the answer's `result`, whatever its code. A refusal or a failure leaves
@@ -35,7 +31,7 @@ export async function readResult<T = any>(call: () => Promise<ResponseBody<T> | 
       $Toast(FAILED_TEXT)
       return undefined
     }
-    if (res.code !== $Code) $Toast(messageText(res) || FAILED_TEXT)
+    if (res.code !== $Code) $Toast(refusalText(res))
     return res.result ?? undefined
   } catch (e) {
     log.error(`${what} not answered`, e)

@@ -2,7 +2,6 @@
 import { log } from '../../../platform'
 import type { YuQiItem } from '../../../common/Storage/MyYuQi'
 import { completeRenSheSet, type RenSheSet } from '../../../common/Storage/RenSheSet'
-import { answerText } from '../../../common/request'
 
 /** Ids come back from storage and from the server as numbers or texts. */
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
@@ -61,7 +60,3 @@ export function parseEntry(text: unknown): YuQiItem | null {
 /** The answers an entry carries; the empty record when it has none. */
 export const answersOf = (entry: YuQiItem | null): RenSheSet => completeRenSheSet(entry?.loveRenSheInfo)
 
-/** The server's words for a refusal. */
-export function refusalText(res: { msg?: unknown; message?: unknown } | null | undefined, fallback = '出问题了'): string {
-  return answerText(res, fallback)
-}
