@@ -46,10 +46,10 @@ export function fieldsOf(req: FastifyRequest): Fields {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-interface IntOptions { required?: boolean; min?: number; max?: number; def?: number }
+interface NumberOptions { required?: boolean; min?: number; max?: number; def?: number }
 
-/** A whole number sent as text or number; refuses anything else with a clear message. */
-export function int(f: Fields, name: string, o: IntOptions = {}): number {
+/** A number sent as text or number, matching `shape`; refuses anything else with a clear message. */
+function numberField(f: Fields, name: string, o: NumberOptions, shape: RegExp, kind: string): number {
   const v = f[name]
   if (!present(v)) {
     if (o.def !== undefined) return o.def
@@ -57,28 +57,21 @@ export function int(f: Fields, name: string, o: IntOptions = {}): number {
     return NaN
   }
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^-?\d+$/.test(s)) throw new ApiError(CODE.BAD_PARAM, `参数 ${name} 必须是整数`)
+  if (!shape.test(s)) throw new ApiError(CODE.BAD_PARAM, `参数 ${name} 必须是${kind}`)
   const n = Number(s)
   if (o.min !== undefined && n < o.min) throw new ApiError(CODE.BAD_PARAM, `参数 ${name} 不能小于 ${o.min}`)
   if (o.max !== undefined && n > o.max) throw new ApiError(CODE.BAD_PARAM, `参数 ${name} 不能大于 ${o.max}`)
   return n
 }
 
-interface NumberOptions { required?: boolean; min?: number; def?: number }
+/** A whole number. */
+export function int(f: Fields, name: string, o: NumberOptions = {}): number {
+  return numberField(f, name, o, /^-?\d+$/, '整数')
+}
 
 /** A decimal number (amounts, volumes). */
-export function num(f: Fields, name: string, o: NumberOptions = {}): number {
-  const v = f[name]
-  if (!present(v)) {
-    if (o.def !== undefined) return o.def
-    if (o.required) throw new ApiError(CODE.BAD_PARAM, `缺少参数 ${name}`)
-    return NaN
-  }
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^-?\d+(\.\d+)?$/.test(s)) throw new ApiError(CODE.BAD_PARAM, `参数 ${name} 必须是数字`)
-  const n = Number(s)
-  if (o.min !== undefined && n < o.min) throw new ApiError(CODE.BAD_PARAM, `参数 ${name} 不能小于 ${o.min}`)
-  return n
+export function num(f: Fields, name: string, o: Omit<NumberOptions, 'max'> = {}): number {
+  return numberField(f, name, o, /^-?\d+(\.\d+)?$/, '数字')
 }
 
 interface TextOptions { required?: boolean; max?: number; def?: string; label?: string }
