@@ -12,7 +12,6 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROME_PATH')
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 8199)
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
@@ -22,15 +21,21 @@ const launchOptions = {
   ],
 }
 
+// E2E_WORKERS: a count or a share of the cores ("50%", the default).
+const workersSetting = process.env.E2E_WORKERS ?? '50%'
+const workers = workersSetting.endsWith('%') ? workersSetting : Number(workersSetting)
+
+// Every worker starts a stand-in server of its own (tests/e2e/fixtures.ts), so tests run side by side.
+// No retries: a test that needs one hides a race in the test or in the app.
 export default defineConfig({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  fullyParallel: true,
+  workers,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: [['list']],
   timeout: 30000,
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
     launchOptions,
   },
@@ -38,10 +43,4 @@ export default defineConfig({
     { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
     { name: 'iphone', use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions } },
   ],
-  webServer: {
-    command: `PORT=${PORT} npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60000,
-  },
 })

@@ -1,12 +1,10 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, shown, toast } from './fixtures'
 
 const LANDING = 'pages/MZuser/MZagency/MZangencyImg/MZangencyImg'
 const HOME = 'pages/MZuser/MZagency/MZagency'
 const AGENT = { Token: 'test-token-agent' }
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.platform-toast')
 
 /** Reads the poster's QR code back from its canvas. */
 async function qrOnScreen(page: Page): Promise<string | undefined> {

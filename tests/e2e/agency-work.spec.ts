@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, shown, toast, reachBottom } from './fixtures'
 
 const STAT = 'pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
 const TEAM = 'pages/MZuser/MZagency/MZteamList/MZteamList'
@@ -9,16 +8,6 @@ const RECORDS = 'pages/MZuser/MZagency/MZtixian/MZtixianList/MZtixianList'
 const AGENT = { Token: 'test-token-agent' }
 const USER = { Token: 'test-token-user' }
 
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.platform-toast')
-/** Scrolls the shown page to its end, from a little above it, as a finger would. */
-async function reachBottom(page: Page) {
-  const scroller = page.locator('.page-host:not(.page-host--hidden) .page-host__scroll')
-  await scroller.evaluate((el) => { el.scrollTop = 0 })
-  await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
-}
-const pagesAsked = async (control: { requests(f: { path: string }): Promise<{ query: Record<string, string> }[]> }, path: string) =>
-  (await control.requests({ path })).map((r) => Number(r.query.page))
 
 test.describe('team', () => {
   test('statistics show the totals and lead to the members, who come ten at a time to the end', async ({ page, control, openApp }) => {
@@ -35,18 +24,18 @@ test.describe('team', () => {
     const rows = team.locator('.mz-team-list__row')
     await expect(rows.first().locator('.mz-team-list__cell')).toHaveText(['20001', '1', '2', '0', '120'])
     // a full first page that leaves the screen's end in view asks for the next by itself
-    await expect.poll(async () => (await pagesAsked(control, '/reward/get_team_info')).length).toBeGreaterThanOrEqual(1)
-    for (let n = 0; n < 4 && (await rows.count()) < 23; n++) {
-      await reachBottom(page)
-      await page.waitForTimeout(200)
-    }
-    await expect(rows).toHaveCount(23)
+    await expect.poll(async () => (await control.pagesAsked('/reward/get_team_info')).length).toBeGreaterThanOrEqual(1)
+    // a bottom reached while a page is on its way is dropped, so keep reaching it until all are in
+    await expect.poll(async () => {
+      if ((await rows.count()) < 23) await reachBottom(page)
+      return rows.count()
+    }).toBe(23)
     // the newest member has no earnings booked yet
     await expect(rows.last().locator('.mz-team-list__cell')).toHaveText(['20023', '1', '0', '-', '-'])
     await reachBottom(page)
     await expect(toast(page)).toHaveText('暂时没有更多的明细了')
     await reachBottom(page)
-    await expect.poll(() => pagesAsked(control, '/reward/get_team_info')).toEqual([1, 2, 3, 4, 4])
+    await expect.poll(() => control.pagesAsked('/reward/get_team_info')).toEqual([1, 2, 3, 4, 4])
     expect((await control.requests({ path: '/reward/get_team_info' }))[0].query.size).toBe('10')
     await expect(rows).toHaveCount(23)
     await expect(team.getByText('暂无订单明细')).toHaveCount(0)
@@ -94,7 +83,7 @@ test.describe('commissions and withdrawal records', () => {
     await expect(cards).toHaveCount(before)
     await reachBottom(page)
     await expect(cards).toHaveCount(before + 10)
-    const asked = await pagesAsked(control, '/reward/wallet_list')
+    const asked = await control.pagesAsked('/reward/wallet_list')
     // the aborted request never reached the server; the pages it saw are consecutive
     expect(asked).toEqual(asked.map((_, i) => i + 1))
   })

@@ -1,14 +1,12 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, toast, topRoute } from './fixtures'
 
 const SHOT = join(process.cwd(), 'server', 'media', 'picture', 'picture-2.jpg')
 const FEEDBACK = 'pages/MZuser/MZmyFanKui/MZmyFanKui'
 const HELP = 'pages/MZuser/MZuserHelp/MZuserHelp'
 const TOKEN = { Token: 'test-token-user' }
 
-const toast = (page: Page) => page.locator('.platform-toast')
-const topRoute = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1).route)
 
 async function pickShot(page: Page, isIos: boolean) {
   const chooser = page.waitForEvent('filechooser')
@@ -108,9 +106,12 @@ test.describe('help', () => {
       await chips.nth(1).click()
       await expect(page.locator('[data-test="help-pic-block"]').nth(1)).toContainText('如何切换回复语气-图片')
       await expect(page.locator('[data-test="help-pic-block"]').nth(1).locator('[data-test="help-pic"]')).toHaveCount(0)
+      // The chosen category's own block, not one of the category before that has yet to go.
       await chips.nth(2).click()
-      await expect(page.locator('[data-test="help-video-block"]')).toContainText('如何注销账号-视频')
-      await page.locator('[data-test="help-watch"]').click()
+      const only = page.locator('[data-test="help-video-block"]', { hasText: '如何注销账号-视频' })
+      await expect(only).toBeVisible()
+      await expect(page.locator('[data-test="help-video-block"]')).toHaveCount(1)
+      await only.locator('[data-test="help-watch"]').click()
       await expect(toast(page)).toHaveText('该问题暂无视频')
       expect(await topRoute(page)).toBe(HELP)
     }

@@ -1,12 +1,11 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, type Control } from './fixtures'
+import { test, expect, toast, type Control } from './fixtures'
 
 const SHOT = join(process.cwd(), 'server', 'media', 'picture', 'picture-2.jpg')
 const TOKEN = { Token: 'test-token-user' }
 const DETAIL = 'pages/MZfenxi/MZfenxiDetail/MZfenxiDetail'
 
-const toast = (page: Page) => page.locator('.platform-toast')
 const result = (page: Page) => page.locator('[data-test="fenxi-result"]')
 
 // Picks the screenshot from the album, granting the explanation on Android.

@@ -21,8 +21,6 @@ export async function openDubbing(page: Page, openApp: (o?: AppOptions) => Promi
 }
 
 export const btn = (page: Page, text: string | RegExp) => page.locator('.peiyin [role="button"]', { hasText: text })
-export const toast = (page: Page) => page.locator('.platform-toast')
-export const loading = (page: Page) => page.locator('.platform-loading')
 
 /** Android asks for the feature's consent first; the tap after it goes on. iOS goes on at once. */
 export async function passPermission(page: Page, isIos: boolean, tap: () => Promise<void>) {

@@ -1,5 +1,5 @@
-import { test, stored } from './fixtures'
-import { btn, expect, openDubbing, passPermission, toast } from './dubbing-helpers'
+import { test, stored, toast } from './fixtures'
+import { btn, expect, openDubbing, passPermission } from './dubbing-helpers'
 
 // A few bytes with an mp3 name: the stand-in server keeps audio by its kind, it does not decode it.
 const song = { name: '我的歌.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3\u0003\u0000\u0000\u0000\u0000\u0000\u0000voice') }

@@ -1,5 +1,5 @@
-import { test } from './fixtures'
-import { btn, expect, loading, openDubbing, openPanel, toast } from './dubbing-helpers'
+import { test, loading, toast } from './fixtures'
+import { btn, expect, openDubbing, openPanel } from './dubbing-helpers'
 
 test.describe('dubbing: record, mix, merge and save', () => {
   test('a recording goes up, is mixed, merged and saved, and the page is back at the start', async ({ page, openApp, control }, info) => {
@@ -91,8 +91,15 @@ test.describe('dubbing: record, mix, merge and save', () => {
     await page.locator('[data-test="cancel-record"]').click()
     await expect(btn(page, '我要配音')).toBeVisible()
     await expect(page.locator('.peiyin__strip--twin')).toHaveCount(0)
-    await page.waitForTimeout(500)
-    expect(await control.requests({ path: '/upload/upload' })).toHaveLength(0)
+    // A second take finished by hand goes up: once it is mixed, the log holds its upload only.
+    // The consent is given already, so the panel opens at once.
+    await btn(page, '我要配音').click()
+    await btn(page, '开始配音').click()
+    await expect(page.locator('.peiyin__seconds')).toHaveText('1.00', { timeout: 5000 })
+    await page.locator('[data-test="finish-record"]').click()
+    await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
+    expect(await control.count({ path: '/upload/upload' })).toBe(1)
+    expect(await control.count({ path: '/video/tune' })).toBe(1)
   })
 
   test('a save whose video cannot be fetched closes the overlay and returns to the start', async ({ page, openApp, control }, info) => {

@@ -1,4 +1,7 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
+import { resolve } from 'node:path'
+import { buildServer } from '../../server/app'
+import { startDevServer } from './kit-dev-server'
 import type { LoggedRequest as ServerLoggedRequest, Scenario } from '../../server/lib/control'
 
 export type { Scenario }
@@ -6,6 +9,8 @@ export type { Scenario }
 export type LoggedRequest = Omit<ServerLoggedRequest, 'query'> & { query: Record<string, string> }
 
 export type BridgeCall = [string, ...unknown[]]
+
+export interface RequestFilter { path?: string | RegExp; method?: string }
 
 /** The stand-in server's control endpoints. */
 export class Control {
@@ -16,11 +21,19 @@ export class Control {
   async scenario(s: Scenario) {
     expect((await this.request.post('/__control/scenario', { data: s })).ok()).toBeTruthy()
   }
-  async requests(filter?: { path?: string | RegExp; method?: string }): Promise<LoggedRequest[]> {
+  async requests(filter?: RequestFilter): Promise<LoggedRequest[]> {
     const all = (await (await this.request.get('/__control/requests')).json()) as LoggedRequest[]
     return all.filter((r) =>
       (!filter?.method || r.method === filter.method) &&
       (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))))
+  }
+  /** How many requests the app sent that match. */
+  async count(filter?: RequestFilter): Promise<number> {
+    return (await this.requests(filter)).length
+  }
+  /** The `page` numbers a list asked for, in order. */
+  async pagesAsked(path: string): Promise<number[]> {
+    return (await this.requests({ path })).map((r) => Number(r.query.page))
   }
 }
 
@@ -56,8 +69,33 @@ export interface AppOptions {
   stored?: Record<string, unknown>
 }
 
+export interface StandIn {
+  /** Where the worker's own stand-in server answers, such as http://127.0.0.1:40123. */
+  url: string
+}
 
-export const test = base.extend<{ control: Control; openApp: (o?: AppOptions) => Promise<void>; bridgeCalls: () => Promise<BridgeCall[]> }>({
+// Each worker runs a stand-in server of its own on a port the system picks, serving the app built
+// with `vite build --mode e2e` (APP_DIR, default dist); tests in different workers never share state.
+export const test = base.extend<
+  { control: Control; openApp: (o?: AppOptions) => Promise<void>; bridgeCalls: () => Promise<BridgeCall[]> },
+  { standIn: StandIn; devServer: StandIn }
+>({
+  standIn: [async ({}, use) => {
+    const app = await buildServer({ appDir: resolve(process.env.APP_DIR ?? 'dist'), logger: false })
+    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    await use({ url: address.replace('localhost', '127.0.0.1') })
+    await app.close()
+  }, { scope: 'worker' }],
+  // Vite's development server, for the pages and modules only it serves (the kit gallery); made
+  // when a test of the worker first asks for it.
+  devServer: [async ({}, use) => {
+    const dev = await startDevServer()
+    await use({ url: dev.url })
+    await dev.close()
+  }, { scope: 'worker' }],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
   control: async ({ request }, use) => {
     const c = new Control(request)
     await c.reset()
@@ -89,6 +127,33 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(k)
     return raw === null ? undefined : JSON.parse(raw)
   }, key)
+}
+
+/** The page on top of the stack; with a route, only when that route is on top. */
+export const shown = (page: Page, route?: string) =>
+  page.locator(route ? `.page-host:not(.page-host--hidden)[data-route="${route}"]` : '.page-host:not(.page-host--hidden)')
+export const toast = (page: Page) => page.locator('.platform-toast')
+export const loading = (page: Page) => page.locator('.platform-loading')
+/** The route of the page on top of the stack. */
+export const topRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().at(-1)!.route)
+
+/** Waits until the browser has drawn twice, so a scroll just made has been seen by the page. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+/**
+ * Scrolls to the top, lets the page see it, then to the end, as a finger would. A list asks for
+ * its next page only on the scroll that enters the bottom band, and two jumps within one frame
+ * are seen as none, so each move waits two frames. `scroller` defaults to the shown page's own
+ * scroll area.
+ */
+export async function reachBottom(page: Page, scroller?: Locator): Promise<void> {
+  const el = scroller ?? shown(page).locator('.page-host__scroll')
+  await el.evaluate((e) => { e.scrollTop = 0 })
+  await nextFrames(page)
+  await el.evaluate((e) => { e.scrollTop = e.scrollHeight })
+  await nextFrames(page)
 }
 
 export { expect }

@@ -1,4 +1,4 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, shown, stored } from './fixtures'
 
 // What every later page stands on: the first start, the request path and deep links.
 test.describe('first start and the request path', () => {
@@ -94,27 +94,31 @@ test.describe('deep links', () => {
   const routesOf = (page: import('@playwright/test').Page) =>
     page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
 
-  test('a deep link opens its route as the only page, once', async ({ page, openApp, bridgeCalls }, testInfo) => {
+  test('a deep link opens its route as the only page, once', async ({ page, control, openApp, bridgeCalls }, testInfo) => {
     const ios = testInfo.project.name === 'iphone'
-    await openApp(ios ? { jumpPath: `/${target}` } : { query: { launch: JSON.stringify({ path: `/${target}` }) } })
+    const link = ios ? { jumpPath: `/${target}` } : { query: { launch: JSON.stringify({ path: `/${target}` }) } }
+    await openApp({ ...link, stored: { Token: 'test-token-user' } })
     await expect.poll(() => routesOf(page)).toEqual([target])
     if (ios) expect(await bridgeCalls()).toContainEqual(['clearJumpPath'])
-    // Coming back to the front without a new link stays where the user is.
+    // Coming back to the front without a new link stays where the user is: once the page has
+    // shown again (it refreshes the user record on every show), it is still the only page.
+    const infoAsked = await control.count({ path: '/member/info' })
     await page.evaluate(() => {
       document.dispatchEvent(new Event('visibilitychange'))
       window.dispatchEvent(new CustomEvent('launch', { detail: '' }))
     })
-    await page.waitForTimeout(300)
+    await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(infoAsked)
     expect(await routesOf(page)).toEqual([target])
     expect((await bridgeCalls()).filter((c) => c[0] === 'clearJumpPath')).toHaveLength(ios ? 1 : 0)
   })
 
-  test('a link that names no route of the app is ignored', async ({ page, openApp }, testInfo) => {
+  test('a link that names no route of the app is ignored', async ({ page, openApp, bridgeCalls }, testInfo) => {
     const ios = testInfo.project.name === 'iphone'
     const bad = '/pages/nowhere/nowhere?x=1'
     await openApp(ios ? { jumpPath: bad } : { query: { launch: JSON.stringify({ path: bad }) } })
-    await page.waitForTimeout(500)
-    const routes = await routesOf(page)
-    expect(routes).not.toContain('pages/nowhere/nowhere')
+    // The entry page shows and stays the only page once it has looked at the link.
+    await expect(shown(page, 'pages/MZindex/MZindex').locator('.kt-tabbar')).toBeVisible()
+    if (ios) await expect.poll(async () => (await bridgeCalls()).some((c) => c[0] === 'getJumpPath')).toBe(true)
+    expect(await routesOf(page)).toEqual(['pages/MZindex/MZindex'])
   })
 })

@@ -1,18 +1,7 @@
-import { test, expect } from '@playwright/test'
-import { startDevServer } from './kit-dev-server'
+import { test, expect } from './fixtures'
 
-// The gallery is served only by the development server, so this test starts one of its own.
-const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8392)
-let dev: Awaited<ReturnType<typeof startDevServer>>
-
-test.beforeAll(async () => {
-  dev = await startDevServer(GALLERY_PORT)
-})
-test.afterAll(async () => {
-  await dev?.close()
-})
-
-test('the kit gallery draws every component; screenshots to look at', async ({ page }, info) => {
+// The gallery is served only by the development server (the worker's devServer).
+test('the kit gallery draws every component; screenshots to look at', async ({ page, devServer: dev }, info) => {
   test.setTimeout(60000)
   const problems: string[] = []
   page.on('pageerror', (e) => problems.push(e.message))
@@ -35,7 +24,8 @@ test('the kit gallery draws every component; screenshots to look at', async ({ p
   expect(broken.filter((p) => p !== '/static/none/missing.png' && p !== '/static/tabbars/startDingZhiBG.png')).toEqual([])
   expect(await page.locator('.rich-text [onerror]').count()).toBe(0)
 
-  await page.waitForTimeout(300) // let the lazy pictures settle before the picture is taken
+  // Every picture settled (loaded or failed) before the picture is taken.
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
   for (const section of ['buttons', 'chrome', 'tabbar', 'dialogs']) {
     await page.locator(`[data-section="${section}"]`).screenshot({ path: info.outputPath(`gallery-${section}.png`), animations: 'disabled' })
   }

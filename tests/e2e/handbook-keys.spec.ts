@@ -1,4 +1,4 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, toast, shown } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const KEYS = 'pages/MZhuashuku/MZhuashuDetail/MZsearchHuaShu/MZsearchHuaShu'
@@ -10,13 +10,11 @@ const keys = [
 ]
 const work = [{ id: 101, name: '职场新人', icon: '' }]
 
-const shown = (page: Page) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${KEYS}"]`)
-const names = (page: Page) => shown(page).locator('.mykey-list__cell .mykey-list__name')
-const toast = (page: Page) => page.locator('.platform-toast')
+const names = (page: Page) => shown(page, KEYS).locator('.mykey-list__cell .mykey-list__name')
 
 async function longPressDrag(page: Page, from: string, to: string) {
-  const a = await shown(page).locator(`.mykey-list__cell[data-name="${from}"]`).boundingBox()
-  const b = await shown(page).locator(`.mykey-list__cell[data-name="${to}"]`).boundingBox()
+  const a = await shown(page, KEYS).locator(`.mykey-list__cell[data-name="${from}"]`).boundingBox()
+  const b = await shown(page, KEYS).locator(`.mykey-list__cell[data-name="${to}"]`).boundingBox()
   await page.mouse.move(a!.x + a!.width / 2, a!.y + a!.height / 2)
   await page.mouse.down()
   await page.clock.runFor(500)
@@ -29,14 +27,14 @@ test.describe('my persona keys', () => {
   test('long-press drag reorders, and saving stores the order and hands it to the keyboard', async ({ page, control: _control, openApp, bridgeCalls }) => {
     await page.clock.install()
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
-    await expect(shown(page).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
+    await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
     await expect(names(page)).toHaveText(['幽默', '温柔', '高冷', '撒娇'])
 
     await longPressDrag(page, '幽默', '高冷')
     await expect(names(page)).toHaveText(['温柔', '高冷', '幽默', '撒娇'])
     expect(((await stored(page, 'MyYuQi_love')) as { name: string }[]).map((k) => k.name)).toEqual(['幽默', '温柔', '高冷', '撒娇'])
 
-    await shown(page).getByText('保存').click()
+    await shown(page, KEYS).getByText('保存').click()
     await expect(toast(page)).toHaveText('保存成功')
     const saved = (await stored(page, 'MyYuQi_love')) as Record<string, unknown>[]
     expect(saved.map((k) => k.name)).toEqual(['温柔', '高冷', '幽默', '撒娇'])
@@ -49,8 +47,8 @@ test.describe('my persona keys', () => {
     await page.clock.install()
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
     await expect(names(page)).toHaveCount(4)
-    const a = (await shown(page).locator('.mykey-list__cell[data-name="撒娇"]').boundingBox())!
-    const b = (await shown(page).locator('.mykey-list__cell[data-name="幽默"]').boundingBox())!
+    const a = (await shown(page, KEYS).locator('.mykey-list__cell[data-name="撒娇"]').boundingBox())!
+    const b = (await shown(page, KEYS).locator('.mykey-list__cell[data-name="幽默"]').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
@@ -66,7 +64,7 @@ test.describe('my persona keys', () => {
     await page.clock.install()
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
     await expect(names(page)).toHaveCount(4)
-    const a = await shown(page).locator('.mykey-list__cell[data-name="幽默"]').boundingBox()
+    const a = await shown(page, KEYS).locator('.mykey-list__cell[data-name="幽默"]').boundingBox()
     await page.mouse.move(a!.x + 20, a!.y + 10)
     await page.mouse.down()
     await page.mouse.move(a!.x + 200, a!.y + 10, { steps: 6 })
@@ -76,7 +74,7 @@ test.describe('my persona keys', () => {
 
   test('deleting without saving keeps the stored list; with no keys there is no grid', async ({ page, control, openApp }) => {
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
-    await shown(page).locator('.mykey-list__cell[data-name="温柔"]').getByRole('button', { name: '删除' }).click()
+    await shown(page, KEYS).locator('.mykey-list__cell[data-name="温柔"]').getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(names(page)).toHaveText(['幽默', '高冷', '撒娇'])
     expect(((await stored(page, 'MyYuQi_love')) as unknown[]).length).toBe(4)
@@ -87,7 +85,7 @@ test.describe('my persona keys', () => {
     await control.scenario({ path: '/mood', result: { data: [], total: 0 } })
     await page.evaluate(() => { localStorage.removeItem('MyYuQi_love'); localStorage.removeItem('MyYuQi_work') })
     await page.reload()
-    await expect(shown(page).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
-    await expect(shown(page).locator('.mykey-list')).toHaveCount(0)
+    await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
+    await expect(shown(page, KEYS).locator('.mykey-list')).toHaveCount(0)
   })
 })

@@ -1,15 +1,10 @@
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, shown, toast, reachBottom } from './fixtures'
 
 const COLLECT = 'pages/MZuser/MZcollect/MZcollect'
 const LIKES = 'pages/MZuser/MZdianZan/MZdianZan'
 const ARTICLE = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
 const AGENT = { Token: 'test-token-agent' }
 
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
-const toEnd = (page: Page) =>
-  page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
-const toast = (page: Page) => page.locator('.platform-toast')
 
 test.describe('collections and likes', () => {
   test('collections: page through, cancel one, switch to courses and open one', async ({ page, control, openApp }) => {
@@ -22,7 +17,7 @@ test.describe('collections and likes', () => {
     const first = (await control.requests({ path: '/collection', method: 'GET' }))[0]
     expect(first.query).toMatchObject({ total: '100', page: '1', size: '10', state: '1', classify: 'loveschool' })
 
-    await toEnd(page)
+    await reachBottom(page)
     await expect(rows).toHaveCount(14)
     await expect(list.locator('.kt-empty')).toHaveText('没有更多了')
 
@@ -82,7 +77,7 @@ test.describe('collections and likes', () => {
     await rows.first().getByRole('button', { name: '取消收藏' }).click()
     await expect(toast(page)).toHaveText('出问题了')
     await expect(rows).toHaveCount(10)
-    await toEnd(page)
+    await reachBottom(page)
     await expect(toast(page)).toHaveText('加载失败，请稍后再试')
     await expect(rows).toHaveCount(10)
   })

@@ -1,4 +1,4 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, shown, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HANDBOOK = 'pages/MZbaodian/MZbaodian'
@@ -6,8 +6,6 @@ const TEACHER = 'pages/MZindex/MZlianAiTeacher/MZlianAiTeacher'
 // The seeded user is female: her love settings say so already, so the handbook does not restart for a sex change.
 const USER = { Token: 'test-token-user', LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } }
 
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.platform-toast')
 const bubbles = (page: Page) => shown(page, TEACHER).locator('.mz-teacher__row[data-type] .mz-teacher__bubble')
 
 test.describe('handbook', () => {

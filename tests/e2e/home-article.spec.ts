@@ -1,9 +1,7 @@
-import { test, expect, stored } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, stored, shown } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
 
 test.describe('article page', () => {
   test('a case opened from the home list is fetched by its id and read', async ({ page, control, openApp }) => {

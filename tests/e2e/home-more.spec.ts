@@ -1,16 +1,11 @@
-import { test, expect } from './fixtures'
+import { test, expect, shown, reachBottom } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = 'pages/MZindex/MZindex'
 const MORE = 'pages/MZbaodian/MZmoreMessage/MZmoreMessage'
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
 
 /** Scrolls a slide's list to its end as a finger would. */
-const scrollToEnd = (page: Page, slide: number) =>
-  shown(page, MORE).locator(`[data-slide="${slide}"]`).evaluate((el) => { el.scrollTop = el.scrollHeight })
-
-const pages = async (control: { requests(f: { path: string }): Promise<{ query: Record<string, string> }[]> }, path: string) =>
-  (await control.requests({ path })).map((r) => Number(r.query.page))
+const scrollToEnd = (page: Page, slide: number) => reachBottom(page, shown(page, MORE).locator(`[data-slide="${slide}"]`))
 
 test.describe('more cases', () => {
   test('switching tabs loads each tab once, lazily, and paging goes on to the end', async ({ page, control, openApp }) => {
@@ -31,17 +26,17 @@ test.describe('more cases', () => {
     }
     await scrollToEnd(page, 0)
     await expect(more.locator('[data-slide="0"]').getByText('没有更多了')).toBeVisible()
-    const casePages = await pages(control, '/loveschool')
+    const casePages = await control.pagesAsked('/loveschool')
     // the home block asked for page 1 itself; this page's list asked 1 to 3
     expect(casePages.slice(1)).toEqual([1, 2, 3])
     await scrollToEnd(page, 0)
-    await expect.poll(() => pages(control, '/loveschool')).toEqual(casePages)
+    await expect.poll(() => control.pagesAsked('/loveschool')).toEqual(casePages)
 
     // the courses tab loads on its first selection only
     await more.getByText('聊天技巧').click()
     const courses = more.locator('[data-slide="1"] .tuijian-message-item')
     await expect(courses).toHaveCount(6)
-    expect(await pages(control, '/loveskill')).toEqual([1])
+    expect(await control.pagesAsked('/loveskill')).toEqual([1])
     const [first] = await control.requests({ path: '/loveskill' })
     expect(first.query).toMatchObject({ is_good: '1', size: '6', status: '13', sex: '1' })
     await more.getByText('聊天案例').click()
@@ -50,7 +45,7 @@ test.describe('more cases', () => {
     await expect(more.locator('[data-slide="1"]')).toBeInViewport()
     await scrollToEnd(page, 1)
     await expect(courses).toHaveCount(10)
-    expect(await pages(control, '/loveskill')).toEqual([1, 2])
+    expect(await control.pagesAsked('/loveskill')).toEqual([1, 2])
     await expect(more.locator('[data-slide="1"]').getByText('没有更多了')).toBeVisible()
   })
 

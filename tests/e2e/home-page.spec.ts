@@ -1,8 +1,6 @@
-import { test, expect, stored } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, stored, shown } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
 
 test.describe('home page', () => {
   test('a new user sees the home page fill in', async ({ page, control, openApp }) => {

@@ -1,9 +1,7 @@
-import { test, expect, stored } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, stored, shown } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 const SQUARE = 'pages/MZbaodian/MZrenshe/MZrenshe'
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
 
 type Persona = { id: number; name: string }
 const lastLoveList = (calls: unknown[][]) =>

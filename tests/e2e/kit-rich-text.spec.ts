@@ -1,11 +1,6 @@
-import { test, expect } from '@playwright/test'
-import { startDevServer } from './kit-dev-server'
+import { test, expect } from './fixtures'
 
 // The sanitiser needs a real browser's parser; the development server hands the module over as it is.
-const PORT = Number(process.env.KIT_DEV_PORT ?? 8393)
-let dev: Awaited<ReturnType<typeof startDevServer>>
-test.beforeAll(async () => { dev = await startDevServer(PORT) })
-test.afterAll(async () => { await dev?.close() })
 
 const cases: Array<[string, string, RegExp]> = [
   ['a script', '<p>a</p><script>alert(1)</script>', /<script/i],
@@ -20,7 +15,7 @@ const cases: Array<[string, string, RegExp]> = [
   ['a mutation trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', /onerror/i],
 ]
 
-test('server HTML loses everything that could run or escape the page', async ({ page }) => {
+test('server HTML loses everything that could run or escape the page', async ({ page, devServer: dev }) => {
   await page.goto(`${dev.url}/src/gallery/index.html`)
   const out = await page.evaluate(async (list) => {
     const { sanitizeHtml } = await import('/src/common/mycomponents/utils/richText.ts' as string)
@@ -39,7 +34,7 @@ test('server HTML loses everything that could run or escape the page', async ({ 
   expect(out.empty).toEqual(['', '', ''])
 })
 
-test('the rich-text view shows the sanitised HTML and nothing runs', async ({ page }) => {
+test('the rich-text view shows the sanitised HTML and nothing runs', async ({ page, devServer: dev }) => {
   const dialogs: string[] = []
   page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
   await page.goto(`${dev.url}/src/gallery/index.html`)

@@ -1,10 +1,9 @@
-import { test, expect, stored, type Control } from './fixtures'
+import { test, expect, stored, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The phone road into the app: consent, the SMS code with its checks and countdown, the login itself.
 const LOGIN = 'pages/MZlogin/MZlogin'
 
-const toast = (page: Page) => page.locator('.platform-toast')
 const agree = (page: Page) => page.getByRole('checkbox', { name: '同意协议' }).click()
 const toPhoneView = (page: Page) => page.getByRole('button', { name: '手机号登录' }).click()
 const codeButton = (page: Page) => page.locator('.mz-login__code')
@@ -17,7 +16,6 @@ async function phoneView(page: Page, mobile: string, code = '') {
   if (code) await page.getByPlaceholder('请输入验证码').fill(code)
 }
 
-const sent = async (control: Control, path: string) => (await control.requests({ path })).length
 
 test.describe('phone login', () => {
   test('code, login, and afterwards every request carries the new token and the keyboard holds it', async ({ page, control, openApp, bridgeCalls }) => {
@@ -43,7 +41,7 @@ test.describe('phone login', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/MZindex/MZindex'])
     expect(await stored(page, 'Token')).toBe(token)
     expect(await bridgeCalls()).toContainEqual(['setToken', token])
-    await expect.poll(() => sent(control, '/member/info')).toBeGreaterThan(0)
+    await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
     const after = (await control.requests()).slice((await control.requests()).findIndex((r) => r.path === '/member/login') + 1)
     expect(after.length).toBeGreaterThan(0)
     for (const r of after) expect(r.headers.authorization, r.path).toBe(`Bearer ${token}`)
@@ -58,8 +56,8 @@ test.describe('phone login', () => {
     await expect(toast(page)).toHaveText('请先阅读并同意协议')
     await loginButton(page).click()
     await expect(toast(page)).toHaveText('请先阅读并同意协议')
-    expect(await sent(control, '/member/send_sms')).toBe(0)
-    expect(await sent(control, '/member/login')).toBe(0)
+    expect(await control.count({ path: '/member/send_sms' })).toBe(0)
+    expect(await control.count({ path: '/member/login' })).toBe(0)
     await page.getByText('《用户协议》').click()
     await expect(page.locator('.agreement-view')).toContainText('用户协议')
   })
@@ -72,7 +70,7 @@ test.describe('phone login', () => {
     await page.getByPlaceholder('请输入手机号').fill('12712345678')
     await codeButton(page).click()
     await expect(toast(page)).toHaveText('手机格式错误，请重新输入')
-    expect(await sent(control, '/member/send_sms')).toBe(0)
+    expect(await control.count({ path: '/member/send_sms' })).toBe(0)
   })
 
   test('a second send within the minute: the button refuses, and so does the server when the button forgot', async ({ page, control, openApp }) => {
@@ -82,7 +80,7 @@ test.describe('phone login', () => {
     await expect(toast(page)).toHaveText('验证码已发送')
     await codeButton(page).click()
     await expect(toast(page)).toHaveText(/^请\d+s后再发送$/)
-    expect(await sent(control, '/member/send_sms')).toBe(1)
+    expect(await control.count({ path: '/member/send_sms' })).toBe(1)
 
     // Another start of the app without the stored send time: the server still refuses.
     await page.evaluate(() => localStorage.removeItem('sendCodeTime'))
@@ -90,7 +88,7 @@ test.describe('phone login', () => {
     await phoneView(page, '13700137001')
     await codeButton(page).click()
     await expect(toast(page)).toHaveText(/^验证码发送太频繁，请 \d+ 秒后再试$/)
-    expect(await sent(control, '/member/send_sms')).toBe(2)
+    expect(await control.count({ path: '/member/send_sms' })).toBe(2)
     await expect(codeButton(page)).toContainText('获取验证码')
   })
 
@@ -100,7 +98,7 @@ test.describe('phone login', () => {
     await loginButton(page).click()
     await loginButton(page).click()
     await expect(toast(page)).toHaveText('验证码错误')
-    expect(await sent(control, '/member/login')).toBe(1)
+    expect(await control.count({ path: '/member/login' })).toBe(1)
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13700137002')
     await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('000000')
     expect(await stored(page, 'Token')).toBeFalsy()

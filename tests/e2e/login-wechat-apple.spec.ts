@@ -1,11 +1,10 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { fakeSignin, signinCalls } from './login-fakes'
 
 // WeChat (with the guest fallback), the device login and Apple sign-in, as a user taps them.
 const LOGIN = 'pages/MZlogin/MZlogin'
 
-const toast = (page: Page) => page.locator('.platform-toast')
 const agree = (page: Page) => page.getByRole('checkbox', { name: '同意协议' }).click()
 const wideButton = (page: Page) => page.getByText('微信一键登录', { exact: true })
 const icon = (page: Page, name: string) => page.getByRole('button', { name })

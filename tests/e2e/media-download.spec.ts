@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
-import { test } from './fixtures'
-import { expect, openMedia, toast } from './media-harness'
+import { test, toast } from './fixtures'
+import { expect, openMedia } from './media-harness'
 
 type W = Window & { __media: any; __progress: number[]; __result: unknown }
 const MEDIA = join(process.cwd(), 'server', 'media')

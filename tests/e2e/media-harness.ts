@@ -24,6 +24,4 @@ export async function watchAdded(page: Page, className: string): Promise<void> {
 export const added = (page: Page, className: string) =>
   page.evaluate((cls) => (window as unknown as Record<string, string[]>)[`__added_${cls}`], className)
 
-export const toast = (page: Page) => page.locator('.platform-toast')
-
 export { expect }

@@ -1,5 +1,5 @@
-import { test, stored } from './fixtures'
-import { added, expect, openMedia, toast, watchAdded } from './media-harness'
+import { test, stored, toast } from './fixtures'
+import { added, expect, openMedia, watchAdded } from './media-harness'
 
 type W = Window & { __media: any; __outcome: string[] }
 

@@ -1,4 +1,4 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, toast, shown, reachBottom } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const D = 'pages/MZuser/MZuserDetail'
@@ -7,9 +7,6 @@ const RESULT = `${D}/MZdingZhiResult/MZdingZhiResult`
 const HISTORY = `${D}/MZstartDingZhi/MZrenSheRecordList/MZrenSheRecordList`
 const AGENT = { Token: 'test-token-agent' }
 
-const shown = (page: Page, route?: string) =>
-  page.locator(`.page-host:not(.page-host--hidden)${route ? `[data-route="${route}"]` : ''}`)
-const toast = (page: Page) => page.locator('.platform-toast')
 
 async function enter(page: Page, text: string) {
   const popup = page.locator('.platform-popup .add-user-info')
@@ -134,15 +131,6 @@ test.describe('persona customisation', () => {
 
 test.describe('persona history', () => {
   const rows = (page: Page) => shown(page, HISTORY).locator('.mz-history__row')
-  // A reader scrolls down past the end; the page notices the bottom only when coming to it from above.
-  const toBottom = (page: Page) =>
-    page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTop = 0
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
 
   test('pages through the records, adds one to the keyboard and opens another in result mode', async ({ page, control, openApp }) => {
     await openApp({ route: START, stored: AGENT })
@@ -160,11 +148,11 @@ test.describe('persona history', () => {
     expect((await loveList(page)).at(-1)!.name).toBe('书店老板')
     await expect(shown(page, HISTORY)).toBeVisible()
 
-    await toBottom(page)
+    await reachBottom(page)
     await expect(rows(page)).toHaveCount(20)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(rows(page)).toHaveCount(23)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(toast(page)).toHaveText('没有更多了')
     await expect(rows(page)).toHaveCount(23)
     const asked = (await control.requests({ path: '/member/history_characters' })).map((r) => r.query.page)

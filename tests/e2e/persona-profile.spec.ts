@@ -1,12 +1,10 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, shown, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const INFO = 'pages/MZuser/MZuserDetail/MZuserDetail'
 const SEL = 'pages/MZuser/MZuserDetail/MZselInfo/MZselInfo'
 const AGENT = { Token: 'test-token-agent' }
 
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.platform-toast')
 const row = (page: Page, name: string) => shown(page, INFO).locator(`.mz-user-detail__${name} .user-set-item__info`)
 
 async function enter(page: Page, text: string) {

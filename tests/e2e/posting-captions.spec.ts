@@ -1,18 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, toast, shown, reachBottom } from './fixtures'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList'
-const shown = (page: Page) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${ROUTE}"]`)
-const rows = (page: Page) => shown(page).locator('[data-test="caption-row"]')
-const footer = (page: Page) => shown(page).locator('[data-test="caption-footer"]')
-const toast = (page: Page) => page.locator('.platform-toast')
-const scrollToEnd = (page: Page) => shown(page).locator('[data-test="caption-scroll"]').evaluate((el) => { el.scrollTop = el.scrollHeight })
+const rows = (page: Page) => shown(page, ROUTE).locator('[data-test="caption-row"]')
+const footer = (page: Page) => shown(page, ROUTE).locator('[data-test="caption-footer"]')
+const scrollToEnd = (page: Page) => reachBottom(page, shown(page, ROUTE).locator('[data-test="caption-scroll"]'))
 
 test.describe('caption list', () => {
   test('pages to the end as the reader scrolls, and copies a caption', async ({ page, context, control, openApp }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openApp({ route: ROUTE, stored: { Token: 'test-token-user' } })
-    await expect(shown(page).getByText('文案列表')).toBeVisible()
+    await expect(shown(page, ROUTE).getByText('文案列表')).toBeVisible()
     await expect(rows(page)).toHaveCount(16)
     await expect(rows(page).first()).toContainText('人在使用')
     for (const n of [32, 38]) {
@@ -41,7 +39,7 @@ test.describe('caption list', () => {
     await openApp({ route: ROUTE })
     await expect(toast(page)).toHaveText('加载失败，请检查网络后重试')
     await page.unroute('**/huashu/apih5/copywrite?**')
-    await shown(page).getByText('加载失败，点击重试').click()
+    await shown(page, ROUTE).getByText('加载失败，点击重试').click()
     await expect(rows(page)).toHaveCount(16)
 
     await control.scenario({ path: '/copywrite', result: { data: [], total: 0 } })
@@ -51,7 +49,7 @@ test.describe('caption list', () => {
 
     await control.scenario({ path: '/copywrite/cate_list', result: { data: [], total: 0 } })
     await page.reload()
-    await expect(shown(page).getByText('文案列表')).toBeVisible()
-    await expect(shown(page).locator('.wenan-list')).toHaveText('')
+    await expect(shown(page, ROUTE).getByText('文案列表')).toBeVisible()
+    await expect(shown(page, ROUTE).locator('.wenan-list')).toHaveText('')
   })
 })

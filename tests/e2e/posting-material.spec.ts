@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, shown, toast } from './fixtures'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai'
-const shown = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.platform-toast')
 const LOGGED_IN = { Token: 'test-token-user', PermissionApply_downVideo: 1 }
 
 // A WeChat SDK module that records the cards it is given, as the app build would expose it.

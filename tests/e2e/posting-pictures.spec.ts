@@ -1,16 +1,14 @@
 import { statSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, toast, shown } from './fixtures'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList'
-const shown = (page: Page) => page.locator(`.page-host:not(.page-host--hidden)[data-route="${ROUTE}"]`)
-const active = (page: Page) => shown(page).locator('.swiper-slide-active')
-const toast = (page: Page) => page.locator('.platform-toast')
+const active = (page: Page) => shown(page, ROUTE).locator('.swiper-slide-active')
 const test_ = (name: string) => `[data-test="${name}"]`
 
 async function flickUp(page: Page) {
-  const box = (await shown(page).locator('.img-list__swiper').boundingBox())!
+  const box = (await shown(page, ROUTE).locator('.img-list__swiper').boundingBox())!
   const x = box.x + box.width / 2
   // Past half the slide, so the swiper takes it however long the flick lasts.
   await page.mouse.move(x, box.y + box.height * 0.8)
@@ -55,7 +53,7 @@ test.describe('picture material', () => {
     await expect(active(page).locator(test_('caption'))).toHaveText('一个人也要好好吃饭')
     await expect.poll(async () => (await control.requests({ path: '/photo' })).map((r) => r.query.page)).toEqual(['1', '2'])
     // The next page's posts are in place before the user flicks on.
-    await expect(shown(page).locator('.swiper-slide')).toHaveCount(10)
+    await expect(shown(page, ROUTE).locator('.swiper-slide')).toHaveCount(10)
     await flickUp(page)
     await flickUp(page)
     await expect(active(page).locator(test_('no-picture'))).toHaveText('图片加载失败')
@@ -67,7 +65,7 @@ test.describe('picture material', () => {
     await active(page).getByText('复制').click()
     await expect(toast(page)).toHaveText('复制成功')
 
-    await shown(page).locator(test_('back')).click()
+    await shown(page, ROUTE).locator(test_('back')).click()
     await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZindex/MZindex')
   })
 
@@ -82,17 +80,17 @@ test.describe('picture material', () => {
     await control.scenario({ path: '/photo', code: 999, message: '素材维护中', times: 1 })
     await openApp({ route: ROUTE })
     await expect(toast(page)).toHaveText('素材维护中')
-    await shown(page).getByText('加载失败，点击重试').click()
+    await shown(page, ROUTE).getByText('加载失败，点击重试').click()
     await expect(active(page).locator(test_('caption'))).toHaveText('今日份的好心情已送达')
 
     await page.route('**/huashu/apih5/photo**', (r) => r.abort())
     await page.reload()
     await expect(toast(page)).toHaveText('加载失败，请检查网络后重试')
-    await expect(shown(page).getByText('加载失败，点击重试')).toBeVisible()
+    await expect(shown(page, ROUTE).getByText('加载失败，点击重试')).toBeVisible()
     await page.unroute('**/huashu/apih5/photo**')
 
     await control.scenario({ path: '/photo', result: { data: [], total: 0 } })
     await page.reload()
-    await expect(shown(page).getByText('暂无图片素材')).toBeVisible()
+    await expect(shown(page, ROUTE).getByText('暂无图片素材')).toBeVisible()
   })
 })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, toast, shown, reachBottom } from './fixtures'
 import { aiReply } from '../../server/data/words.ts'
 
 // The script road as a user walks it: the library tab, a keyword's results, the smart reply and its tone.
@@ -8,8 +8,6 @@ const SEARCH = 'pages/MZhuashuku/MZhuashuDetail/MZhuashuDetail'
 const PICKER = 'pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe'
 
 /** The page the user sees (pages below it stay mounted but hidden). */
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-const toast = (page: Page) => page.locator('.platform-toast')
 
 async function guestToken(request: APIRequestContext): Promise<string> {
   const res = await request.post('/huashu/apih5/member/device_login?wid=50', { form: { device_id: `e2e-script-${Date.now()}` } })
@@ -29,8 +27,7 @@ async function tapChip(page: Page, keyword: string) {
   await expect(page.locator(`.page-host[data-route="${SEARCH}"]`)).toBeVisible()
 }
 
-const scrollToBottom = (page: Page) =>
-  shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+const scrollToEnd = (page: Page) => shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 test.describe('the script library tab', () => {
   test('cards fill with chips; a chip opens its results and its reply; the tab does not load twice', async ({ page, control, openApp, request }) => {
@@ -71,7 +68,7 @@ test.describe('search results', () => {
     const cards = shown(page).locator('[data-test="script"]')
     await expect(cards).toHaveCount(10)
 
-    await scrollToBottom(page)
+    await reachBottom(page)
     await expect(cards).toHaveCount(20)
     expect((await control.requests({ path: '/word/query' })).map((r) => r.query.page)).toEqual(['1', '2'])
 
@@ -109,11 +106,10 @@ test.describe('search results', () => {
     const cards = shown(page).locator('[data-test="script"]')
     await expect(cards).toHaveCount(10)
     await control.scenario({ path: '/word/query', code: 10030, message: '搜索太频繁，请稍后再试', times: 1 })
-    await scrollToBottom(page)
+    await reachBottom(page)
     await expect(toast(page)).toHaveText('搜索太频繁，请稍后再试')
     await expect(cards).toHaveCount(10)
-    await shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
-    await scrollToBottom(page)
+    await reachBottom(page)
     await expect(cards).toHaveCount(20)
     expect((await control.requests({ path: '/word/query' })).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
@@ -177,7 +173,7 @@ test.describe('smart reply', () => {
     await expect(shown(page).locator('[data-test="tone"]').first()).toBeVisible()
     const bar = shown(page).locator('.page-title__bg')
     await expect(bar).toHaveCSS('opacity', '0')
-    await scrollToBottom(page)
+    await scrollToEnd(page)
     await expect(bar).toHaveCSS('opacity', '1')
     await shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
     await expect(bar).toHaveCSS('opacity', '0')

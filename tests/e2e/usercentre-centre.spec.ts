@@ -1,4 +1,4 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The user centre tab: header, version switch, rows, rating, customer service, logout, cancellation.
@@ -8,7 +8,6 @@ const USER = { Token: 'test-token-user' }
 const top = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1)?.route)
 const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))
 const centre = (page: Page) => page.locator('.mz-user')
-const toast = (page: Page) => page.locator('.platform-toast')
 const active = (page: Page) => centre(page).locator('.mz-user__half--on')
 const row = (page: Page, label: string) => centre(page).locator('.user-set-item', { hasText: label })
 const dialog = (page: Page) => page.locator('.dialog-general')

@@ -1,4 +1,4 @@
-import { test, expect, stored } from './fixtures'
+import { test, expect, stored, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Settings, intimacy settings and invite-a-friend, all reached by route.
@@ -9,7 +9,6 @@ const HOW = 'pages/MZlogin/MZinviteFriend/MZhowGetInvite/MZhowGetInvite'
 
 const top = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1)?.route)
 const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))
-const toast = (page: Page) => page.locator('.platform-toast')
 const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
 
 test.describe('settings', () => {

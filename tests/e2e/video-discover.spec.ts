@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { cards, offline, reachBottom, shown, toast, topRoute } from './video-helpers'
+import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
+import { cards, offline } from './video-helpers'
 
 const FAXIAN = 'pages/MZfaxian/MZfaxian'
 const AGENT = { Token: 'test-token-agent' }

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { offline, reachBottom, shown, toast, topRoute } from './video-helpers'
+import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
+import { offline } from './video-helpers'
 
 const MAKE = 'pages/MZuser/MZmyMake/MZmyMake'
 const COLLECT = 'pages/MZuser/MZmyCollectVideo/MZmyCollectVideo'

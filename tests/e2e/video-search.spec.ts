@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { cards, offline, reachBottom, shown, toast, topRoute } from './video-helpers'
+import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
+import { cards, offline } from './video-helpers'
 
 const HOT = 'pages/MZfaxian/MZhotSearch/MZhotSearch'
 const LIST = 'pages/MZfaxian/MZvideoList/MZvideoList'

@@ -18,6 +18,7 @@ import SeeMore from './see-more/see-more.vue'
 import KtLoadIcon from './kt-load-icon/kt-load-icon.vue'
 import KtLoadImage from './kt-load-image/kt-load-image.vue'
 import KtEmpty from './kt-empty/kt-empty.vue'
+import KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import AppButton from './app-button/app-button.vue'
 import NoNetwork from './no-network/no-network.vue'
 import VideoListMenu from '../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue'
@@ -43,6 +44,7 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'kt-load-icon': KtLoadIcon,
   'kt-load-image': KtLoadImage,
   'kt-empty': KtEmpty,
+  'kt-load-failed': KtLoadFailed,
   'app-button': AppButton,
   'no-network': NoNetwork,
   'kt-scroll-row-menu-video-list': VideoListMenu,

@@ -17,6 +17,7 @@ import type SeeMore from './see-more/see-more.vue'
 import type KtLoadIcon from './kt-load-icon/kt-load-icon.vue'
 import type KtLoadImage from './kt-load-image/kt-load-image.vue'
 import type KtEmpty from './kt-empty/kt-empty.vue'
+import type KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import type AppButton from './app-button/app-button.vue'
 import type NoNetwork from './no-network/no-network.vue'
 import type VideoListMenu from '../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue'
@@ -43,6 +44,7 @@ declare module 'vue' {
     'kt-load-icon': typeof KtLoadIcon
     'kt-load-image': typeof KtLoadImage
     'kt-empty': typeof KtEmpty
+    'kt-load-failed': typeof KtLoadFailed
     'app-button': typeof AppButton
     'no-network': typeof NoNetwork
     'kt-scroll-row-menu-video-list': typeof VideoListMenu

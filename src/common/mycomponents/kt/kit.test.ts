@@ -5,6 +5,7 @@ import { ktKit } from '.'
 import KtButton from './kt-button/kt-button.vue'
 import AppButton from './app-button/app-button.vue'
 import KtEmpty from './kt-empty/kt-empty.vue'
+import KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import KtLoadImage from './kt-load-image/kt-load-image.vue'
 import KtLoadIcon from './kt-load-icon/kt-load-icon.vue'
 import { $GetStyleGeneral } from '../utils/PropsGeneral'
@@ -70,6 +71,15 @@ describe('kt-empty', () => {
     expect(w.find('img.kt-empty__img').exists()).toBe(img)
     expect(w.find('.own').exists()).toBe(own)
     expect(w.find('.kt-empty__text').text()).toBe('空空如也')
+  })
+})
+
+describe('kt-load-failed', () => {
+  it('tells the failure and asks the host to try again on a tap', async () => {
+    const w = mount(KtLoadFailed, { slots: { default: '内容加载失败' } })
+    expect(w.find('.kt-load-failed__text').text()).toBe('内容加载失败')
+    await w.find('button').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
   })
 })
 
