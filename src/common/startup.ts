@@ -14,6 +14,7 @@ import { createTokenStotage } from './Storage/Token'
 import { $KT_Stotage_InviteCode } from './Storage/InviteCode'
 import { createFengGeStotage } from './Storage/FengGe'
 import { createRandomByNameStotage } from './Storage/RandomByName'
+import { resetStoreRefusalsForTests, watchStoreRefusals } from './Storage/storeFull'
 import { createHttp } from './http'
 import { createHttp1 } from './httpTangSheng'
 
@@ -25,6 +26,8 @@ export function startFramework(): void {
   log.log('config', $GloConfig.AndroidOrIosPlatform, $GloConfig.baseUrl)
   // The bridge is looked up on use; naming it here keeps it ahead of the first push.
   if (!native.module(keyboardBridgeName)) log.warn(`keyboard bridge ${keyboardBridgeName} is not there`)
+  // Before the first constructor writes, so a full store is told from the first refusal on.
+  watchStoreRefusals()
 
   createLoveSetStotage()
   void $KT_Stotage_AppSetInfo
@@ -52,4 +55,5 @@ export function startFramework(): void {
 /** Lets tests run the start-up again on a fresh store. */
 export function resetFrameworkForTests(): void {
   started = false
+  resetStoreRefusalsForTests()
 }

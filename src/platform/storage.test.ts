@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { log } from './index'
-import { createWebStorage } from './storage'
+import { createWebStorage, type RefusedWrite } from './storage'
 import { createConsoleLog } from './log'
 
 function recordErrors() {
@@ -9,8 +9,17 @@ function recordErrors() {
   return errors
 }
 
+const quota = () => new DOMException('full', 'QuotaExceededError')
+
+const spies: Array<{ mockRestore(): void }> = []
+function refuseWrites(impl: (k: string, v: string) => void) {
+  spies.push(vi.spyOn(localStorage, 'setItem').mockImplementation(impl))
+}
+/** localStorage refuses every write from now on, as a full phone does. */
+const fillStore = () => refuseWrites(() => { throw quota() })
+
 describe('web key-value store', () => {
-  afterEach(() => { vi.restoreAllMocks(); log.use(createConsoleLog({ log() {}, warn() {}, error() {} })) })
+  afterEach(() => { spies.splice(0).forEach((s) => s.mockRestore()); log.use(createConsoleLog({ log() {}, warn() {}, error() {} })) })
 
   it('stores JSON values, reads a missing key as the empty text, and hands back foreign text as is', () => {
     const s = createWebStorage()
@@ -23,21 +32,63 @@ describe('web key-value store', () => {
     expect(s.get('A')).toBe('')
   })
 
-  it('reports a full store and keeps the value for this run', () => {
+  it('a store full from the start still reads what it holds; refused writes live in memory and are reported', () => {
     const errors = recordErrors()
+    localStorage.setItem('LoveSet', JSON.stringify({ sex: 2 }))
+    localStorage.setItem('Token', JSON.stringify('t-1'))
+    fillStore()
     const s = createWebStorage()
-    s.get('warm-up')
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
-    expect(s.set('Big', 'value')).toBe(false)
-    expect(s.get('Big')).toBe('value')
-    expect(errors.length).toBe(1)
+    const refused: RefusedWrite[] = []
+    s.onRefused((r) => refused.push(r))
+
+    expect(s.get('LoveSet')).toEqual({ sex: 2 })
+    expect(s.get('Token')).toBe('t-1')
+    expect(s.set('LoveSet', { sex: 1 })).toBe(false)
+    expect(s.get('LoveSet')).toEqual({ sex: 1 })
+    expect(s.keys()).toEqual(expect.arrayContaining(['LoveSet', 'Token']))
+    expect(refused.map((r) => [r.key, r.full])).toEqual([['LoveSet', true]])
+    expect(errors).toHaveLength(1)
+    // The older value stays on the device: a restart finds the last value that was kept.
+    expect(localStorage.getItem('LoveSet')).toBe(JSON.stringify({ sex: 2 }))
+    s.remove('LoveSet')
+    expect(s.get('LoveSet')).toBe('')
+  })
+
+  it('a refused write that must not leave an older value behind drops it from the device', () => {
+    recordErrors()
+    localStorage.setItem('Token', JSON.stringify('old-login'))
+    fillStore()
+    const s = createWebStorage()
+    expect(s.set('Token', 'new-login', { dropStaleOnRefusal: true })).toBe(false)
+    expect(s.get('Token')).toBe('new-login')
+    expect(localStorage.getItem('Token')).toBeNull()
+  })
+
+  it('the room of the older value is used when it is enough', () => {
+    recordErrors()
+    localStorage.setItem('Token', JSON.stringify('old-login'))
+    const setItem = localStorage.setItem
+    // Full unless the key being written has been freed first.
+    refuseWrites((k, v) => {
+      if (localStorage.getItem(k) !== null) throw quota()
+      setItem.call(localStorage, k, v)
+    })
+    const s = createWebStorage()
+    const refused: RefusedWrite[] = []
+    s.onRefused((r) => refused.push(r))
+    expect(s.set('Token', 'new-login', { dropStaleOnRefusal: true })).toBe(true)
+    expect(localStorage.getItem('Token')).toBe(JSON.stringify('new-login'))
+    expect(refused).toEqual([])
   })
 
   it('runs on memory when the browser refuses storage altogether', () => {
     recordErrors()
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('denied', 'SecurityError') })
+    refuseWrites(() => { throw new DOMException('denied', 'SecurityError') })
     const s = createWebStorage()
+    const refused: RefusedWrite[] = []
+    s.onRefused((r) => refused.push(r))
     expect(s.set('Token', 'abc')).toBe(false)
     expect(s.get('Token')).toBe('abc')
+    expect(refused[0].full).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { storage } from '../../platform'
+import type { SetOptions } from '../../platform/storage'
 
 /** Reading a key that holds nothing gives the empty text. */
 export const isEmpty = (v: unknown) => v === '' || v === null || v === undefined
@@ -7,5 +8,6 @@ export const isEmpty = (v: unknown) => v === '' || v === null || v === undefined
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const readKey = (key: string): unknown => storage.get(key)
-export const writeKey = (key: string, value: unknown): void => { storage.set(key, value) }
+/** Writes a key; false when the device refused it (the value is then kept for this run only). */
+export const writeKey = (key: string, value: unknown, options?: SetOptions): boolean => storage.set(key, value, options)
 export const removeKey = (key: string): void => storage.remove(key)

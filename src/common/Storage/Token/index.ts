@@ -12,7 +12,8 @@ export class TokenStotage {
     return typeof v === 'string' ? v : isEmpty(v) ? '' : String(v)
   }
   setTokenStotage(token: string): void {
-    writeKey(TOKEN_KEY, token)
+    // A login the device cannot keep must not leave an older one behind for the next start.
+    writeKey(TOKEN_KEY, token, { dropStaleOnRefusal: true })
     KeyboardBridge.setToken(token)
   }
   removeTokenStotage(): void {

@@ -27,7 +27,8 @@ export class UserInfoStotage {
     return readKey(USER_INFO_KEY) as UserInfo | ''
   }
   setStotage(value: UserInfo): void {
-    writeKey(USER_INFO_KEY, value)
+    // Kept with the token: an older user's record must not come back at the next start.
+    writeKey(USER_INFO_KEY, value, { dropStaleOnRefusal: true })
   }
   removeStotage(): void {
     removeKey(USER_INFO_KEY)
