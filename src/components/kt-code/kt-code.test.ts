@@ -25,13 +25,31 @@ async function step(ms: number) {
 }
 
 describe('kt-code', () => {
-  it('a second tap while the request is in flight sends nothing', async () => {
-    const { vm } = open()
+  it('while the request is in flight: reads as sending, never "0s", and a second tap sends nothing', async () => {
+    const { w, vm } = open()
     const send = vi.fn(() => new Promise(() => {}))
     vm.clickBTN(send)
     vm.clickBTN(send)
     expect(send).toHaveBeenCalledTimes(1)
     expect(vm.canSend).toBe(false)
+    await w.vm.$nextTick()
+    expect(label(w)).toBe('发送中...')
+    vm.sendSuccessFun()
+    await w.vm.$nextTick()
+    expect(label(w)).toBe('60s后重新发送')
+  })
+
+  it.each([
+    ['an hour ahead of the clock', 3600000],
+    ['a second ahead of the clock', 1000],
+  ])('a last send stored %s (the clock was set back) is no wait', async (_, ahead) => {
+    storage.set('sendCodeTime', Date.now() + ahead)
+    const { vm } = open()
+    expect(vm.canSend).toBe(true)
+    expect(toasts).toEqual([])
+    const send = vi.fn()
+    vm.clickBTN(send)
+    expect(send).toHaveBeenCalledTimes(1)
   })
 
   it('after a success counts 60 … 1 and is free again 60 s after the send', async () => {

@@ -16,6 +16,9 @@ describe('$KT_Throttle', () => {
     ['59999 ms ago', 59999, 0],
     ['exactly 60000 ms ago', 60000, 0],
     ['60001 ms ago', 60001, 1],
+    // The phone's clock was set back: a time ahead of it is stale, not fresh for an hour.
+    ['an hour ahead of the clock', -3600000, 1],
+    ['1 ms ahead of the clock', -1, 1],
   ])('last fetch %s: %i request(s)', async (_label, age, requests) => {
     writeKey('tTime', T0 - age)
     writeKey('tData', { code: 0, result: 'old' })
@@ -58,6 +61,11 @@ describe('$KT_ThrottleCommon', () => {
     vi.setSystemTime(T0 + 60000)
     $KT_ThrottleCommon(opts)
     expect(job).toHaveBeenCalledTimes(1)
+    // A start stored ahead of the clock does not hold the job back.
+    writeKey(opts.timeName, T0 + 3600000)
+    $KT_ThrottleCommon(opts)
+    expect(job).toHaveBeenCalledTimes(2)
+    expect(readKey(opts.timeName)).toBe(T0 + 60000)
     vi.setSystemTime(T0 + 60001)
     $KT_ThrottleCommon(opts)
     expect(job).toHaveBeenCalledTimes(2)

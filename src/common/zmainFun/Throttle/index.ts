@@ -9,6 +9,17 @@ export interface ThrottleOptions<T> {
   getHttpData: () => T
 }
 
+/**
+ * Milliseconds since a stored time, or null when there is no usable time. A time ahead of the clock
+ * (the phone's clock was set back) is no usable time: it would keep a result fresh, or a job from
+ * starting, for as long as the clock is behind.
+ */
+export function ageOf(stored: unknown, now = Date.now()): number | null {
+  if (isEmpty(stored)) return null
+  const t = Number(stored)
+  return Number.isFinite(t) && t <= now ? now - t : null
+}
+
 /** Reuses the stored result while it is younger than `needTime`; at most two fetches per call. */
 export async function $KT_Throttle<T extends Record<string, any> | null>(opts: ThrottleOptions<Promise<T>>): Promise<T | null> {
   const { needTime, timeName, StorageName = '', getHttpData } = opts
@@ -26,9 +37,9 @@ export async function $KT_Throttle<T extends Record<string, any> | null>(opts: T
     return result
   }
 
-  const storedTime = Number(readKey(timeName))
+  const age = ageOf(readKey(timeName))
   const stored = readKey(StorageName) as T | ''
-  const fresh = !isEmpty(readKey(timeName)) && Number.isFinite(storedTime) && Date.now() - storedTime <= needTime
+  const fresh = age !== null && age <= needTime
   let result: T | null = fresh ? (isEmpty(stored) ? null : (stored as T)) : await fetchOnce()
   if (isEmpty(result)) result = await fetchOnce()
   return result
@@ -37,9 +48,8 @@ export async function $KT_Throttle<T extends Record<string, any> | null>(opts: T
 /** Starts the job only when its last start is older than `needTime`; keeps nothing of its result. */
 export function $KT_ThrottleCommon(opts: ThrottleOptions<unknown>): void {
   try {
-    const raw = readKey(opts.timeName)
-    const last = Number(raw)
-    if (isEmpty(raw) || !Number.isFinite(last) || Date.now() - last > opts.needTime) {
+    const age = ageOf(readKey(opts.timeName))
+    if (age === null || age > opts.needTime) {
       writeKey(opts.timeName, Date.now())
       const job = opts.getHttpData() as Promise<unknown> | unknown
       if (job && typeof (job as Promise<unknown>).catch === 'function') {
