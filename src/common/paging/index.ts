@@ -1,8 +1,9 @@
 import { $Toast } from '../zmainFun/Toast'
+import { LOAD_FAILED_TEXT } from '../request'
 
 export const NO_MORE_TEXT = '没有更多了'
 /** Told when a page of a list did not come and the server said nothing of why. */
-export const LIST_FAILED_TEXT = '加载失败，请稍后再试'
+export const LIST_FAILED_TEXT = LOAD_FAILED_TEXT
 
 /** What a paged list's next request asks for. */
 export interface PageCursor {

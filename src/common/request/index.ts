@@ -58,27 +58,41 @@ export function encodeForm(data: RequestData = {}): string {
 
 export { isRecord }
 
+// What servers say on success; never the reason for a failure.
+const SUCCESS_WORDS = /^(ok|success|succeed(ed)?|成功|请求成功|操作成功|获取成功)$/i
+
 /**
  * What the server said in an answer, as one line for a toast: `msg` (the request layer's copy of
  * `message`, a list for a field-error record), else `message`; `fallback` when it said nothing.
+ * A success answer (`code` 0) that a caller could not use says nothing of why, so its "ok" is
+ * never shown as the reason.
  */
-export function answerText(res: { msg?: unknown; message?: unknown } | null | undefined, fallback = '', sep = '，'): string {
+export function answerText(res: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined, fallback = '', sep = '，'): string {
+  if (res?.code === $Code) return fallback
   const m = res?.msg ?? res?.message
   const parts = Array.isArray(m) ? m : isRecord(m) ? Object.values(m) : [m]
-  const text = parts.filter((x) => x != null && x !== '').map(String).join(sep)
+  const text = parts
+    .filter((x) => x != null && x !== '' && !SUCCESS_WORDS.test(String(x).trim()))
+    .map(String)
+    .join(sep)
   return text.trim() ? text : fallback
 }
 
 /** Told when the server refused without saying why. */
 export const FAILED_TEXT = '出问题了'
+/** Told when an answer came but held nothing the page could show. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 /** Told when no answer came at all. */
 export const OFFLINE_TEXT = '网络异常，请稍后再试'
 /** Told when a step needs a login the user does not have. */
 export const LOGIN_PLEASE = '请登录'
 
-/** The server's words for a refusal; `FAILED_TEXT` when it gave none. */
-export function refusalText(res: { msg?: unknown; message?: unknown } | null | undefined): string {
-  return answerText(res, FAILED_TEXT)
+/**
+ * The server's words for a refusal; `FAILED_TEXT` when it gave none. A success answer handed here
+ * held no usable content: the content could not be loaded.
+ */
+export function refusalText(res: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined): string {
+  return answerText(res, res?.code === $Code ? LOAD_FAILED_TEXT : FAILED_TEXT)
 }
 
 export async function request<T = any>({ method, url, data = {} }: RequestInput): Promise<ResponseBody<T> | null> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, storage, ui } from '../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
 import { $KT_Stotage_Token } from '../Storage/Token'
-import { $UploadImg, httpDelete, httpGet, httpPost, httpPut, refusalText, request } from '.'
+import { $UploadImg, answerText, httpDelete, httpGet, httpPost, httpPut, refusalText, request } from '.'
 
 describe('request core', () => {
   let bridge: ReturnType<typeof installFakeBridge>
@@ -81,8 +81,17 @@ describe('refusalText', () => {
     ['a field-error record, joined', { code: 1, message: { amount: '金额不对', name: '缺姓名' } }, '金额不对，缺姓名'],
     ['a blank message', { code: 1, msg: '  ' }, '出问题了'],
     ['no answer', null, '出问题了'],
+    // A success whose content was unusable: its "ok" is no reason.
+    ['a success answer', { code: 0, msg: 'ok', message: 'ok' }, '加载失败，请稍后再试'],
+    ['a success word without a code', { msg: 'ok' }, '出问题了'],
   ])('%s', (_, res, text) => {
     expect(refusalText(res)).toBe(text)
+  })
+
+  it('answerText never gives a success answer\'s words as a reason', () => {
+    expect(answerText({ code: 0, msg: '获取成功' }, '内容加载失败')).toBe('内容加载失败')
+    expect(answerText({ msg: ['OK'] }, '内容加载失败')).toBe('内容加载失败')
+    expect(answerText({ code: 10030, msg: '参数错误' }, '内容加载失败')).toBe('参数错误')
   })
 })
 
