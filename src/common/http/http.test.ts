@@ -73,7 +73,45 @@ describe('configuration cache', () => {
     await $http.getAllConfig({}, true)
     expect(sent).toHaveLength(2)
     expect(storage.get(CONFIG_TIME_KEY)).toBe(1_000_000)
-    expect($KT_Stotage_AllConfig.getStotage()).toEqual({ banner_pic: 'b.png' })
+    expect($KT_Stotage_AllConfig.getStotage()).toEqual({ banner_pic: 'b.png', banner_list: [] })
+  })
+})
+
+describe('odd successes never overwrite a stored record', () => {
+  const config = { banner_pic: 'b.png', banner_list: ['a.png'], serviceWechat: 'kefu', ai_show: 1 }
+  const merged = { banner_pic: 'new.png', banner_list: ['a.png'] }
+  it.each([
+    // [case, result, stored afterwards, result handed to the caller]
+    ['null', null, config, null],
+    ['an empty record', {}, config, null],
+    ['a list', [config], config, null],
+    ['a text', 'ok', config, null],
+    ['a record that lost banner_list', { banner_pic: 'new.png' }, merged, merged],
+    ['wrong-typed fields', { ...config, serviceWechat: 42, banner_list: 'a.png', ai_show: {} }, config, config],
+  ])('configuration: %s', async (_, result, expected, handed) => {
+    $KT_Stotage_AllConfig.setStotage(config)
+    installFakeHttp(() => ok(result))
+    const res = await $http.getAllConfig({}, true)
+    expect($KT_Stotage_AllConfig.getStotage()).toEqual(expected)
+    expect(res?.result).toEqual(handed)
+  })
+
+  const me = { user_id: 7, nickName: '小橙', gender: 0, birthday: '1999-01-02', is_agent: 2 }
+  it.each([
+    ['null', null, me],
+    ['an empty record', {}, me],
+    ['a list', [me], me],
+    ['a record without an id, for no stored user', { nickName: '谁' }, null],
+    ['a record without an id', { nickName: '新', gender: 0 }, { user_id: 7, nickName: '新', gender: 0 }],
+    ['wrong-typed fields', { ...me, nickName: { a: 1 }, birthday: 19990102, gender: [0] }, me],
+    ['another user', { user_id: 8, nickName: { a: 1 } }, { user_id: 8 }],
+  ])('user record: %s', async (label, result, expected) => {
+    $KT_Stotage_Token.setTokenStotage('tok')
+    if (!label.includes('no stored user')) $KT_Stotage_UserInfo.setStotage(me)
+    installFakeHttp(() => ok(result))
+    await $http.getUserInfo()
+    const stored = $KT_Stotage_UserInfo.getStotage()
+    expect(stored).toEqual(expected ?? '')
   })
 })
 
@@ -107,12 +145,12 @@ describe('getUserInfo', () => {
 
   it('stores the user record on code 0 and leaves it on another failure code', async () => {
     loggedIn()
-    installFakeHttp(() => ok({ id: 1, nickname: '新名字' }))
+    installFakeHttp(() => ok({ user_id: 1, nickName: '新名字' }))
     await $http.getUserInfo()
-    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ id: 1, nickname: '新名字' })
+    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ user_id: 1, nickName: '新名字' })
     installFakeHttp(() => ({ data: { code: 10030, message: '服务繁忙' } }))
     await $http.getUserInfo()
-    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ id: 1, nickname: '新名字' })
+    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ user_id: 1, nickName: '新名字' })
   })
 })
 

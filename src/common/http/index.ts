@@ -35,8 +35,13 @@ export class Http {
           log.error('user record answer carried no usable body')
           return undefined
         }
-        if (res.code === 0) $KT_Stotage_UserInfo.setStotage(res.result)
-        else if (SESSION_ENDED_CODES.has(res.code)) {
+        if (res.code === 0) {
+          // An odd success (no record, an empty one, the wrong shape) leaves the stored record as it was;
+          // callers read the record as stored.
+          const record = $KT_Stotage_UserInfo.conform(res.result)
+          if (record) $KT_Stotage_UserInfo.setStotage(record)
+          res.result = record
+        } else if (SESSION_ENDED_CODES.has(res.code)) {
           // The server has ended the session: drop it and ask for a new login.
           $KT_Stotage_Token.removeTokenStotage()
           $KT_Stotage_UserInfo.removeStotage()
@@ -55,7 +60,12 @@ export class Http {
   getAllConfig(data: Data = {}, force = false): Answer {
     const fetchConfig = async () => {
       const res = await httpGet({ url: '/setting/all', data })
-      if (res && res.result !== undefined && res.result !== null && res.result !== '') $KT_Stotage_AllConfig.setStotage(res.result)
+      if (res?.code === 0) {
+        // An odd success never takes the stored record's place; callers get the record as stored.
+        const record = $KT_Stotage_AllConfig.conform(res.result)
+        if (record) $KT_Stotage_AllConfig.setStotage(record)
+        res.result = record
+      }
       return res
     }
     if (force || data.all === 1) return fetchConfig()

@@ -150,9 +150,11 @@ export const $kt_PageInit = defineComponent({
       if (!$Token()) return
       $http.getUserInfo().then(
         (res) => {
+          // The client has already refused an unusable record (result null then).
           if (!res || res.code !== $Code || !res.result || typeof res.result !== 'object') return
-          vm.UserInfo = res.result
-          const gender = res.result.gender ?? 1
+          const record = res.result as UserInfo
+          vm.UserInfo = record
+          const gender = record.gender ?? 1
           const male = sameGender(gender)
           vm.UserInfo.gender = male ? 1 : 0
           const loveSet = $KT_Stotage_LoveSet.getLoveSetStotage() || $KT_Stotage_LoveSet.getEntity()
@@ -160,7 +162,8 @@ export const $kt_PageInit = defineComponent({
             ...loveSet,
             sex: male ? 1 : 2,
             loveSex: male ? 2 : 1,
-            birth: res.result.birthday ?? null,
+            // A record without a birthday says nothing about it: the stored one stays.
+            birth: 'birthday' in record ? (record.birthday ?? null) : (loveSet.birth ?? null),
           })
         },
         (e) => log.error('user record refresh failed', e),
@@ -172,8 +175,10 @@ export const $kt_PageInit = defineComponent({
       vm.AllConfig = stored
       try {
         const result = (await $http.getAllConfig())?.result
-        // A failed refresh keeps the stored record rather than blanking the page's switches and texts.
-        if (result && typeof result === 'object') vm.AllConfig = result
+        // A failed or odd refresh keeps the stored record rather than blanking the page's switches and
+        // texts (a cached answer is checked again: it may predate the client's own check).
+        const record = result ? $KT_Stotage_AllConfig.conform(result) : null
+        if (record) vm.AllConfig = record
       } catch (e) {
         log.error('configuration refresh failed', e)
       }

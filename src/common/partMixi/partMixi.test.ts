@@ -136,10 +136,10 @@ describe('user record', () => {
 
   it('shows the stored record first, then the server\'s', async () => {
     storage.set('Token', 'tok')
-    storage.set('UserInfo', { nickName: '旧' })
+    storage.set('UserInfo', { user_id: 7, nickName: '旧' })
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    answers['/member/info'] = async () => { await gate; return ok({ nickName: '新', gender: 1 }) }
+    answers['/member/info'] = async () => { await gate; return ok({ user_id: 7, nickName: '新', gender: 1 }) }
     await start()
     expect(vm().Token).toBe('tok')
     expect(vm().UserInfo.nickName).toBe('旧')
@@ -158,10 +158,34 @@ describe('user record', () => {
   ])('server gender %j → page gender %j, LoveSet sex %j / loveSex %j', async (gender, pageGender, sex, loveSex) => {
     storage.set('Token', 'tok')
     storage.set('LoveSet', { zhenDong: true, sex: 9, loveSex: 9, loveSpeed: 3, birth: null })
-    answers['/member/info'] = () => ok({ nickName: 'a', gender, birthday: '2000-05-06' })
+    answers['/member/info'] = () => ok({ user_id: 7, nickName: 'a', gender, birthday: '2000-05-06' })
     await start()
     expect(vm().UserInfo.gender).toBe(pageGender)
     expect(storage.get('LoveSet')).toEqual({ zhenDong: true, sex, loveSex, loveSpeed: 3, birth: '2000-05-06' })
+  })
+
+  it.each([
+    ['an empty record', {}],
+    ['no record', null],
+    ['a list', [{ user_id: 7, gender: 1 }]],
+  ])('an odd success (%s) changes neither the page nor the love settings', async (_, result) => {
+    const loveSet = { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: '1999-01-02' }
+    storage.set('Token', 'tok')
+    storage.set('UserInfo', { user_id: 7, nickName: '小橙', gender: 0 })
+    storage.set('LoveSet', loveSet)
+    answers['/member/info'] = () => ok(result)
+    await start()
+    expect(vm().UserInfo).toEqual({ user_id: 7, nickName: '小橙', gender: 0 })
+    expect(storage.get('UserInfo')).toEqual({ user_id: 7, nickName: '小橙', gender: 0 })
+    expect(storage.get('LoveSet')).toEqual(loveSet)
+  })
+
+  it('a record without a birthday keeps the stored one in the love settings', async () => {
+    storage.set('Token', 'tok')
+    storage.set('LoveSet', { zhenDong: false, sex: 1, loveSex: 2, loveSpeed: 0, birth: '1999-01-02' })
+    answers['/member/info'] = () => ok({ user_id: 7, gender: 0 })
+    await start()
+    expect(storage.get('LoveSet')).toMatchObject({ sex: 2, loveSex: 1, birth: '1999-01-02' })
   })
 
   it('an answer with another code changes nothing', async () => {
@@ -177,12 +201,14 @@ describe('configuration record', () => {
   it('becomes the server\'s record', async () => {
     storage.set('AllConfig', { serviceWechat: 'stored' })
     await start()
-    expect(vm().AllConfig).toEqual({ serviceWechat: 'fresh' })
+    expect(vm().AllConfig).toEqual({ serviceWechat: 'fresh', banner_list: [] })
   })
 
   it.each([
     ['a failed request', () => new Error('offline')],
     ['an answer without a body', () => ({ data: 'oops' })],
+    ['an empty record', () => ok({})],
+    ['no record', () => ok(null)],
   ])('%s keeps the stored record on the page', async (_, answer) => {
     storage.set('AllConfig', { serviceWechat: 'stored' })
     answers['/setting/all'] = answer as Answer

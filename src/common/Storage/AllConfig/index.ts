@@ -1,11 +1,31 @@
 import { isEmpty, readKey, writeKey } from '../store'
+import { conformRecord, isNumberOrText, isText, type RecordShape } from '../shape'
 
 export const ALL_CONFIG_KEY = 'AllConfig'
 
 /** The server's configuration record; each field belongs to the page that reads it. */
 export type AllConfig = Record<string, any>
 
+const TEXT_FIELDS = [
+  'app_name', 'banner_pic', 'serviceWechat', 'service_time', 'agreement', 'private', 'forbiddenWord',
+  'guide_pic', 'guide_apple_pic', 'android_version', 'ios_version', 'icp_record', 'icp_url',
+]
+
+const CONFIG_SHAPE: RecordShape = {
+  name: 'configuration record',
+  fields: {
+    ...Object.fromEntries(TEXT_FIELDS.map((f) => [f, isText])),
+    banner_list: Array.isArray,
+    ai_show: isNumberOrText,
+  },
+  required: { banner_list: () => [] },
+}
+
 export class AllConfigStotage {
+  /** The record of a "/setting/all" answer, ready to store; null when it is no usable record. */
+  conform(fresh: unknown): AllConfig | null {
+    return conformRecord(fresh, CONFIG_SHAPE, this.getStotage())
+  }
   getStotage(): AllConfig {
     const v = readKey(ALL_CONFIG_KEY)
     return isEmpty(v) ? {} : (v as AllConfig)

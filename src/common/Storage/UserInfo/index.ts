@@ -1,4 +1,5 @@
-import { readKey, removeKey, writeKey } from '../store'
+import { isRecord, readKey, removeKey, writeKey } from '../store'
+import { conformRecord, isId, isNumberOrText, isText, isTextOrNull, type RecordShape } from '../shape'
 
 export const USER_INFO_KEY = 'UserInfo'
 
@@ -18,7 +19,31 @@ export interface UserInfo {
   [field: string]: any
 }
 
+const USER_SHAPE: RecordShape = {
+  name: 'user record',
+  fields: {
+    user_id: isId,
+    ...Object.fromEntries(['openid', 'session_key', 'avatarUrl', 'nickName', 'tel', 'device_id', 'invite_code', 'star'].map((f) => [f, isText])),
+    birthday: isTextOrNull,
+    gender: isNumberOrText,
+    is_agent: isNumberOrText,
+    recommender_id: isNumberOrText,
+    age: isNumberOrText,
+  },
+  // Without an id the record belongs to no one (the user centre would show a blank "ID:").
+  required: { user_id: null },
+}
+
 export class UserInfoStotage {
+  /**
+   * The record of a "/member/info" answer, ready to store; null when it is unusable. The stored
+   * record fills in only for the same user.
+   */
+  conform(fresh: unknown): UserInfo | null {
+    const stored = this.getStotage()
+    const same = isRecord(stored) && isRecord(fresh) && (!('user_id' in fresh) || String(fresh.user_id) === String(stored.user_id))
+    return conformRecord(fresh, USER_SHAPE, same ? stored : null)
+  }
   initData(): UserInfo {
     return { openid: '', session_key: '', user_id: '', avatarUrl: '', nickName: '', gender: 1, is_agent: 2 }
   }
