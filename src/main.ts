@@ -3,7 +3,10 @@ import { createApp } from 'vue'
 import { log, system } from './platform'
 import { Shell, installHookMerging, parseUrl, setShell } from './platform/shell'
 import { startFramework } from './common/startup'
-import { globalMixin } from './common/globalMixins'
+import { globalMixin, takeDeepLink } from './common/globalMixins'
+import { openFirstPage } from './common/firstPage'
+import { $Toast } from './common/zmainFun/Toast'
+import { PAGE_LOAD_FAILED_TEXT } from './common/zmainFun/GotoPage'
 import { globalProperties } from './common/globalProperties'
 import { ktKit } from './common/mycomponents/kt'
 import { ENTRY_ROUTE, routes } from './routes'
@@ -25,18 +28,25 @@ const root = app.mount('#app')
 shell.setApp(root)
 // Browser tests build with `--mode e2e` to reach the app's clients and services; production builds drop this.
 if (import.meta.env.MODE === 'e2e') Object.assign(window, { __app: app, __shell: shell })
+
+// A deep link at start opens its page directly, with no entry page built only to be replaced. It is
+// taken before the history is bound, so the launch arguments leave the address for good.
+const link = takeDeepLink()
 shell.bindHistory()
 
 system.onForeground(() => shell.foreground())
 system.onBackground(() => shell.background())
 
-// A page named in the address (a reload during development) opens in place of the entry page.
+// Otherwise a page named in the address (a reload: the page the user was on) opens in place of the entry page.
 const fromAddress = location.hash.replace(/^#/, '')
-const first = fromAddress && shell.findRoute(fromAddress) ? `/${parseUrl(fromAddress).route}${fromAddress.includes('?') ? fromAddress.slice(fromAddress.indexOf('?')) : ''}` : ENTRY_ROUTE
+const addressed = fromAddress && shell.findRoute(fromAddress) ? `/${parseUrl(fromAddress).route}${fromAddress.includes('?') ? fromAddress.slice(fromAddress.indexOf('?')) : ''}` : ''
+const first = (link && shell.findRoute(link) ? link : '') || addressed || ENTRY_ROUTE
+
+// A page that cannot be loaded on the way leaves the user where he was, told why.
+shell.onPageLoadFailed = () => {
+  if (shell.stack.length) $Toast(PAGE_LOAD_FAILED_TEXT)
+}
 
 shell.appHook('onLaunch', { query: {} })
 shell.appHook('onShow')
-shell
-  .reLaunch({ url: first })
-  .catch(() => undefined)
-  .finally(() => document.getElementById('launch-screen')?.remove())
+void openFirstPage(shell, first).finally(() => document.getElementById('launch-screen')?.remove())

@@ -60,7 +60,15 @@ export function createWebSystem(): SystemService {
       }
     },
     launchArguments: () => launchArgs,
-    clearLaunchArguments() { launchArgs = '' },
+    clearLaunchArguments() {
+      launchArgs = ''
+      // Followed once: a reload or a restored tab must not follow the link in the address again.
+      const params = new URLSearchParams(location.search)
+      if (!params.has('launch')) return
+      params.delete('launch')
+      const query = params.toString()
+      history.replaceState(history.state, '', `${location.pathname}${query ? `?${query}` : ''}${location.hash}`)
+    },
     onForeground(cb) { foreground.add(cb); return () => foreground.delete(cb) },
     onBackground(cb) { background.add(cb); return () => background.delete(cb) },
     openURL(url) { window.open(url, '_blank', 'noopener') },

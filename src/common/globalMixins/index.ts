@@ -4,46 +4,56 @@ import { getShell, parseUrl } from '../../platform/shell'
 import { $GloConfig } from '../config'
 import { KeyboardBridge } from '../KeyboardBridge'
 
-/** Relaunches at a deep link's route; anything that is not a route of the app is logged and ignored. */
-export function followDeepLink(path: unknown, source: string): void {
+/** The address of a deep link's route; null (logged) for anything that is not a route of the app. */
+function linkRoute(path: unknown, source: string): string | null {
   if (typeof path !== 'string' || !path) {
     log.warn(`${source}: no route to follow`, path)
-    return
+    return null
   }
-  const shell = getShell()
-  const { route } = parseUrl(path)
-  if (!shell.routes.has(route)) {
+  if (!getShell().routes.has(parseUrl(path).route)) {
     log.error(`${source}: not a route of the app, ignored`, path)
-    return
+    return null
   }
-  shell.reLaunch({ url: path.startsWith('/') ? path : `/${path}` }).catch(() => undefined)
+  return path.startsWith('/') ? path : `/${path}`
 }
 
-/** Follows a pending deep link once: the iOS bridge's jump path, then the launch arguments. */
-export function checkJumpPath(): void {
-  const args = system.launchArguments()
+/**
+ * Takes the pending deep link, once: the iOS bridge's jump path, or on Android the launch
+ * arguments' `path`. Both sources are cleared, so the link is followed only once (the launch
+ * arguments also leave the page's address, so a reload opens the page the user is on).
+ */
+export function takeDeepLink(): string | null {
   const ios = $GloConfig.AndroidOrIosPlatform !== 'android'
+  let target: string | null = null
   if (ios) {
     try {
       const jump = KeyboardBridge.getJumpPath()
       if (jump) {
-        followDeepLink(jump, 'jump path')
+        target = linkRoute(jump, 'jump path')
         KeyboardBridge.clearJumpPath()
       }
     } catch (e) {
       log.error('jump path check failed', e)
     }
   }
+  const args = system.launchArguments()
   if (args) {
     if (!ios) {
       try {
-        followDeepLink((JSON.parse(args) as { path?: unknown })?.path, 'launch arguments')
+        target = linkRoute((JSON.parse(args) as { path?: unknown })?.path, 'launch arguments')
       } catch (e) {
         log.error('launch arguments are not JSON text', e)
       }
     }
     system.clearLaunchArguments()
   }
+  return target
+}
+
+/** Follows a pending deep link once, as the only page. */
+export function checkJumpPath(): void {
+  const url = takeDeepLink()
+  if (url) getShell().reLaunch({ url }).catch(() => undefined)
 }
 
 export const globalMixin: ComponentOptions = {

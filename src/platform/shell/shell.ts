@@ -56,6 +56,14 @@ export function installHookMerging(app: App): void {
 
 const fail = (errMsg: string): NavigationFailure => ({ errMsg })
 
+/**
+ * Taps are held from the start of a navigation until its page shows, and for at least this long
+ * after the tap that started it, so the second tap of a double tap never lands on the next page.
+ */
+export const TAP_HOLD_MS = 350
+/** A navigation still loading after this long gives the screen back to the user. */
+export const TAP_HOLD_MAX_MS = 8000
+
 export class Shell {
   readonly routes = new Map<string, RouteRecord>()
   private readonly loaders = new Map<string, PageLoader>()
@@ -68,6 +76,11 @@ export class Shell {
   private nextId = 1
   private appInstance: PageInstance | null = null
   private readonly useHistory: boolean
+  /** True while taps are held for a navigation (the shell view lays a catcher over the pages). */
+  readonly taps = shallowReactive({ held: false })
+  private holds = 0
+  /** Told when a navigation failed because its page's code could not be loaded (no network, a removed chunk). */
+  onPageLoadFailed: ((url: string, failure: NavigationFailure) => void) | null = null
 
   constructor(opts: ShellOptions) {
     for (const r of opts.routes) this.routes.set(r.path.replace(/^\//, ''), r)
@@ -201,6 +214,42 @@ export class Shell {
     })
   }
 
+  /**
+   * Makes the page anew where it stands in the stack (a fresh load of its content), keeping the
+   * pages around it. A page below the top is loaded now and shown when the user comes back to it.
+   */
+  reloadPage(o: { id: number }) {
+    return this.serial('reloadPage', '', async () => {
+      const old = [...this.stack, ...this.tabs].find((e) => e.id === o.id)
+      if (!old) throw fail(`reloadPage:fail page ${o.id} is no longer open`)
+      const q = Object.entries(old.options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+      const entry = await this.createEntry(`/${old.route}${q ? `?${q}` : ''}`)
+      const onTop = this.top === old
+      const at = this.stack.indexOf(old)
+      const tab = this.tabs.indexOf(old)
+      // Back in place before the old page is told, so nothing else can land in between.
+      if (at >= 0) this.stack.splice(at, 1, entry)
+      if (tab >= 0) this.tabs.splice(tab, 1, entry)
+      this.unload(old)
+      if (onTop) {
+        await this.enter(entry)
+      } else if (at >= 0 || tab >= 0) {
+        await entry.mounted
+        entry.loaded = true
+        this.callHook(entry, 'onLoad', { ...entry.options })
+      }
+    })
+  }
+
+  /** The open page a component belongs to (the page itself or anything inside it). */
+  pageOf(vm: PageInstance | null | undefined): PageHandle | null {
+    for (let c: PageInstance | null | undefined = vm; c; c = c.$parent) {
+      const e = [...this.stack, ...this.tabs].find((x) => x.instance === c)
+      if (e) return handle(e)
+    }
+    return null
+  }
+
   preloadPage(o: { url: string }) {
     const { route } = parseUrl(o.url)
     if (!this.findRoute(o.url)) return Promise.reject(fail(`preloadPage:fail page "${route}" is not found`))
@@ -252,21 +301,63 @@ export class Shell {
   // ---- internals ----
 
   private serial(api: string, url: string, run: (url: string) => Promise<void>): Promise<void> {
+    const release = this.holdTaps()
     const job = this.queue.then(() => run(url))
     this.queue = job.catch(() => undefined)
-    return job.catch((e: unknown) => {
-      const err = (e as NavigationFailure)?.errMsg ? (e as NavigationFailure) : fail(`${api}:fail ${(e as Error)?.message ?? e}`)
-      log.error(err.errMsg)
-      throw err
-    })
+    return job.then(
+      () => release(true),
+      (e: unknown) => {
+        release(false)
+        const err = (e as NavigationFailure)?.errMsg ? (e as NavigationFailure) : fail(`${api}:fail ${(e as Error)?.message ?? e}`)
+        log.error(err.errMsg)
+        if (err.loadFailed) {
+          try {
+            this.onPageLoadFailed?.(url, err)
+          } catch (x) {
+            log.error('page load failure handler failed', x)
+          }
+        }
+        throw err
+      },
+    )
+  }
+
+  /** Holds taps now; the function it gives lets them go (at once after a failure, the user stays where he was). */
+  private holdTaps(): (shown: boolean) => void {
+    const started = Date.now()
+    let done = false
+    this.holds++
+    this.taps.held = true
+    const end = () => {
+      if (done) return
+      done = true
+      clearTimeout(cap)
+      this.holds--
+      if (this.holds <= 0) {
+        this.holds = 0
+        this.taps.held = false
+      }
+    }
+    const cap = setTimeout(end, TAP_HOLD_MAX_MS)
+    return (shown) => {
+      const left = shown ? TAP_HOLD_MS - (Date.now() - started) : 0
+      if (left > 0) setTimeout(end, left)
+      else end()
+    }
   }
 
   private loadComponent(route: string): Promise<Component> {
     let p = this.components.get(route)
     if (!p) {
       const loader = this.loaders.get(route)!
-      p = loader().then((m) => markRaw(((m as { default?: Component }).default ?? m) as Component))
-      p.catch(() => this.components.delete(route))
+      p = loader().then(
+        (m) => markRaw(((m as { default?: Component }).default ?? m) as Component),
+        (e: unknown) => {
+          // Not cached: the next try loads the code again (the network may be back).
+          this.components.delete(route)
+          throw { errMsg: `page "${route}" could not be loaded: ${(e as Error)?.message ?? e}`, loadFailed: true } satisfies NavigationFailure
+        },
+      )
       this.components.set(route, p)
     }
     return p

@@ -53,6 +53,8 @@ export interface PageHandle {
 
 export interface NavigationFailure {
   errMsg: string
+  /** The page's code could not be loaded (no network, a chunk gone after a new deployment). */
+  loadFailed?: boolean
 }
 
 declare module 'vue' {
