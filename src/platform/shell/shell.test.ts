@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { Shell, ShellView, installHookMerging, setShell } from '.'
+import { TAP_HOLD_MS } from './shell'
 import type { RouteRecord } from './types'
 
 // Small pages that record their life-cycle into one journal.
@@ -24,10 +25,17 @@ const routes: RouteRecord[] = [
   { path: '/t/b', meta: { route: 't/b' } },
   { path: '/t/guarded', meta: { route: 't/guarded' } },
   { path: '/t/unbuilt', meta: { route: 't/unbuilt' } },
+  { path: '/t/flaky', meta: { route: 't/flaky' } },
 ]
-const pages = Object.fromEntries(
-  ['home', 'me', 'a', 'b', 'guarded'].map((n) => [`t/${n}`, async () => ({ default: page(n) })]),
-)
+// The code of t/flaky fails to load while `offline` is set.
+let offline = false
+const pages = {
+  ...Object.fromEntries(['home', 'me', 'a', 'b', 'guarded'].map((n) => [`t/${n}`, async () => ({ default: page(n) })])),
+  't/flaky': async () => {
+    if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+    return { default: page('flaky') }
+  },
+}
 
 describe('shell', () => {
   let shell: Shell
@@ -109,6 +117,62 @@ describe('shell', () => {
     expect(routesOf()).toEqual(['t/home'])
     await shell.backPress()
     expect(routesOf()).toEqual(['t/home'])
+  })
+
+  it('a page whose code fails to load leaves the user where he was, says so, and loads on the next try', async () => {
+    const told: string[] = []
+    shell.onPageLoadFailed = (url) => told.push(url)
+    offline = true
+    await expect(shell.navigateTo({ url: '/t/flaky' })).rejects.toMatchObject({ loadFailed: true })
+    await expect(shell.reLaunch({ url: '/t/flaky' })).rejects.toMatchObject({ loadFailed: true })
+    expect(routesOf()).toEqual(['t/home'])
+    expect(told).toEqual(['/t/flaky', '/t/flaky'])
+    // A route that is not there is no load failure.
+    await expect(shell.navigateTo({ url: '/t/unbuilt' })).rejects.not.toHaveProperty('loadFailed')
+    expect(told).toHaveLength(2)
+    offline = false
+    await shell.navigateTo({ url: '/t/flaky' })
+    expect(routesOf()).toEqual(['t/home', 't/flaky'])
+  })
+
+  it('holds taps from the start of a navigation until its page shows and a double tap has passed', async () => {
+    // The start's own relaunch lets go first.
+    await vi.waitUntil(() => !shell.taps.held)
+    vi.useFakeTimers()
+    try {
+      const going = shell.navigateTo({ url: '/t/a' })
+      expect(shell.taps.held).toBe(true)
+      await going
+      expect(shell.taps.held).toBe(true)
+      await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
+      expect(shell.taps.held).toBe(false)
+      // A failure gives the taps back at once.
+      offline = true
+      await shell.navigateTo({ url: '/t/flaky' }).catch(() => undefined)
+      expect(shell.taps.held).toBe(false)
+    } finally {
+      offline = false
+      vi.useRealTimers()
+    }
+  })
+
+  it('loads a page anew in place: on top it shows at once, below it waits to be shown', async () => {
+    await shell.navigateTo({ url: '/t/a?x=1' })
+    const a = shell.getCurrentPages()[1]
+    await shell.navigateTo({ url: '/t/b' })
+    journal = []
+    await shell.reloadPage({ id: a.id })
+    expect(routesOf()).toEqual(['t/home', 't/a', 't/b'])
+    expect(journal).toEqual(['a:unload', 'a:load:{"x":"1"}'])
+    expect(shell.getCurrentPages()[1].id).not.toBe(a.id)
+    journal = []
+    await shell.navigateBack()
+    expect(journal).toEqual(['b:unload', 'global-show', 'a:mixin-show', 'a:show'])
+    journal = []
+    const top = shell.getCurrentPages()[1]
+    await shell.reloadPage({ id: top.id })
+    expect(journal).toEqual(['a:unload', 'a:load:{"x":"1"}', 'global-show', 'a:mixin-show', 'a:show'])
+    expect(shell.pageOf(shell.getCurrentPages()[1].$vm)?.route).toBe('t/a')
   })
 
   it('shows only the top page and keeps the pages below mounted', async () => {

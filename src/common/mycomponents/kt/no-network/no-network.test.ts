@@ -3,7 +3,7 @@ import { http } from '../../../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../utils/testShell'
 import { ktKit } from '..'
-import { OFFLINE_RETRY_MS, REFUSED_RETRY_MS } from './no-network.vue'
+import { OFFLINE_RETRY_MS, OFFLINE_RETRY_MAX_MS } from './no-network.vue'
 
 const HOME = 'pages/MZindex/MZindex'
 const BAODIAN = 'pages/MZbaodian/MZbaodian'
@@ -49,31 +49,58 @@ describe('no-network', () => {
     expect(screen()).toBeNull()
   })
 
-  it('offline: shows at once, retries every 100 ms, and relaunches home once the network is back', async () => {
+  it('offline: shows at once and asks again with a growing pause, not ten times a second', async () => {
     answer = () => new Error('offline')
     await open()
     expect(screen()!.textContent).toContain('啊哦～没有网络了')
     const before = configCalls()
-    await wait(OFFLINE_RETRY_MS * 3)
-    expect(configCalls() - before).toBeGreaterThanOrEqual(3)
-    answer = () => ok({ a: 1 })
-    await wait(OFFLINE_RETRY_MS)
-    expect(t.routes()).toEqual([HOME])
-    const after = configCalls()
-    await wait(1000)
-    // The old loop has ended, and the relaunched home page is online.
-    expect(configCalls() - after).toBe(0)
+    // 1 s, 2 s, 4 s, 8 s, 16 s, then 30 s pauses: a minute holds five more attempts.
+    await wait(60000)
+    expect(configCalls() - before).toBe(5)
+    await wait(OFFLINE_RETRY_MAX_MS)
+    expect(configCalls() - before).toBe(6)
   })
 
-  it('a server that answers but refuses is asked again with a growing pause', async () => {
+  it('asks at once when the browser is back online', async () => {
+    answer = () => new Error('offline')
+    await open()
+    await wait(20000)
+    const before = configCalls()
+    answer = () => ok({ a: 1 })
+    window.dispatchEvent(new Event('online'))
+    await settle(10)
+    // The attempt, then the fresh page's own first request.
+    expect(configCalls()).toBe(before + 2)
+    expect(screen()).toBeNull()
+  })
+
+  it.each([
+    ['the entry page is relaunched', HOME, [HOME]],
+    ['another page loads anew where it is, over the pages below', BAODIAN, [HOME, BAODIAN]],
+  ])('back online: %s', async (_, route, stack) => {
+    answer = () => new Error('offline')
+    await open(HOME)
+    if (route !== HOME) {
+      await t.shell.navigateTo({ url: `/${route}` })
+      await settle(10)
+    }
+    const page = t.top()
+    answer = () => ok({ a: 1 })
+    await wait(OFFLINE_RETRY_MS)
+    expect(t.routes()).toEqual(stack)
+    // A fresh page in place of the covered one, and no screen over it.
+    expect(t.top()).not.toBe(page)
+    expect(screen()).toBeNull()
+    const after = configCalls()
+    await wait(OFFLINE_RETRY_MAX_MS * 2)
+    expect(configCalls()).toBe(after)
+  })
+
+  it('a server that answers but refuses keeps the screen up', async () => {
     answer = () => new Error('offline')
     await open()
     answer = () => ({ data: { code: 999, message: 'x', result: null } })
-    await wait(OFFLINE_RETRY_MS)
-    const start = configCalls()
-    await wait(10 * REFUSED_RETRY_MS)
-    // 1 s, 2 s, 4 s pauses: three more attempts in ten seconds, not a hundred.
-    expect(configCalls() - start).toBeLessThanOrEqual(4)
+    await wait(OFFLINE_RETRY_MS * 10)
     expect(screen()).not.toBeNull()
   })
 
@@ -84,23 +111,25 @@ describe('no-network', () => {
     await settle(10)
     await t.shell.navigateBack({ delta: 1 })
     await settle(10)
+    await wait(OFFLINE_RETRY_MAX_MS * 4)
     const before = configCalls()
-    await wait(OFFLINE_RETRY_MS * 5)
-    // Only the home page's own loop is still asking.
-    const homeOnly = configCalls() - before
-    expect(homeOnly).toBeLessThanOrEqual(6)
+    await wait(OFFLINE_RETRY_MAX_MS * 3)
+    // Only the home page's own loop is still asking, once per longest pause.
+    expect(configCalls() - before).toBe(3)
     t.unmount()
     const gone = configCalls()
-    await wait(OFFLINE_RETRY_MS * 10)
+    await wait(OFFLINE_RETRY_MAX_MS * 3)
     expect(configCalls()).toBe(gone)
     t = undefined as unknown as TestShell
   })
 
-  it('a tap on the reload icon relaunches home', async () => {
+  it('a tap on the reload icon loads the covered page anew, not home over it', async () => {
     answer = () => new Error('offline')
     await open()
+    const page = t.top()
     ;(screen()!.querySelector('.no-network__reload') as HTMLElement).click()
     await settle(10)
-    expect(t.routes()).toEqual([HOME])
+    expect(t.routes()).toEqual([BAODIAN])
+    expect(t.top()).not.toBe(page)
   })
 })
