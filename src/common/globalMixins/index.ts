@@ -22,8 +22,7 @@ function linkRoute(path: unknown, source: string): string | null {
  * arguments' `path`. Both sources are cleared, so the link is followed only once (the launch
  * arguments also leave the page's address, so a reload opens the page the user is on).
  */
-export function takeDeepLink(): string | null {
-  const ios = $GloConfig.AndroidOrIosPlatform !== 'android'
+export function takeDeepLink(ios = $GloConfig.AndroidOrIosPlatform !== 'android'): string | null {
   let target: string | null = null
   if (ios) {
     try {

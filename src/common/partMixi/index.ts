@@ -185,3 +185,38 @@ export const $kt_PageInit = defineComponent({
     },
   },
 })
+
+/** What a page that mixes in $kt_RetryOnShow provides. */
+interface RetryPage {
+  kt_LoadFailed: boolean
+  kt_Shown: boolean
+  kt_RetryLoad?: () => unknown
+}
+
+/**
+ * A second try at a page's first load that failed, on the page's next show: the app coming back
+ * to the foreground, or the user coming back from a page above. A page mixes it in, names its
+ * loader `kt_RetryLoad`, and sets `kt_LoadFailed` when that load fails (false again once its content
+ * is there). The kit's notice can run the same loader:
+ *   mixins: [$kt_PageInit, $kt_RetryOnShow]
+ *   <kt-load-failed v-if="kt_LoadFailed" @retry="kt_RetryLoad" />
+ */
+export const $kt_RetryOnShow = defineComponent({
+  data: () => ({ kt_LoadFailed: false, kt_Shown: false }),
+  onShow() {
+    const vm = this as unknown as RetryPage
+    // The first show comes with the first load itself.
+    if (!vm.kt_Shown) {
+      vm.kt_Shown = true
+      return
+    }
+    if (!vm.kt_LoadFailed || typeof vm.kt_RetryLoad !== 'function') return
+    vm.kt_LoadFailed = false
+    try {
+      const job = vm.kt_RetryLoad()
+      if (job && typeof (job as Promise<unknown>).catch === 'function') (job as Promise<unknown>).catch((e) => log.error('retried load failed', e))
+    } catch (e) {
+      log.error('retried load failed', e)
+    }
+  },
+})

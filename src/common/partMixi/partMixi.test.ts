@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, storage, system } from '../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../mycomponents/utils/testShell'
-import { $KT_GetTitleHeight, $kt_Data, $kt_PageInit, createKtData } from '.'
+import { $KT_GetTitleHeight, $kt_Data, $kt_PageInit, $kt_RetryOnShow, createKtData } from '.'
 
 const HOME = 'pages/MZindex/MZindex'
 const OTHER = 'pages/MZuser/MZsetting/MZsetting'
@@ -214,6 +214,34 @@ describe('configuration record', () => {
     answers['/setting/all'] = answer as Answer
     await start()
     expect(vm().AllConfig).toEqual({ serviceWechat: 'stored' })
+  })
+})
+
+describe('$kt_RetryOnShow', () => {
+  it('tries a failed first load again on the next show (the app back in front), and only then', async () => {
+    const loads: string[] = []
+    let failing = true
+    const retrying = defineComponent({
+      mixins: [$kt_RetryOnShow],
+      onLoad() { (this as any).kt_RetryLoad() },
+      methods: {
+        async kt_RetryLoad() {
+          loads.push(failing ? 'failed' : 'loaded')
+          ;(this as any).kt_LoadFailed = failing
+        },
+      },
+      render: () => h('div'),
+    })
+    t = await mountTestShell({ [HOME]: retrying }, `/${HOME}`)
+    await settle(10)
+    expect(loads).toEqual(['failed'])
+    failing = false
+    t.shell.foreground()
+    await settle(10)
+    t.shell.foreground()
+    await settle(10)
+    expect(loads).toEqual(['failed', 'loaded'])
+    expect(vm().kt_LoadFailed).toBe(false)
   })
 })
 

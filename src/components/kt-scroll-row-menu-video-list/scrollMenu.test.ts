@@ -57,6 +57,20 @@ describe('kt-scroll-row-menu-video-list', () => {
     expect(calls).toEqual([4])
   })
 
+  it('brings the choice into view after the user scrolled the strip by hand', async () => {
+    const { w } = await mountMenu(VideoList)
+    const items = w.findAll('[data-menu-item]')
+    await items[3].trigger('click')
+    const strip = w.element as HTMLElement
+    expect(strip.scrollLeft).toBe(180)
+    strip.scrollLeft = 0
+    await items[3].trigger('click')
+    expect(strip.scrollLeft).toBe(180)
+    strip.scrollLeft = 400
+    await w.setProps({ selectTopIndex: 3 })
+    expect(strip.scrollLeft).toBe(180)
+  })
+
   it('a choice before measuring leaves the strip where it is', async () => {
     const { w, vm } = await mountMenu(VideoList)
     vm.scrollLeft = 42

@@ -38,11 +38,6 @@ export const scrollMenu = defineComponent({
         void this.measure()
       },
     },
-    scrollLeft(left: number) {
-      const strip = this.$refs.strip as HTMLElement | undefined
-      if (strip && typeof strip.scrollTo === 'function') strip.scrollTo({ left, behavior: 'smooth' })
-      else if (strip) strip.scrollLeft = left
-    },
   },
   mounted() {
     void this.measure()
@@ -62,9 +57,18 @@ export const scrollMenu = defineComponent({
         if (record.width !== r.width) record.width = r.width
       })
     },
+    /** Scrolls the strip itself: the user may have scrolled it by hand since the last choice. */
+    scrollStrip(left: number) {
+      const strip = this.$refs.strip as HTMLElement | undefined
+      if (strip && typeof strip.scrollTo === 'function') strip.scrollTo({ left, behavior: 'smooth' })
+      else if (strip) strip.scrollLeft = left
+    },
     choose(index: number) {
       const left = offsetFor(this.category, index)
-      if (left !== null) this.scrollLeft = left
+      if (left !== null) {
+        this.scrollLeft = left
+        this.scrollStrip(left)
+      }
       this.selTopIndexCopy = index
       try {
         this.changeIndex(index)
