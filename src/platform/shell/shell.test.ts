@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { Shell, ShellView, installHookMerging, setShell } from '.'
 import { TAP_HOLD_MS } from './shell'
@@ -136,24 +136,20 @@ describe('shell', () => {
   })
 
   it('holds taps from the start of a navigation until its page shows and a double tap has passed', async () => {
-    // The start's own relaunch lets go first.
-    await vi.waitUntil(() => !shell.taps.held)
-    vi.useFakeTimers()
-    try {
-      const going = shell.navigateTo({ url: '/t/a' })
-      expect(shell.taps.held).toBe(true)
-      await going
-      expect(shell.taps.held).toBe(true)
-      await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
-      expect(shell.taps.held).toBe(false)
-      // A failure gives the taps back at once.
-      offline = true
-      await shell.navigateTo({ url: '/t/flaky' }).catch(() => undefined)
-      expect(shell.taps.held).toBe(false)
-    } finally {
-      offline = false
-      vi.useRealTimers()
-    }
+    const going = shell.navigateTo({ url: '/t/a' })
+    expect(shell.taps).toMatchObject({ held: true, settleMs: -1 })
+    await going
+    // Shown: held a little more, up to a double tap's time after the start.
+    expect(shell.taps.held).toBe(true)
+    expect(shell.taps.settleMs).toBeGreaterThan(0)
+    expect(shell.taps.settleMs).toBeLessThanOrEqual(TAP_HOLD_MS)
+    shell.releaseTaps()
+    expect(shell.taps.held).toBe(false)
+    // A failure gives the taps back at once.
+    offline = true
+    await shell.navigateTo({ url: '/t/flaky' }).catch(() => undefined)
+    offline = false
+    expect(shell.taps.held).toBe(false)
   })
 
   it('loads a page anew in place: on top it shows at once, below it waits to be shown', async () => {

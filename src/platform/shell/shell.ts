@@ -57,12 +57,19 @@ export function installHookMerging(app: App): void {
 const fail = (errMsg: string): NavigationFailure => ({ errMsg })
 
 /**
- * Taps are held from the start of a navigation until its page shows, and for at least this long
- * after the tap that started it, so the second tap of a double tap never lands on the next page.
+ * Taps are held from the start of a navigation the user started until its page shows, and for at
+ * least this long after the tap that started it, so the second tap of a double tap never lands on
+ * the next page.
  */
 export const TAP_HOLD_MS = 350
 /** A navigation still loading after this long gives the screen back to the user. */
 export const TAP_HOLD_MAX_MS = 8000
+
+// A navigation of the start, a deep link or a timer holds nothing: no tap of the user started it.
+function startedByUser(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation
+  return activation ? activation.isActive : true
+}
 
 export class Shell {
   readonly routes = new Map<string, RouteRecord>()
@@ -76,8 +83,11 @@ export class Shell {
   private nextId = 1
   private appInstance: PageInstance | null = null
   private readonly useHistory: boolean
-  /** True while taps are held for a navigation (the shell view lays a catcher over the pages). */
-  readonly taps = shallowReactive({ held: false })
+  /**
+   * Taps held for a navigation: the shell view lays a catcher over the pages while `held`, for as
+   * long as the navigation runs (`settleMs` -1, at most TAP_HOLD_MAX_MS) and then `settleMs` more.
+   */
+  readonly taps = shallowReactive({ held: false, settleMs: 0, epoch: 0 })
   private holds = 0
   /** Told when a navigation failed because its page's code could not be loaded (no network, a removed chunk). */
   onPageLoadFailed: ((url: string, failure: NavigationFailure) => void) | null = null
@@ -322,28 +332,35 @@ export class Shell {
     )
   }
 
-  /** Holds taps now; the function it gives lets them go (at once after a failure, the user stays where he was). */
+  /** Holds taps now; the function it gives lets them go (at once after a failure: the user stays where he was). */
   private holdTaps(): (shown: boolean) => void {
+    if (!startedByUser()) return () => undefined
     const started = Date.now()
     let done = false
     this.holds++
-    this.taps.held = true
-    const end = () => {
+    this.setTaps(true, -1)
+    return (shown) => {
       if (done) return
       done = true
-      clearTimeout(cap)
-      this.holds--
-      if (this.holds <= 0) {
-        this.holds = 0
-        this.taps.held = false
-      }
-    }
-    const cap = setTimeout(end, TAP_HOLD_MAX_MS)
-    return (shown) => {
+      this.holds = Math.max(0, this.holds - 1)
+      if (this.holds > 0) return
       const left = shown ? TAP_HOLD_MS - (Date.now() - started) : 0
-      if (left > 0) setTimeout(end, left)
-      else end()
+      if (left > 0) this.setTaps(true, left)
+      else this.setTaps(false, 0)
     }
+  }
+
+  private setTaps(held: boolean, settleMs: number): void {
+    Object.assign(this.taps, { held, settleMs, epoch: this.taps.epoch + 1 })
+  }
+
+  /**
+   * The catcher's time is up. The view times it with an animation, so it runs on the screen's own
+   * clock: a page whose timers are stopped (in the background, or under a test's clock) stays usable.
+   */
+  releaseTaps(): void {
+    this.holds = 0
+    this.setTaps(false, 0)
   }
 
   private loadComponent(route: string): Promise<Component> {

@@ -1,0 +1,292 @@
+import { test, expect, shown, stored, toast, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The framework when the phone and the network misbehave: a full store, a lost chunk, a clock set
+// back, a reload after a deep link, odd successes, quick taps.
+const HOME = 'pages/MZindex/MZindex'
+const CENTRE = 'pages/MZuser/MZuser'
+const LOGIN = 'pages/MZlogin/MZlogin'
+const HANDBOOK = 'pages/MZbaodian/MZbaodian'
+const AGREEMENT = 'pages/MZxieYi/MZuserXieYi/MZuserXieYi'
+const USER_TOKEN = 'test-token-user'
+
+const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route) as string[])
+const notices = (page: Page) => page.evaluate(() => (window as any).__notices as string[])
+const tapCatcher = (page: Page) => page.locator('[data-test=tap-catcher]')
+
+/**
+ * A phone whose store is full: it holds `seed` (written once per tab) and refuses every later
+ * write with a quota error. Counts the storage notices shown.
+ */
+function fullStore(seed: Record<string, unknown>) {
+  const real = Storage.prototype.setItem
+  if (!sessionStorage.getItem('__filled')) {
+    sessionStorage.setItem('__filled', '1')
+    for (const [k, v] of Object.entries(seed)) real.call(localStorage, k, JSON.stringify(v))
+  }
+  Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+    if (this === localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    return real.call(this, k, v)
+  }
+  const seen: string[] = []
+  ;(window as any).__notices = seen
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if ((n as Element).classList?.contains('platform-notice')) seen.push(n.textContent ?? '')
+  }).observe(document, { childList: true, subtree: true })
+}
+
+test.describe('a full store', () => {
+  const me = { user_id: 10002, nickName: '', tel: '13900139000', gender: 0, birthday: '2000-05-20 00:30' }
+  const loveSet = { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 30, birth: '2000-05-20 00:30' }
+  const mine = [{ id: 1717000000000, name: '我的人设', loveRenSheInfo: '', icon: '', requesType: 2 }]
+
+  test('keeps reading what is stored, keeps the session, and says once that the storage is full', async ({ page, control, openApp, bridgeCalls }) => {
+    await page.addInitScript(fullStore, { Token: USER_TOKEN, UserInfo: me, LoveSet: loveSet, MyYuQi_love: mine, MyYuQi_work: mine })
+    await openApp({ route: CENTRE })
+    await expect(shown(page, CENTRE).locator('.mz-user__id')).toHaveText('ID:10002')
+    await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
+    expect((await control.requests({ path: '/member/info' }))[0].headers.authorization).toBe(`Bearer ${USER_TOKEN}`)
+    await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
+
+    // The refreshed love settings reach the keyboard with the stored lists, not the defaults.
+    await expect.poll(async () => (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').length).toBeGreaterThan(0)
+    const calls = await bridgeCalls()
+    expect(calls).not.toContainEqual(['setToken', ''])
+    expect(calls).not.toContainEqual(['clearToken'])
+    for (const [, settings] of calls.filter((c) => c[0] === 'setMyYuQiList')) {
+      expect(settings).toMatchObject({ myYuQiList: mine, myWorkYuQiList: mine, loveSet: { sex: 2, loveSex: 1, loveSpeed: 30 } })
+    }
+
+    // More refused writes on the next page: still told only once.
+    const asked = await control.count({ path: '/member/info' })
+    await shown(page, CENTRE).getByText('关于我们').click()
+    await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(asked)
+    expect(await notices(page)).toHaveLength(1)
+  })
+
+  test('a login the store cannot keep goes on from memory, and a reload does not bring back the older one', async ({ page, control, openApp }) => {
+    await page.addInitScript(fullStore, { Token: 'test-token-agent' })
+    await openApp({ route: LOGIN })
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByRole('button', { name: '手机号登录' }).click()
+    await page.getByPlaceholder('请输入手机号').fill('13700137000')
+    await page.getByPlaceholder('请输入验证码').fill('123456')
+    const answer = page.waitForResponse((r) => r.url().includes('/member/login'))
+    await page.locator('[data-view=phone]').getByText('登录', { exact: true }).click()
+    const token = (await (await answer).json()).result.token_data.accessToken as string
+
+    // Told, and the session goes on with the new login.
+    await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(async () => (await control.requests({ path: '/member/info' })).some((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true)
+    // The device holds no login at all now, rather than the older one.
+    expect(await page.evaluate(() => localStorage.getItem('Token'))).toBeNull()
+
+    const before = (await control.requests()).length
+    await page.reload()
+    // Logged out, and told again why.
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
+    await expect.poll(async () => (await control.requests()).length).toBeGreaterThan(before)
+    const after = (await control.requests()).slice(before)
+    for (const r of after) expect(r.headers.authorization, r.path).toBeUndefined()
+  })
+})
+
+test.describe('code that fails to load', () => {
+  const homeCode = /\/assets\/MZindex-[^/]*\.js$/
+
+  test('the entry page says so with a retry, and loads by itself once the network is back', async ({ page, context, openApp }) => {
+    await page.route(homeCode, (r) => r.abort())
+    await openApp()
+    const failed = page.locator('.app-first-failed')
+    await expect(failed).toContainText('页面加载失败，请检查网络后重试')
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+
+    await context.setOffline(true)
+    await page.unroute(homeCode)
+    await context.setOffline(false)
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    expect(await stack(page)).toEqual([HOME])
+  })
+
+  test('"重新加载" tries again at once', async ({ page, openApp }) => {
+    await page.route(homeCode, (r) => r.abort())
+    await openApp()
+    const retry = page.locator('.app-first-failed').getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    await page.unroute(homeCode)
+    await retry.click()
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+  })
+
+  test('a page whose code fails on the way leaves the user where he was, told why', async ({ page, openApp }) => {
+    await openApp()
+    const tab = shown(page, HOME).locator('.kt-tabbar__item', { hasText: '话术' })
+    await expect(tab).toBeVisible()
+    const scriptCode = /\/assets\/MZhuashuku-[^/]*\.js$/
+    await page.route(scriptCode, (r) => r.abort())
+    await tab.click()
+    await expect(toast(page)).toHaveText('页面加载失败，请检查网络后重试')
+    expect(await stack(page)).toEqual([HOME])
+    await expect(tapCatcher(page)).toHaveCount(0)
+
+    await page.unroute(scriptCode)
+    await tab.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZhuashuku/MZhuashuku')
+  })
+})
+
+test.describe('a clock set back', () => {
+  const anHourAhead = () => Date.now() + 3600000
+
+  test('a stored send time ahead of the clock does not lock the SMS button', async ({ page, control, openApp }) => {
+    await openApp({ route: LOGIN, stored: { sendCodeTime: anHourAhead() } })
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByRole('button', { name: '手机号登录' }).click()
+    await page.getByPlaceholder('请输入手机号').fill('13700137000')
+    const code = page.locator('.mz-login__code')
+    await expect(code).toHaveText('获取验证码')
+    await code.click()
+    await expect(toast(page)).toHaveText('验证码已发送')
+    expect(await control.count({ path: '/member/send_sms' })).toBe(1)
+    await expect(code).toContainText('s后重新发送')
+    expect(Number(await stored(page, 'sendCodeTime'))).toBeLessThanOrEqual(Date.now())
+  })
+
+  test('a cached configuration stamped ahead of the clock is fetched again', async ({ page, control, openApp }) => {
+    const old = { code: 0, message: 'ok', result: { banner_pic: '/old.png', banner_list: [] }, allData: null }
+    await openApp({ route: HANDBOOK, stored: { getAllConfigTime: anHourAhead(), getAllConfigData: old } })
+    // The launch fetch is forced; the page's own refresh goes through the cache and must not trust it.
+    await expect.poll(() => control.count({ path: '/setting/all' })).toBeGreaterThanOrEqual(2)
+    await expect.poll(async () => Number(await stored(page, 'getAllConfigTime'))).toBeLessThanOrEqual(Date.now())
+    await expect.poll(async () => ((await stored(page, 'getAllConfigData')) as typeof old).result.banner_pic).not.toBe('/old.png')
+  })
+})
+
+test.describe('deep links', () => {
+  test('a link at start opens its page alone, without building the entry page', async ({ page, control, openApp, bridgeCalls }, testInfo) => {
+    const ios = testInfo.project.name === 'iphone'
+    const homeCode: string[] = []
+    page.on('request', (r) => { if (/\/assets\/MZindex-[^/]*\.js$/.test(r.url())) homeCode.push(r.url()) })
+    await openApp(ios ? { jumpPath: `/${LOGIN}` } : { query: { launch: JSON.stringify({ path: `/${LOGIN}` }) } })
+    await expect(shown(page, LOGIN).getByRole('button', { name: '手机号登录' })).toBeVisible()
+    expect(await stack(page)).toEqual([LOGIN])
+    expect(homeCode).toEqual([])
+    expect(await control.count({ path: '/loveschool' })).toBe(0)
+    if (ios) expect((await bridgeCalls()).filter((c) => c[0] === 'clearJumpPath')).toHaveLength(1)
+  })
+
+  test('once followed, the link leaves the address: a reload opens the page the user is on', async ({ page, openApp }) => {
+    // Launch arguments are the Android road.
+    await openApp({ query: { platform: 'android', launch: JSON.stringify({ path: `/${LOGIN}` }) } })
+    await expect(shown(page, LOGIN).getByRole('button', { name: '手机号登录' })).toBeVisible()
+    expect(new URL(page.url()).searchParams.has('launch')).toBe(false)
+    await shown(page, LOGIN).getByText('《用户协议》').click()
+    await expect.poll(() => topRoute(page)).toBe(AGREEMENT)
+
+    await page.reload()
+    await expect.poll(() => stack(page)).toEqual([AGREEMENT])
+    await expect(shown(page, AGREEMENT)).toBeVisible()
+  })
+})
+
+test.describe('odd successes', () => {
+  const me = { user_id: 10002, nickName: '', tel: '13900139000', gender: 0, birthday: '2000-05-20 00:30', is_agent: 2 }
+  const loveSet = { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: '2000-05-20 00:30' }
+
+  for (const [name, result] of [['null', null], ['an empty record', {}], ['a list', [me]], ['a text', 'ok']] as const) {
+    test(`a user record answered as ${name} leaves the stored one and the love settings`, async ({ page, control, openApp }) => {
+      await control.scenario({ path: '/member/info', result })
+      await openApp({ route: CENTRE, stored: { Token: USER_TOKEN, UserInfo: me, LoveSet: loveSet } })
+      await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
+      await expect(shown(page, CENTRE).locator('.mz-user__id')).toHaveText('ID:10002')
+      await page.waitForLoadState('networkidle')
+      expect(await stored(page, 'UserInfo')).toEqual(me)
+      expect(await stored(page, 'LoveSet')).toEqual(loveSet)
+    })
+  }
+
+  test('a user record without a birthday, and a configuration without its banners, keep what is stored', async ({ page, control, openApp }) => {
+    const config = { banner_pic: '/media/banner/banner-1.png', banner_list: ['/media/banner/banner-1.png'], serviceWechat: 'kefu_01' }
+    await control.scenario({ path: '/member/info', result: { user_id: 10002, nickName: '小橙', gender: 0 } })
+    await control.scenario({ path: '/setting/all', result: { serviceWechat: 'kefu_02' } })
+    await openApp({ route: CENTRE, stored: { Token: USER_TOKEN, UserInfo: me, LoveSet: loveSet, AllConfig: config } })
+    await expect.poll(async () => ((await stored(page, 'UserInfo')) as typeof me).nickName).toBe('小橙')
+    await expect.poll(async () => ((await stored(page, 'AllConfig')) as typeof config).serviceWechat).toBe('kefu_02')
+    expect(await stored(page, 'LoveSet')).toEqual(loveSet)
+    // The banners the answer lost stay; the rest is the server's.
+    expect(await stored(page, 'AllConfig')).toEqual({ serviceWechat: 'kefu_02', banner_list: config.banner_list })
+  })
+
+  test('a list answered with a success but no list says it could not be loaded, never "ok"', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/loveschool', result: null })
+    await openApp()
+    await expect(toast(page)).toHaveText('加载失败，请稍后再试')
+  })
+})
+
+test.describe('quick taps', () => {
+  test('a double tap on "退出登录" logs out once and stays on the home page', async ({ page, control, openApp }) => {
+    await openApp({ stored: { Token: USER_TOKEN } })
+    await shown(page, HOME).locator('.kt-tabbar__item', { hasText: '我的' }).click()
+    const logout = shown(page, CENTRE).getByText('退出登录')
+    await expect(logout).toBeVisible()
+    await expect(tapCatcher(page)).toHaveCount(0)
+    const box = (await logout.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    // The second tap of a double tap comes once the home page is already there.
+    await page.mouse.click(x, y)
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await page.mouse.click(x, y)
+    await expect(toast(page)).toHaveText('退出成功')
+    await expect(tapCatcher(page)).toHaveCount(0)
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    expect(await stack(page)).toEqual([HOME])
+    expect(await control.count({ path: /^\/word\// })).toBe(0)
+  })
+})
+
+test.describe('the offline screen', () => {
+  test('asks again with a pause, at once when the browser is back online, and loads the page it covers anew', async ({ page, control, openApp }) => {
+    // Time stands still unless the test moves it.
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    let offline = true
+    let refused = 0
+    await page.route('**/huashu/apih5/setting/all**', (r) => {
+      if (!offline) return r.continue()
+      refused++
+      return r.abort()
+    })
+    await openApp({ route: HANDBOOK })
+    const screen = shown(page, HANDBOOK).locator('.no-network')
+    await expect(screen).toContainText('啊哦～没有网络了')
+    const lists = await control.count({ path: /^\/love(skill|school)$/ })
+    const start = refused
+    // Half a second: no new attempt (the old screen asked every 100 ms).
+    await page.clock.runFor(500)
+
+    offline = false
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(shown(page, HANDBOOK).locator('.no-network')).toHaveCount(0)
+    expect(refused).toBe(start)
+    // The covered page itself loads again, in place; home is not relaunched over it.
+    await expect.poll(() => control.count({ path: /^\/love(skill|school)$/ })).toBeGreaterThan(lists)
+    expect(await stack(page)).toEqual([HANDBOOK])
+  })
+})
+
+test('the SMS button reads as sending while its request is on its way, never "0s"', async ({ page, control, openApp }) => {
+  await control.scenario({ path: '/member/send_sms', delay: 1500 })
+  await openApp({ route: LOGIN })
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '手机号登录' }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13700137000')
+  const code = page.locator('.mz-login__code')
+  await code.click()
+  await expect(code).toHaveText('发送中...')
+  await expect(toast(page)).toHaveText('验证码已发送')
+  await expect(code).toHaveText(/^[1-6]\d?s后重新发送/)
+})
