@@ -51,8 +51,13 @@ test.describe('handbook', () => {
     await control.scenario({ path: '/setting/all', drop: true })
     await openApp({ route: HANDBOOK, stored: USER })
     await expect(shown(page, HANDBOOK).locator('.no-network')).toContainText('啊哦～没有网络了')
+    const covered = await shown(page, HANDBOOK).elementHandle()
     await control.reset()
-    await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
+    // The covered page is replaced by a fresh handbook, not by the home page.
+    await expect.poll(() => covered!.evaluate((e) => e.isConnected)).toBe(false)
+    await expect(shown(page, HANDBOOK).getByText('情感导师')).toBeVisible()
+    await expect(shown(page, HANDBOOK).locator('.no-network')).toHaveCount(0)
+    await expect(page.locator('.page-host')).toHaveCount(1)
   })
 
   test('each teacher keeps its own chat; the reply is typed out and saved', async ({ page, control, openApp }) => {
