@@ -88,4 +88,26 @@ test.describe('my persona keys', () => {
     await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
     await expect(shown(page, KEYS).locator('.mykey-list')).toHaveCount(0)
   })
+
+  test('every key deleted and saved stays deleted: no defaults come back, none go to the keyboard', async ({ page, control, openApp, bridgeCalls }) => {
+    await openApp({ route: KEYS, stored: { Token: 'test-token-user', MyYuQi_love: keys, MyYuQi_work: work } })
+    for (const name of ['幽默', '温柔', '高冷', '撒娇']) {
+      await shown(page, KEYS).locator(`.mykey-list__cell[data-name="${name}"]`).getByRole('button', { name: '删除' }).click()
+    }
+    await expect(names(page)).toHaveCount(0)
+    await shown(page, KEYS).getByText('保存').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(await stored(page, 'MyYuQi_love')).toEqual([])
+
+    const shows = await control.count({ path: '/member/info' })
+    await page.reload()
+    await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
+    // the page's show has asked for the user record, so its persona step is behind it too
+    await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(shows)
+    await expect(shown(page, KEYS).locator('.mykey-list')).toHaveCount(0)
+    expect(await stored(page, 'MyYuQi_love')).toEqual([])
+    expect(await control.count({ path: '/mood' })).toBe(0)
+    const pushes = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList')
+    expect(pushes.every((c) => (c[1] as { myYuQiList: unknown[] }).myYuQiList.length === 0)).toBe(true)
+  })
 })
