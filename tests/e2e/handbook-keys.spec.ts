@@ -110,4 +110,24 @@ test.describe('my persona keys', () => {
     const pushes = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList')
     expect(pushes.every((c) => (c[1] as { myYuQiList: unknown[] }).myYuQiList.length === 0)).toBe(true)
   })
+
+  test('the grid is laid out in rpx inside its box, and a key without a usable icon shows the placeholder', async ({ page, control: _control, openApp }) => {
+    const five = [...keys, { id: 5, name: '毒舌', icon: '/media/persona/no-such-icon.png', created_at: '2025-01-01 10:00:05' }, { id: 6, name: '暖男', icon: '/media/persona/icon-1.png', created_at: '2025-01-01 10:00:06' }]
+    await openApp({ route: KEYS, stored: { MyYuQi_love: five, MyYuQi_work: work } })
+    await expect(names(page)).toHaveCount(6)
+    const rpx = await page.evaluate(() => Math.min(innerWidth, 500) / 750)
+    const cells = shown(page, KEYS).locator('.mykey-list__cell')
+    const boxes = await Promise.all([0, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!))
+    const box = (await shown(page, KEYS).locator('.mz-mykeys__box').boundingBox())!
+    expect(boxes[0].height).toBeCloseTo(60 * rpx, 0)
+    expect(boxes[2].y - boxes[0].y).toBeCloseTo(80 * rpx, 0)
+    expect(boxes[0].x).toBeGreaterThanOrEqual(box.x)
+    expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(box.x + box.width)
+
+    // every picture has settled: none is shown broken
+    const pictures = shown(page, KEYS).locator('.mykey-list__face img')
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)).toBe(0)
+    await expect(shown(page, KEYS).locator('[data-test="pic-placeholder"]')).toHaveCount(5)
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+  })
 })
