@@ -235,6 +235,17 @@ describe('AI teacher chat', () => {
     ])
   })
 
+  it('going to the background while an answer is typed stores it whole at once; the typing goes on', async () => {
+    await open()
+    chip(0).click()
+    await vi.advanceTimersByTimeAsync(120)
+    t.shell.background()
+    expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '我有点难过', type: 2 }, { content: REPLY, type: 1 }])
+    expect(entries()[1]).not.toBe(`1:${REPLY}`)
+    await typeOut(REPLY.length)
+    expect(entries()[1]).toBe(`1:${REPLY}`)
+  })
+
   it('an answer that arrives after the page was closed writes and tells nothing', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
