@@ -96,11 +96,13 @@ export const test = base.extend<
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)
   },
-  control: async ({ request }, use) => {
+  // Every test starts from the sample data with no scenarios and an empty log, whether or not it
+  // talks to the control endpoints itself.
+  control: [async ({ request }, use) => {
     const c = new Control(request)
     await c.reset()
     await use(c)
-  },
+  }, { auto: true }],
   openApp: async ({ page }, use, testInfo) => {
     await use(async (o: AppOptions = {}) => {
       await page.addInitScript(bridgeInit, { jumpPath: o.jumpPath ?? '' })
