@@ -66,16 +66,40 @@ test.describe('user centre', () => {
     await expect(active(page)).toHaveText('女生版')
   })
 
-  test('without network the switch holds on the phone and says so; the user stays logged in', async ({ page, openApp }) => {
+  test('without network the switch says so and changes nothing; the user stays logged in', async ({ page, openApp, bridgeCalls }) => {
     await openApp({ route: CENTRE, stored: USER })
     await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)
+    const pushes = (await bridgeCalls()).length
     await offline(page)
     await centre(page).locator('.mz-user__switch').click()
-    await expect(toast(page)).toHaveText('网络异常，已在本机切换')
-    await expect(active(page)).toHaveText('男生版')
-    await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(active(page)).toHaveText('女生版')
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
+    expect((await bridgeCalls()).slice(pushes).filter((c) => c[0] === 'setMyYuQiList')).toEqual([])
     expect(await stored(page, 'Token')).toBe('test-token-user')
     expect(await top(page)).toBe(CENTRE)
+  })
+
+  test('logged out, the switch asks for a login and the home page keeps its sex', async ({ page, control, openApp }) => {
+    await openApp({ route: CENTRE })
+    await expect(centre(page).getByText('点击登录')).toBeVisible()
+    await centre(page).locator('.mz-user__switch').click()
+    await expect(toast(page)).toHaveText('请登录')
+    await expect.poll(() => top(page)).toBe('pages/MZlogin/MZlogin')
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 1 })
+    expect(await control.count({ path: '/member/user_characters' })).toBe(0)
+  })
+
+  test('a quick second tap on the switch sends one request', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', delay: 800, times: 1 })
+    await openApp({ route: CENTRE, stored: USER })
+    await expect(active(page)).toHaveText('女生版')
+    await centre(page).locator('.mz-user__switch').dblclick()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(active(page)).toHaveText('男生版')
+    expect(await control.count({ path: '/member/user_characters', method: 'PUT' })).toBe(1)
   })
 
   test('help, feedback and about open on top; the tab bar leaves for home', async ({ page, openApp }) => {
