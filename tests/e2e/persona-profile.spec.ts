@@ -71,7 +71,7 @@ test.describe('select-info', () => {
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2, birth: '1998-12-15 00:30' })
   })
 
-  test('each wheel stands on its chosen entry, and a wheel turned by hand reports the entry it stops on', async ({ page, openApp }) => {
+  test('each wheel stands on its chosen entry, and a wheel turned by hand reports the entry it stops on', async ({ page, control, openApp }) => {
     await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0))
     await openApp({ route: SEL, stored: AGENT })
     const sel = shown(page, SEL)
@@ -92,6 +92,14 @@ test.describe('select-info', () => {
     await expect.poll(underBand).toEqual(['2000年', '06月', '15日'])
   })
 
+  test('opened first, it shows the sex the user record brings', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/member/info', delay: 800, times: 1 })
+    await openApp({ route: SEL, stored: { Token: 'test-token-user' } })
+    const sel = shown(page, SEL)
+    await expect(sel.locator('.mz-sel-info__sex--boy')).toHaveClass(/mz-sel-info__sex--on/)
+    await expect(sel.locator('.mz-sel-info__sex--girl')).toHaveClass(/mz-sel-info__sex--on/)
+  })
+
   test('a refusal or no network keeps the page open and the stored sex and birth date', async ({ page, control, openApp }) => {
     await openApp({ route: SEL, stored: AGENT })
     const sel = shown(page, SEL)
@@ -108,14 +116,14 @@ test.describe('select-info', () => {
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 1, birth: '1998-06-15 00:30' })
   })
 
-  test('opened first, it shows the sex the user record brings, and an untouched save sends it', async ({ page, control, openApp }) => {
+  test('opened first, an untouched save sends the sex the user record brings, not the phone\'s stale one', async ({ page, control, openApp }) => {
     // A woman whose phone still holds the default (male) love settings; her record comes late.
     await control.scenario({ path: '/member/info', delay: 1000, times: 1 })
     await openApp({ route: SEL, stored: { Token: 'test-token-user' } })
     const sel = shown(page, SEL)
     await expect(sel.locator('.mz-sel-info__sex--boy')).toHaveClass(/mz-sel-info__sex--on/)
+    // Tapped before the record came: the save waits for it rather than send the phone's stale sex.
     await sel.getByText('完成设置').click()
-    await expect(sel.locator('.mz-sel-info__sex--girl')).toHaveClass(/mz-sel-info__sex--on/)
     await expect(toast(page)).toHaveText('保存成功')
     const puts = await control.requests({ path: '/member/user_characters', method: 'PUT' })
     expect(puts.map((r) => (r.body as Record<string, string>).gender)).toEqual(['0'])

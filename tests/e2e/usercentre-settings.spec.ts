@@ -172,6 +172,19 @@ test.describe('invite a friend', () => {
     expect(await top(page)).toBe(INVITE)
   })
 
+  test('reached by a deep link it has a way back, and logged out "确认" leads to the login', async ({ page, openApp, control }) => {
+    await openApp({ query: { launch: JSON.stringify({ path: `/${INVITE}` }) } })
+    await expect.poll(() => top(page)).toBe(INVITE)
+    await confirm(page).click()
+    await expect(toast(page)).toHaveText('请登录')
+    await expect.poll(() => top(page)).toBe('pages/MZlogin/MZlogin')
+    expect(await control.count({ path: '/reward/invite' })).toBe(0)
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(INVITE)
+    await page.locator('.mz-invite .page-back').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => stack(page)).toEqual(['pages/MZindex/MZindex'])
+  })
+
   test('the help link opens the guide picture, which scrolls to its end', async ({ page, openApp }) => {
     await openApp({ route: INVITE })
     await page.locator('.mz-invite').getByText('如何获取邀请码？').click()

@@ -156,11 +156,11 @@ describe('result page in result mode', () => {
   })
 
   it.each([
-    ['no JSON', '{"id":1,"name":', '人设出问题了'],
-    ['no record', '[1,2]', '人设出问题了'],
-    ['no answers', JSON.stringify({ ...entry, loveRenSheInfo: undefined }), '人设出问题了'],
-    ['no id', JSON.stringify({ ...entry, id: null }), '人设出问题了'],
-    ['a picture that is no text', JSON.stringify({ ...entry, icon: { src: 'x' } }), '人设出问题了'],
+    ['no JSON', '{"id":1,"name":', '这个人设无法读取'],
+    ['no record', '[1,2]', '这个人设无法读取'],
+    ['no answers', JSON.stringify({ ...entry, loveRenSheInfo: undefined }), '这个人设无法读取'],
+    ['no id', JSON.stringify({ ...entry, id: null }), '这个人设无法读取'],
+    ['a picture that is no text', JSON.stringify({ ...entry, icon: { src: 'x' } }), '这个人设无法读取'],
     ['no name', JSON.stringify({ ...entry, name: ' ' }), '这个人设没有名称，无法使用'],
     ['the id of a server persona', JSON.stringify({ ...entry, id: 1 }), '这个人设与已有人设冲突，无法使用'],
   ])('a detail with %s says it cannot be used and offers nothing to add', async (_, detail, said) => {
@@ -174,7 +174,7 @@ describe('result page in result mode', () => {
 
   it('result mode without a detail has nothing to show either', async () => {
     h = await openPersonaPage(`${R.result}?type=2`)
-    expect(h.toasts).toEqual(['人设出问题了'])
+    expect(h.toasts).toEqual(['这个人设无法读取'])
     expect(h.top().querySelector('.mz-result__btn')).toBeNull()
   })
 
