@@ -225,6 +225,7 @@ describe('logout and account cancellation', () => {
 
   it.each([
     ['a refusal', () => ({ data: { code: 10070, message: '不可操作', result: null } }), '注销失败'],
+    ['an HTTP error', () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } }), '注销失败'],
     ['no answer', () => new Error('offline'), '注销失败，请检查网络后重试'],
   ])('%s keeps the user logged in and says so', async (_, answer, shown) => {
     answers['DELETE /member'] = answer

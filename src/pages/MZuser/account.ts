@@ -139,7 +139,7 @@ async function cancelAccount(): Promise<void> {
     $Toast(CANCEL_OFFLINE_TEXT)
     return
   }
-  if (res?.code !== $Code) {
+  if (!accepted(res)) {
     $KT_Hide_Loading()
     $Toast(CANCEL_FAILED_TEXT)
     return
