@@ -172,8 +172,10 @@ test.describe('invite a friend', () => {
     expect(await top(page)).toBe(INVITE)
   })
 
-  test('reached by a deep link it has a way back, and logged out "确认" leads to the login', async ({ page, openApp, control }) => {
-    await openApp({ query: { launch: JSON.stringify({ path: `/${INVITE}` }) } })
+  test('reached by a deep link it has a way back, and logged out "确认" leads to the login', async ({ page, openApp, control }, info) => {
+    // The keyboard's link: launch arguments on Android, the bridge's jump path on iOS.
+    const link = `/${INVITE}`
+    await openApp(info.project.name === 'iphone' ? { jumpPath: link } : { query: { launch: JSON.stringify({ path: link }) } })
     await expect.poll(() => top(page)).toBe(INVITE)
     await confirm(page).click()
     await expect(toast(page)).toHaveText('请登录')
