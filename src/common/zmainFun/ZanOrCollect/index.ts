@@ -1,6 +1,7 @@
 // Cancelling a like or a collection of an article, and keeping the article's marks in step.
 import { log } from '../../../platform'
 import { $Code, FAILED_TEXT, LOGIN_PLEASE } from '../../request'
+import { failureText } from '../../../components/tuijian-message/listAnswer'
 import { $http } from '../../http'
 import { $Token } from '../../Storage/Token'
 import { $Toast } from '../Toast'
@@ -39,11 +40,24 @@ function lower(n: unknown): number {
   return Number.isFinite(v) && v > 0 ? v - 1 : 0
 }
 
-async function cancel({ msgDetail, func }: MarkCall, state: number): Promise<boolean> {
+/** A cancel on its way: one at a time, so a second tap never cancels a second mark. */
+let cancelling = false
+
+async function cancel(call: MarkCall, state: number): Promise<boolean> {
+  if (cancelling) return false
   if (!$Token()) {
     $Toast(LOGIN_PLEASE)
     return false
   }
+  cancelling = true
+  try {
+    return await send(call, state)
+  } finally {
+    cancelling = false
+  }
+}
+
+async function send({ msgDetail, func }: MarkCall, state: number): Promise<boolean> {
   const detail = msgDetail ?? {}
   let res
   try {
@@ -54,7 +68,9 @@ async function cancel({ msgDetail, func }: MarkCall, state: number): Promise<boo
     return false
   }
   if (res?.code !== $Code) {
+    // The mark stays, and the user learns why.
     log.warn('mark not cancelled', state, res?.code)
+    $Toast(failureText(res, FAILED_TEXT))
     return false
   }
   if (state === MARK_LIKED) {
