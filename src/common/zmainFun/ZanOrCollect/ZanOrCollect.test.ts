@@ -71,6 +71,17 @@ describe('$KT_ZanOrCollect', () => {
     expect(sent.map((r) => r.form.dataId)).toEqual(['1001', '1002'])
   })
 
+  it.each([
+    ['a confirmation', () => ok(null)],
+    ['a refusal', () => ({ data: { code: 10020, message: '不可操作', result: null } })],
+    ['a failed request', () => new Error('offline')],
+  ])('%s for a control that has gone shows nothing', async (_name, reply) => {
+    answer = reply
+    await $KT_ZanOrCollect.cancelZan({ msgDetail: article(), shown: () => false })
+    expect(sent).toHaveLength(1)
+    expect(toasts).toEqual([])
+  })
+
   it('a failed request says so and keeps the marks', async () => {
     answer = () => new Error('offline')
     const a = article()

@@ -29,6 +29,8 @@ export interface MarkCall {
   msgDetail: MarkedArticle
   /** Called once the server has confirmed. */
   func?: () => void
+  /** False once the control that asked has gone: the answer then shows nothing. */
+  shown?: () => boolean
 }
 
 // Marks may arrive as text ("2"), so they are compared loosely.
@@ -57,27 +59,30 @@ async function cancel(call: MarkCall, state: number): Promise<boolean> {
   }
 }
 
-async function send({ msgDetail, func }: MarkCall, state: number): Promise<boolean> {
+async function send({ msgDetail, func, shown }: MarkCall, state: number): Promise<boolean> {
   const detail = msgDetail ?? {}
+  const say = (text: string) => {
+    if (shown?.() !== false) $Toast(text)
+  }
   let res
   try {
     res = await $http.deleteCollectOrZan({ dataId: detail.id, state, classify: detail.classify })
   } catch (e) {
     log.error('cancelling a mark failed', state, e)
-    $Toast(FAILED_TEXT)
+    say(FAILED_TEXT)
     return false
   }
   if (res?.code !== $Code) {
     // The mark stays, and the user learns why.
     log.warn('mark not cancelled', state, res?.code)
-    $Toast(failureText(res, FAILED_TEXT))
+    say(failureText(res, FAILED_TEXT))
     return false
   }
   if (state === MARK_LIKED) {
-    $Toast(ZAN_CANCELLED)
+    say(ZAN_CANCELLED)
     detail.views = lower(detail.views)
   } else {
-    $Toast(COLLECT_CANCELLED)
+    say(COLLECT_CANCELLED)
     detail.likes = lower(detail.likes)
   }
   for (const mark of Array.isArray(detail.collection_data) ? detail.collection_data : []) {
