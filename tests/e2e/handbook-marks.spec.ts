@@ -147,13 +147,23 @@ test.describe('collections and likes', () => {
     expect(await control.count({ path: '/collection', method: 'GET' })).toBe(1)
   })
 
-  test('a double tap on the tab being loaded asks once', async ({ page, control, openApp }) => {
-    await openApp({ route: COLLECT, stored: AGENT })
-    const list = shown(page, COLLECT)
-    await expect(list.locator('.collect-course-item')).toHaveCount(10)
-    await control.scenario({ path: '/collection', method: 'GET', delay: 500, times: 1 })
-    await list.getByText('教程', { exact: true }).dblclick()
-    await expect(list.locator('.collect-course-item')).toHaveCount(5)
-    expect((await control.requests({ path: '/collection', method: 'GET' })).filter((r) => r.query.classify === 'loveskill')).toHaveLength(1)
-  })
+  for (const [name, tap] of [
+    ['a double tap on a tab', 'double'],
+    ['a second tap on the tab still loading', 'slow'],
+  ] as const) {
+    test(`${name} asks once`, async ({ page, control, openApp }) => {
+      await openApp({ route: COLLECT, stored: AGENT })
+      const list = shown(page, COLLECT)
+      await expect(list.locator('.collect-course-item')).toHaveCount(10)
+      const courses = list.getByText('教程', { exact: true })
+      if (tap === 'double') await courses.dblclick()
+      else {
+        await control.scenario({ path: '/collection', method: 'GET', delay: 500, times: 1 })
+        await courses.click()
+        await courses.click()
+      }
+      await expect(list.locator('.collect-course-item')).toHaveCount(5)
+      expect((await control.requests({ path: '/collection', method: 'GET' })).filter((r) => r.query.classify === 'loveskill')).toHaveLength(1)
+    })
+  }
 })

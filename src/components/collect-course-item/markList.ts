@@ -122,8 +122,9 @@ export function markListPage(state: 1 | 2) {
         if (settlePage(q, page, this.courseList, fresh) === 'first') this.courseList = fresh
         if (waiting && fresh.length) this.nextPage()
       },
-      selectTab(type: ArticleKind) {
-        // The tab on show, still loading: a second tap asks nothing more.
+      selectTab(type: ArticleKind, e?: MouseEvent) {
+        // The second tap of a double tap, or a tap on the tab still loading, asks nothing more.
+        if (e && e.detail > 1) return
         if (type === this.searchInfo.classify && this.listBusy) return
         this.listRun++
         Object.assign(this.searchInfo, { classify: type, page: 1, total: START_TOTAL })
