@@ -34,17 +34,19 @@ test.describe('handbook', () => {
     await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZhuashuku/MZhuashuku')
   })
 
-  test('a sex changed since the handbook was loaded relaunches the home page when it shows again', async ({ page, control: _control, openApp }) => {
+  test('a sex changed since the handbook was loaded: the handbook stays and its cases follow the new sex', async ({ page, control, openApp }) => {
     // Loaded with the default (male) settings; the female user's record arrives meanwhile.
     await openApp({ route: HANDBOOK, stored: { Token: 'test-token-user' } })
     const hub = shown(page, HANDBOOK)
     await expect(hub.getByText('情感导师')).toBeVisible()
     await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)
+    await expect.poll(async () => (await control.requests({ path: '/loveschool' })).at(-1)?.query.sex).toBe('2')
     await hub.getByText('人设排行').click()
     await expect(shown(page, 'pages/MZbaodian/MZrenshe/MZrenshe')).toBeVisible()
     await page.goBack()
-    await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
-    await expect(page.locator(`.page-host[data-route="${HANDBOOK}"]`)).toHaveCount(0)
+    await expect(hub).toBeVisible()
+    await expect(hub.locator('.tuijian-message-item').first()).toBeVisible()
+    await expect(page.locator('.page-host[data-route="pages/MZindex/MZindex"]')).toHaveCount(0)
   })
 
   test('without a server the offline screen covers the handbook, and goes once it is back', async ({ page, control, openApp }) => {
