@@ -27,6 +27,24 @@ async function formatOf(path: string, what: string): Promise<MediaFormat> {
   return format
 }
 
+interface Usable { format: MediaFormat; info: MediaInfo }
+
+/** A file with sound in it, or a refusal the user can act on. */
+async function audioOf(path: string): Promise<Usable> {
+  const format = await formatOf(path, '音频')
+  const info = await probe(path, format)
+  if (!info || !info.audioChannels) throw new MediaRefusal('音频无法识别或没有声音')
+  return { format, info }
+}
+
+/** A file with a picture of a known length (the sample videos are ours). */
+async function videoOf(path: string): Promise<Usable> {
+  const format = await formatOf(path, '视频')
+  const info = await probe(path, format)
+  if (!info || !info.hasVideo || !(info.duration > 0)) throw new MediaRefusal('视频文件不可用')
+  return { format, info }
+}
+
 /** Reads what ffmpeg says of a file's streams. */
 export async function probe(path: string, format: MediaFormat): Promise<MediaInfo | null> {
   const { stderr } = await runFfmpeg(input(format, path), { timeoutMs: PROBE_TIMEOUT_MS })
@@ -62,12 +80,8 @@ export interface MixOptions {
 
 /** Mixes the voice with the video's own sound into an AAC file as long as the video. */
 export async function mixVoice(o: MixOptions): Promise<void> {
-  const voiceFormat = await formatOf(o.voicePath, '音频')
-  const voice = await probe(o.voicePath, voiceFormat)
-  if (!voice || !voice.audioChannels) throw new MediaRefusal('音频无法识别或没有声音')
-  const videoFormat = await formatOf(o.videoPath, '视频')
-  const video = await probe(o.videoPath, videoFormat)
-  if (!video || !video.hasVideo || !(video.duration > 0)) throw new MediaRefusal('视频文件不可用')
+  const { format: voiceFormat, info: voice } = await audioOf(o.voicePath)
+  const { format: videoFormat, info: video } = await videoOf(o.videoPath)
   // Summed as they are (amerge and pan), not averaged as amix would: each gain means what it says.
   const own = video.audioChannels
     ? `[1:a:0]${toStereo(video.audioChannels)},volume=${gain(o.videoGain)},apad[o]`
@@ -93,12 +107,8 @@ export interface MergeOptions {
 
 /** A new mp4: the video's picture as it is, with the audio in place of its own sound. */
 export async function mergeVideo(o: MergeOptions): Promise<void> {
-  const audioFormat = await formatOf(o.audioPath, '音频')
-  const audio = await probe(o.audioPath, audioFormat)
-  if (!audio || !audio.audioChannels) throw new MediaRefusal('音频无法识别或没有声音')
-  const videoFormat = await formatOf(o.videoPath, '视频')
-  const video = await probe(o.videoPath, videoFormat)
-  if (!video || !video.hasVideo) throw new MediaRefusal('视频文件不可用')
+  const { format: audioFormat } = await audioOf(o.audioPath)
+  const { format: videoFormat } = await videoOf(o.videoPath)
   await produce(o.outPath, MERGE_TIMEOUT_MS, [
     ...input(videoFormat, o.videoPath),
     ...input(audioFormat, o.audioPath),

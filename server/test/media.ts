@@ -1,6 +1,8 @@
 // Sound made and measured with ffmpeg itself, for tests that must hear whether a voice is there.
 import { join } from 'node:path'
+import { probe } from '../lib/dubbing.ts'
 import { runFfmpeg } from '../lib/ffmpeg.ts'
+import { isMediaFormat, sniffFile } from '../lib/fileKind.ts'
 
 /**
  * A mono WAV tone that sounds in the seconds marked "1" of `pattern` ("1010": seconds 0 and 2)
@@ -23,13 +25,9 @@ export async function loudnessPerSecond(path: string): Promise<number[]> {
   return [...stdout.matchAll(/RMS_level=(\S+)/g)].map((m) => (m[1] === '-inf' ? -Infinity : Number(m[1])))
 }
 
-/** Whether a file holds a picture stream, and how long it says it is. */
+/** Whether a file holds a picture and a sound, and how long it says it is. */
 export async function streamsOf(path: string): Promise<{ video: boolean; audio: boolean; duration: number }> {
-  const { stderr } = await runFfmpeg(['-i', path], { timeoutMs: 30000 })
-  const d = /Duration: (\d+):(\d\d):(\d\d(?:\.\d+)?)/.exec(stderr)
-  return {
-    video: /Stream #0:\d+.*: Video: /.test(stderr),
-    audio: /Stream #0:\d+.*: Audio: /.test(stderr),
-    duration: d ? Number(d[1]) * 3600 + Number(d[2]) * 60 + Number(d[3]) : NaN,
-  }
+  const format = await sniffFile(path)
+  const info = isMediaFormat(format) ? await probe(path, format) : null
+  return { video: !!info?.hasVideo, audio: !!info?.audioChannels, duration: info?.duration ?? NaN }
 }

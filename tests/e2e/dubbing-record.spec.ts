@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, loading, toast } from './fixtures'
+import { test, loading, shown, toast } from './fixtures'
 import { btn, dragSlider, expect, mergeControl, openDubbing, openPanel } from './dubbing-helpers'
 import { loudnessPerSecond, streamsOf } from '../../server/test/media'
 
@@ -62,6 +62,13 @@ test.describe('dubbing: record, mix, merge and save', () => {
     expect(voice.every((db) => db > -50)).toBe(true)
     for (const i of [0, 1]) expect(Math.abs(heard[i] - voice[i])).toBeLessThan(1.5)
     for (const i of [2, 3]) expect(heard[i]).toBeLessThan(-50)
+
+    // The made video is the user's own: first in My makes, and it plays the new file.
+    await page.evaluate(() => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<void> } }).__shell.navigateTo({ url: '/pages/MZuser/MZmyMake/MZmyMake' }))
+    await expect(page.locator('[data-test="made-card"]')).toHaveCount(1)
+    await expect(page.locator('[data-test="made-card"] img')).toHaveAttribute('src', /\/media\/video\/sample-1\.jpg$/)
+    await page.locator('[data-test="made-card"]').click()
+    await expect(shown(page, 'pages/MZuser/MZmyMake/MZshowMakeVideo/MZshowMakeVideo').locator('video')).toHaveAttribute('src', /\/uploads\/made-[^/]+\.mp4$/)
   })
 
   test('a refused merge says so and may be tried again', async ({ page, openApp, control }, info) => {
