@@ -15,6 +15,8 @@ export interface Call {
 
 export interface Harness {
   origin: string
+  /** Where the server keeps uploads and what it makes of them. */
+  uploadDir: string
   clock: { now: number }
   call(method: string, path: string, o?: Call): Promise<{ status: number; body: any; text: string }>
   control(path: string, body?: unknown): Promise<any>
@@ -30,6 +32,7 @@ export async function startServer(): Promise<Harness> {
   const origin = address.replace('localhost', '127.0.0.1')
   return {
     origin,
+    uploadDir: app.ctx.uploadDir,
     clock,
     async call(method, path, o = {}) {
       const q = new URLSearchParams()

@@ -184,6 +184,8 @@ test.describe('withdrawal', () => {
 
     await page.evaluate(() => { localStorage.setItem('Token', JSON.stringify('test-token-user')); localStorage.removeItem('UserInfo') })
     await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex' }))
+    // The plain user's wallet is refused first; the form's own check comes after it.
+    await expect(toast(page)).toHaveText('对不起，您没有代理权限')
     await shown(page, TIXIAN).getByPlaceholder('请输入提现金额').fill('10')
     await shown(page, TIXIAN).locator('.mz-tixian__bottom .kt-button').click()
     await expect(toast(page)).toHaveText('请输入姓名')

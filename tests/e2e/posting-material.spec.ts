@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shown, toast } from './fixtures'
+import { test, expect, shown, toast, flickUp } from './fixtures'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai'
 const LOGGED_IN = { Token: 'test-token-user', PermissionApply_downVideo: 1 }
@@ -12,15 +12,7 @@ const recordShares = (page: Page) => page.addInitScript(() => {
 })
 const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: Array<Record<string, unknown>> }).__cards)
 
-/** Flicks the swiper up by one item, as a finger would. */
-async function flickUp(page: Page) {
-  const box = (await shown(page, ROUTE).locator('.faquan__swiper').boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height * 0.8)
-  await page.mouse.down()
-  for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
-  await page.mouse.up()
-}
+const flick = (page: Page) => flickUp(page, shown(page, ROUTE).locator('.faquan__swiper'))
 const active = (page: Page) => shown(page, ROUTE).locator('.swiper-slide-active')
 
 test.describe('posting material', () => {
@@ -30,7 +22,7 @@ test.describe('posting material', () => {
     await expect(active(page).locator('[data-test="caption"]')).toHaveText('今天的风很温柔，像你一样')
     await expect(active(page).locator('video')).toHaveAttribute('src', /\/media\/video\/sample-1\.mp4$/)
 
-    await flickUp(page)
+    await flick(page)
     await expect(active(page).locator('[data-test="caption"]')).toHaveText('生活明朗，万物可爱')
     await expect.poll(async () => (await control.requests({ path: '/hairpin' })).map((r) => r.query.page)).toEqual(['1', '2'])
 
