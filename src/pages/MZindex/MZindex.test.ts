@@ -163,7 +163,7 @@ describe('home cases and the user record, in either order', () => {
     sent = installFakeHttp(async (req) => {
       if (req.path === '/member/info') {
         await recordGate
-        return ok({ id: 1, gender: 0, birthday: '1999-01-01' })
+        return ok({ user_id: 1, gender: 0, birthday: '1999-01-01' })
       }
       if (req.path === '/loveschool') {
         if (casesAsked++ === 0) await firstCasesGate

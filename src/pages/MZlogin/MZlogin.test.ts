@@ -62,7 +62,11 @@ function fakeSignin(over: Partial<SigninService> = {}) {
 }
 
 async function open(answer: Answer, platform: 'android' | 'ios' = 'android') {
-  sent = installFakeHttp(answer)
+  sent = installFakeHttp((r) => {
+    const a = answer(r)
+    // The user record asked for after a login is a user record, not the login's own answer.
+    return r.path === '/member/info' && a === loginOk ? ok({ user_id: 7, gender: 1 }) : a
+  })
   t = await mountTestShell({ 'pages/MZlogin/MZlogin': MZlogin }, '/pages/MZlogin/MZlogin', [stubs])
   vm().androidOrIos = platform
   await settle()
