@@ -33,6 +33,7 @@ if (import.meta.env.MODE === 'e2e') Object.assign(window, { __app: app, __shell:
 // taken before the history is bound, so the launch arguments leave the address for good.
 const link = takeDeepLink()
 shell.bindHistory()
+shell.bindTaps()
 
 system.onForeground(() => shell.foreground())
 system.onBackground(() => shell.background())

@@ -228,24 +228,29 @@ test.describe('odd successes', () => {
 })
 
 test.describe('quick taps', () => {
-  test('a double tap on "退出登录" logs out once and stays on the home page', async ({ page, control, openApp }) => {
-    await openApp({ stored: { Token: USER_TOKEN } })
-    await shown(page, HOME).locator('.kt-tabbar__item', { hasText: '我的' }).click()
-    const logout = shown(page, CENTRE).getByText('退出登录')
-    await expect(logout).toBeVisible()
-    await expect(tapCatcher(page)).toHaveCount(0)
-    const box = (await logout.boundingBox())!
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-    // The second tap of a double tap comes once the home page is already there.
-    await page.mouse.click(x, y)
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-    await page.mouse.click(x, y)
-    await expect(toast(page)).toHaveText('退出成功')
-    await expect(tapCatcher(page)).toHaveCount(0)
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-    expect(await stack(page)).toEqual([HOME])
-    expect(await control.count({ path: /^\/word\// })).toBe(0)
-  })
+  for (const [name, tapTwice] of [
+    ['the second once the home page shows', async (page: Page, x: number, y: number) => {
+      await page.mouse.click(x, y)
+      await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+      await page.mouse.click(x, y)
+    }],
+    ['as one double click', (page: Page, x: number, y: number) => page.mouse.dblclick(x, y)],
+  ] as const) {
+    test(`two taps on "退出登录", ${name}: logged out once, and the home page stays`, async ({ page, control, openApp }) => {
+      await openApp({ stored: { Token: USER_TOKEN } })
+      await shown(page, HOME).locator('.kt-tabbar__item', { hasText: '我的' }).click()
+      const logout = shown(page, CENTRE).getByText('退出登录')
+      await expect(logout).toBeVisible()
+      await expect(tapCatcher(page)).toHaveCount(0)
+      const box = (await logout.boundingBox())!
+      await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2)
+      await expect(toast(page)).toHaveText('退出成功')
+      await expect(tapCatcher(page)).toHaveCount(0)
+      await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+      expect(await stack(page)).toEqual([HOME])
+      expect(await control.count({ path: /^\/word\// })).toBe(0)
+    })
+  }
 })
 
 test.describe('the offline screen', () => {

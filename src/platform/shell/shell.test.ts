@@ -135,12 +135,14 @@ describe('shell', () => {
     expect(routesOf()).toEqual(['t/home', 't/flaky'])
   })
 
-  it('holds taps from the start of a navigation until its page shows and a double tap has passed', async () => {
+  it('holds taps from the start of a navigation until its page shows, and the tap\'s spot until a double tap has passed', async () => {
+    shell.bindTaps()
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 40, clientY: 300 }))
     const going = shell.navigateTo({ url: '/t/a' })
-    expect(shell.taps).toMatchObject({ held: true, settleMs: -1 })
+    expect(shell.taps).toMatchObject({ held: true, settleMs: -1, spot: null })
     await going
-    // Shown: held a little more, up to a double tap's time after the start.
-    expect(shell.taps.held).toBe(true)
+    // Shown: the spot stays held a little more, up to a double tap's time after the start.
+    expect(shell.taps).toMatchObject({ held: true, spot: { x: 40, y: 300 } })
     expect(shell.taps.settleMs).toBeGreaterThan(0)
     expect(shell.taps.settleMs).toBeLessThanOrEqual(TAP_HOLD_MS)
     shell.releaseTaps()

@@ -30,6 +30,9 @@ export interface ShellOptions {
 
 interface UrlParts { route: string; options: Record<string, string> }
 
+/** Where a tap landed, in the window's coordinates. */
+export interface TapSpot { x: number; y: number }
+
 export function parseUrl(url: string): UrlParts {
   const [path, query = ''] = url.replace(/^\/+/, '').split('?')
   const options: Record<string, string> = {}
@@ -85,11 +88,13 @@ export class Shell {
   private appInstance: PageInstance | null = null
   private readonly useHistory: boolean
   /**
-   * Taps held for a navigation: the shell view lays a catcher over the pages while `held`, for as
-   * long as the navigation runs (`settleMs` -1, at most TAP_HOLD_MAX_MS) and then `settleMs` more.
+   * Taps held for a navigation: the shell view lays a catcher over the pages while `held`: over all
+   * of them as long as the navigation runs (`settleMs` -1, at most TAP_HOLD_MAX_MS), then for
+   * `settleMs` more over the `spot` of the tap that started it, where a double tap's second lands.
    */
-  readonly taps = shallowReactive({ held: false, settleMs: 0, epoch: 0 })
+  readonly taps = shallowReactive({ held: false, settleMs: 0, epoch: 0, spot: null as TapSpot | null })
   private holds = 0
+  private lastTap: TapSpot | null = null
   /** Told when a navigation failed because its page's code could not be loaded (no network, a removed chunk). */
   onPageLoadFailed: ((url: string, failure: NavigationFailure) => void) | null = null
 
@@ -333,26 +338,34 @@ export class Shell {
     )
   }
 
+  /** Remembers where the user last touched, for the catcher of the navigation a tap starts. */
+  bindTaps(): void {
+    if (typeof window === 'undefined') return
+    window.addEventListener('pointerdown', (e) => { this.lastTap = { x: e.clientX, y: e.clientY } }, { capture: true, passive: true })
+  }
+
   /** Holds taps now; the function it gives lets them go (at once after a failure: the user stays where he was). */
   private holdTaps(): (shown: boolean) => void {
     if (!startedByUser()) return () => undefined
     const started = Date.now()
+    const spot = this.lastTap
     let done = false
     this.holds++
-    this.setTaps(true, -1)
+    this.setTaps(true, -1, null)
     return (shown) => {
       if (done) return
       done = true
       this.holds = Math.max(0, this.holds - 1)
       if (this.holds > 0) return
-      const left = shown ? TAP_HOLD_MS - (Date.now() - started) : 0
-      if (left > 0) this.setTaps(true, left)
-      else this.setTaps(false, 0)
+      // Only the tap's own spot stays held: a tap elsewhere on the new page is meant for it.
+      const left = shown && spot ? TAP_HOLD_MS - (Date.now() - started) : 0
+      if (left > 0) this.setTaps(true, left, spot)
+      else this.setTaps(false, 0, null)
     }
   }
 
-  private setTaps(held: boolean, settleMs: number): void {
-    Object.assign(this.taps, { held, settleMs, epoch: this.taps.epoch + 1 })
+  private setTaps(held: boolean, settleMs: number, spot: TapSpot | null): void {
+    Object.assign(this.taps, { held, settleMs, spot, epoch: this.taps.epoch + 1 })
   }
 
   /**
@@ -361,7 +374,7 @@ export class Shell {
    */
   releaseTaps(): void {
     this.holds = 0
-    this.setTaps(false, 0)
+    this.setTaps(false, 0, null)
   }
 
   private loadComponent(route: string): Promise<Component> {
