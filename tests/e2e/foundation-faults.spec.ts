@@ -121,6 +121,25 @@ test.describe('code that fails to load', () => {
     await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
   })
 
+  test('an entry page whose code hangs is shown as failed after a while; "重新加载" starts afresh', async ({ page, openApp }) => {
+    await page.clock.install()
+    // The first request for the code never gets an answer; later ones do.
+    let asked = 0
+    await page.route(homeCode, (r) => (asked++ === 0 ? undefined : r.continue()))
+    await openApp()
+    await expect(page.locator('#launch-screen')).toBeVisible()
+    await page.clock.runFor(15000)
+    const retry = page.locator('.app-first-failed').getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    let loads = 0
+    page.on('load', () => loads++)
+    await retry.click()
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    expect(await stack(page)).toEqual([HOME])
+    // A hanging load cannot be called off: the document was loaded anew.
+    expect(loads).toBe(1)
+  })
+
   test('a page whose code fails on the way leaves the user where he was, told why', async ({ page, openApp }) => {
     await openApp()
     const tab = shown(page, HOME).locator('.kt-tabbar__item', { hasText: '话术' })

@@ -9,6 +9,8 @@ import { PAGE_LOAD_FAILED_TEXT } from '../zmainFun/GotoPage'
 export const FIRST_PAGE_FAILED_TEXT = PAGE_LOAD_FAILED_TEXT
 export const FIRST_RETRY_MS = 2000
 export const FIRST_RETRY_MAX_MS = 30000
+/** A first page still loading after this long (a connection that hangs) is shown as failed meanwhile. */
+export const FIRST_PAGE_SLOW_MS = 15000
 
 export const firstPage = reactive({ failed: false })
 
@@ -67,7 +69,15 @@ export function openFirstPage(s: Shell, firstUrl: string): Promise<boolean> {
   pause = FIRST_RETRY_MS
   window.addEventListener('online', onOnline)
   document.addEventListener('visibilitychange', onVisible)
-  return attempt()
+  const first = attempt()
+  let slow: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<boolean>((resolve) => {
+    slow = setTimeout(() => {
+      firstPage.failed = true
+      resolve(false)
+    }, FIRST_PAGE_SLOW_MS)
+  })
+  return Promise.race([first, waited]).finally(() => clearTimeout(slow))
 }
 
 /**
@@ -75,7 +85,8 @@ export function openFirstPage(s: Shell, firstUrl: string): Promise<boolean> {
  * online, the app's code itself may be out of date, so the document is loaded anew at that page.
  */
 export async function retryFirstPage(): Promise<void> {
-  if (await attempt()) return
+  // A load that hangs cannot be called off: only loading the document anew gets past it.
+  if (!trying && (await attempt())) return
   if (!firstPage.failed || typeof navigator === 'undefined' || !navigator.onLine) return
   history.replaceState(history.state, '', `${location.pathname}${location.search}#${url}`)
   location.reload()
