@@ -302,6 +302,24 @@ test.describe('the offline screen', () => {
   })
 })
 
+test('the video category strip brings the choice into view after the user scrolled it by hand', async ({ page, openApp }) => {
+  await openApp({ route: 'pages/MZfaxian/MZfaxian' })
+  const strip = shown(page).locator('.kt-scroll-menu--video')
+  const item = strip.locator('[data-menu-item]', { hasText: '搞笑段子' })
+  await item.click()
+  await expect(strip.locator('.kt-scroll-menu__item--on')).toHaveText('搞笑段子')
+  // The item left of the choice comes to the strip's start (as far as the strip scrolls).
+  const first = await strip.locator('[data-menu-item]').first().evaluate((e) => e.getBoundingClientRect().width)
+  const end = await strip.evaluate((e) => e.scrollWidth - e.clientWidth)
+  const target = Math.round(Math.min(first, end))
+  const left = () => strip.evaluate((e) => Math.round(e.scrollLeft))
+  await expect.poll(left).toBe(target)
+  await strip.evaluate((e) => e.scrollTo({ left: 0 }))
+  await expect.poll(left).toBe(0)
+  await item.click()
+  await expect.poll(left).toBe(target)
+})
+
 test('the SMS button reads as sending while its request is on its way, never "0s"', async ({ page, control, openApp }) => {
   await control.scenario({ path: '/member/send_sms', delay: 1500 })
   await openApp({ route: LOGIN })
