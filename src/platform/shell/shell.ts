@@ -60,6 +60,12 @@ export function installHookMerging(app: App): void {
 
 const fail = (errMsg: string): NavigationFailure => ({ errMsg })
 
+/** A page's query as it goes after its route: "?k=v&..." or nothing. */
+function queryText(options: Record<string, string>): string {
+  const q = Object.entries(options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  return q ? `?${q}` : ''
+}
+
 /**
  * Taps are held from the start of a navigation the user started until its page shows, and for at
  * least this long after the tap that started it, so the second tap of a double tap never lands on
@@ -238,8 +244,7 @@ export class Shell {
     return this.serial('reloadPage', '', async () => {
       const old = [...this.stack, ...this.tabs].find((e) => e.id === o.id)
       if (!old) throw fail(`reloadPage:fail page ${o.id} is no longer open`)
-      const q = Object.entries(old.options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
-      const entry = await this.createEntry(`/${old.route}${q ? `?${q}` : ''}`)
+      const entry = await this.createEntry(`/${old.route}${queryText(old.options)}`)
       const onTop = this.top === old
       const at = this.stack.indexOf(old)
       const tab = this.tabs.indexOf(old)
@@ -437,8 +442,7 @@ export class Shell {
 
   private syncAddress(): void {
     if (!this.useHistory || typeof history === 'undefined' || !this.top) return
-    const q = Object.entries(this.top.options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
-    history.replaceState(history.state, '', `${location.pathname}${location.search}#/${this.top.route}${q ? `?${q}` : ''}`)
+    history.replaceState(history.state, '', `${location.pathname}${location.search}#/${this.top.route}${queryText(this.top.options)}`)
   }
 }
 
