@@ -30,7 +30,7 @@ describe('upload', () => {
   })
 
   it.each([
-    ['without a login', undefined, 'a.png', 'file', 401, '请先登录'],
+    ['without a login', undefined, 'a.png', 'file', 401, '请登录'],
     ['under another field name', 'test-token-user', 'a.png', 'picture', 10030, '缺少文件字段 file'],
     ['of a kind it does not keep', 'test-token-user', 'run.sh', 'file', 10030, '只能上传图片、音频或视频文件'],
   ])('refuses a file %s', async (_, token, filename, field, code, message) => {

@@ -84,7 +84,7 @@ test.describe('collections and likes', () => {
 
   test('logged out: the server\'s refusal is shown and the list stays empty', async ({ page, control: _control, openApp }) => {
     await openApp({ route: COLLECT })
-    await expect(toast(page)).toHaveText('请先登录')
+    await expect(toast(page)).toHaveText('请登录')
     await expect(shown(page, COLLECT).locator('.kt-empty')).toHaveText('空空如也')
   })
 })

@@ -167,7 +167,7 @@ describe('AI teacher chat', () => {
   })
 
   it('an answer without reply text leaves an empty teacher entry, and a refusal shows its message', async () => {
-    answer = () => ({ data: { code: 401, message: '请先登录', result: null } })
+    answer = () => ({ data: { code: 401, message: '请登录', result: null } })
     await open()
     await type('你好')
     sendButton().click()
@@ -175,7 +175,7 @@ describe('AI teacher chat', () => {
     expect(entries()).toEqual(['2:你好', '1:'])
     expect(root().querySelectorAll('.mz-teacher__row[data-type="1"] .mz-teacher__bubble')).toHaveLength(0)
     expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '你好', type: 2 }, { content: '', type: 1 }])
-    expect(toasts).toEqual(['请先登录'])
+    expect(toasts).toEqual(['请登录'])
   })
 
   it('clearing asks first; confirming removes the saved chat, cancelling keeps it', async () => {
