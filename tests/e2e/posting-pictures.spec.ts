@@ -55,7 +55,9 @@ test.describe('picture material', () => {
     // The next page's posts are in place before the user flicks on.
     await expect(shown(page, ROUTE).locator('.swiper-slide')).toHaveCount(10)
     await flickUp(page)
+    await expect(active(page).locator(test_('caption'))).toHaveText('城市的夜晚很温柔')
     await flickUp(page)
+    // Its pictures were saved as broken text: they could not be loaded.
     await expect(active(page).locator(test_('no-picture'))).toHaveText('图片加载失败')
     await active(page).getByText('保存').click()
     await expect(toast(page)).toHaveText('这条素材没有图片')
@@ -67,6 +69,21 @@ test.describe('picture material', () => {
 
     await shown(page, ROUTE).locator(test_('back')).click()
     await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZindex/MZindex')
+  })
+
+  test('a post without pictures says "暂无图片"; a picture that fails to load says "图片加载失败"', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/photo', result: { data: [{ id: 1, title: '只有文字', desc: 'd', attachment: '[]' }], total: 1 }, times: 1 })
+    await openApp({ route: ROUTE })
+    await expect(active(page).locator(test_('no-picture'))).toHaveText('暂无图片')
+    await expect(active(page).locator(test_('caption'))).toHaveText('只有文字')
+    await page.screenshot({ path: test.info().outputPath('no-pictures.png') })
+
+    await control.scenario({ path: '/photo', result: { data: [{ id: 2, title: '图坏了', desc: 'd', attachment: '["/media/photo/gone.jpg", "/media/photo/photo-1.jpg"]' }], total: 1 }, times: 1 })
+    await page.reload()
+    await expect(active(page).locator(test_('picture-failed'))).toHaveText('图片加载失败')
+    await active(page).locator(test_('thumb')).nth(1).click()
+    await expect(active(page).locator(test_('chosen'))).toHaveJSProperty('complete', true)
+    expect(await active(page).locator(test_('chosen')).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
   test('without a login, saving asks for one', async ({ page, openApp }) => {
