@@ -1,6 +1,6 @@
 import { test, expect, reachBottom, shown, toast, topRoute, type Control } from './fixtures'
 import type { Page } from '@playwright/test'
-import { hold, offline, toForeground } from './video-helpers'
+import { hold, offline, stackRoutes, toForeground } from './video-helpers'
 
 const MAKE = 'pages/MZuser/MZmyMake/MZmyMake'
 const COLLECT = 'pages/MZuser/MZmyCollectVideo/MZmyCollectVideo'
@@ -42,6 +42,21 @@ test.describe('my makes', () => {
     expect(await topRoute(page)).toBe(MAKE)
   })
 
+  test('while a delete runs, a further trash tap asks nothing', async ({ page, openApp, control }) => {
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(made(page)).toHaveCount(16)
+    const release = await hold(page, '**/huashu/apih5/video/del?**')
+    await made(page).first().locator('[data-test=made-delete]').click()
+    await shown(page).locator('.dialog-base__confirm').click()
+    await expect(shown(page).locator('.dialog-base__content')).toBeHidden()
+    await made(page).nth(1).locator('[data-test=made-delete]').click()
+    release()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(made(page)).toHaveCount(15)
+    await expect(shown(page).locator('.dialog-base__content')).toBeHidden()
+    expect(await control.count({ path: '/video/del' })).toBe(1)
+  })
+
   test('a refused delete keeps the card and says "出问题了"', async ({ page, openApp, control }) => {
     await openApp({ route: MAKE, stored: AGENT })
     await expect(made(page)).toHaveCount(16)
@@ -59,10 +74,11 @@ test.describe('my makes', () => {
     await expect(shown(page).locator('[data-test=first-failed]')).toHaveCount(0)
   })
 
-  test('a card opens the player, which saves the video after the question', async ({ page, openApp }) => {
+  test('a card (tapped twice) opens one player, which saves the video after the question', async ({ page, openApp }) => {
     await openApp({ route: MAKE, stored: AGENT })
-    await made(page).first().click()
+    await made(page).first().dblclick()
     await expect.poll(() => topRoute(page)).toBe(PLAYER)
+    expect(await stackRoutes(page)).toEqual([MAKE, PLAYER])
     const item = await page.evaluate(() => JSON.parse(localStorage.getItem('MyMakeItem')!))
     expect(item.id).toBe(718)
     const player = shown(page).locator('[data-test=make-player]')
