@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { shown } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, shown, toast } from './fixtures'
 
 export const cards = (page: Page) => shown(page).locator('[data-test=video-card]')
 
@@ -26,3 +26,18 @@ export async function hold(page: Page, pattern: string, method?: string): Promis
 /** The routes of the page stack, bottom first. */
 export const stackRoutes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
+
+/**
+ * Taps a collect star twice while its request (`method`) is held, waits for the answer's toast,
+ * then taps once more and waits for that toast: by then anything a second tap had sent has
+ * reached the server, so the test can read what was sent.
+ */
+export async function tapStarTwiceWhileHeld(page: Page, star: Locator, method: 'POST' | 'DELETE', firstToast: string, laterToast: string) {
+  const release = await hold(page, '**/huashu/apih5/collection?**', method)
+  await star.click()
+  await star.click()
+  release()
+  await expect(toast(page)).toHaveText(firstToast)
+  await star.click()
+  await expect(toast(page)).toHaveText(laterToast)
+}

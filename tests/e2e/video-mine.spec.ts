@@ -1,6 +1,6 @@
 import { test, expect, reachBottom, shown, toast, topRoute, type Control } from './fixtures'
 import type { Page } from '@playwright/test'
-import { hold, offline, stackRoutes, toForeground } from './video-helpers'
+import { hold, offline, stackRoutes, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
 
 const MAKE = 'pages/MZuser/MZmyMake/MZmyMake'
 const COLLECT = 'pages/MZuser/MZmyCollectVideo/MZmyCollectVideo'
@@ -269,15 +269,8 @@ test.describe('first load of my makes and collected videos', () => {
     await openApp({ route: COLLECT, stored: AGENT })
     const star = collected(page).first().locator('[data-test=collect-star]')
     await expect(star).toHaveAttribute('aria-pressed', 'true')
-    const release = await hold(page, '**/huashu/apih5/collection?**', 'DELETE')
-    await star.click()
-    await star.click()
-    release()
-    await expect(toast(page)).toHaveText('取消收藏成功')
-    await expect(star).toHaveAttribute('aria-pressed', 'false')
-    // A later round trip: anything the second tap had sent has reached the server by then.
-    await star.click()
-    await expect(toast(page)).toHaveText('收藏成功')
+    await tapStarTwiceWhileHeld(page, star, 'DELETE', '取消收藏成功', '收藏成功')
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
     expect((await control.requests({ path: '/collection' })).filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual(['DELETE', 'POST'])
   })
 })

@@ -1,5 +1,5 @@
 import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
-import { cards, hold, offline, stackRoutes, toForeground } from './video-helpers'
+import { cards, hold, offline, stackRoutes, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
 
 const HOT = 'pages/MZfaxian/MZhotSearch/MZhotSearch'
 const LIST = 'pages/MZfaxian/MZvideoList/MZvideoList'
@@ -154,15 +154,8 @@ test.describe('video list', () => {
     await openApp({ route: `${LIST}?is_hot=1&titleName=最热配音`, stored: { Token: 'test-token-user' } })
     const star = cards(page).first().locator('[data-test=collect]')
     await expect(star).toHaveAttribute('aria-pressed', 'false')
-    const release = await hold(page, '**/huashu/apih5/collection?**', 'POST')
-    await star.click()
-    await star.click()
-    release()
-    await expect(toast(page)).toHaveText('收藏成功')
-    await expect(star).toHaveAttribute('aria-pressed', 'true')
-    // A later round trip: anything the second tap had sent has reached the server by then.
-    await star.click()
-    await expect(toast(page)).toHaveText('取消收藏成功')
+    await tapStarTwiceWhileHeld(page, star, 'POST', '收藏成功', '取消收藏成功')
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
     expect((await control.requests({ path: '/collection' })).map((r) => r.method)).toEqual(['POST', 'DELETE'])
   })
 
