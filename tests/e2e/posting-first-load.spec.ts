@@ -8,8 +8,9 @@ const pages = [
   { name: 'caption list', route: 'pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList', first: '**/huashu/apih5/copywrite/cate_list?**', retry: '[data-test=caption-retry]', content: '[data-test=caption-row]' },
 ]
 
+// Each test takes `control`, which resets the stand-in: an earlier test of the worker may have left a scenario.
 for (const p of pages) {
-  test(`${p.name}: a loading sign while the first load runs; after it failed, coming back to the foreground loads it`, async ({ page, openApp }) => {
+  test(`${p.name}: a loading sign while the first load runs; after it failed, coming back to the foreground loads it`, async ({ page, openApp, control: _control }) => {
     // Registered first, so the held request ends here once let go: no network.
     await page.route(p.first, (r) => r.abort())
     const release = await hold(page, p.first)

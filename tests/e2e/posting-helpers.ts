@@ -1,8 +1,16 @@
 // What the posting-material specs share: the swiper flick and a recording WeChat share module.
 import type { Locator, Page } from '@playwright/test'
 
-/** Flicks a vertical swiper up by one item, past half its height as a finger would. */
+/**
+ * Flicks a vertical swiper up by one item, past half its height as a finger would, once the
+ * move before has come to rest: a touch during a move is taken as stopping it.
+ */
 export async function flickUp(page: Page, swiper: Locator) {
+  await swiper.evaluate((el) => new Promise<void>((done) => {
+    const s = (el as HTMLElement & { swiper?: { animating: boolean; once(e: string, f: () => void): void } }).swiper
+    if (!s?.animating) done()
+    else s.once('transitionEnd', () => done())
+  }))
   const box = (await swiper.boundingBox())!
   const x = box.x + box.width / 2
   await page.mouse.move(x, box.y + box.height * 0.8)

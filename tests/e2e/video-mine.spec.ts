@@ -74,7 +74,7 @@ test.describe('my makes', () => {
     await expect(shown(page).locator('[data-test=first-failed]')).toHaveCount(0)
   })
 
-  test('a card (tapped twice) opens one player, which saves the video after the question', async ({ page, openApp }) => {
+  test('a card (tapped twice) opens one player, which saves the video after the question', async ({ page, openApp, control: _control }) => {
     await openApp({ route: MAKE, stored: AGENT })
     await made(page).first().dblclick()
     await expect.poll(() => topRoute(page)).toBe(PLAYER)
@@ -182,7 +182,7 @@ test.describe('collected videos', () => {
 })
 
 test.describe('first load of my makes and collected videos', () => {
-  test('a first page on its way shows a loading sign; a cover that is missing or cannot load shows the placeholder', async ({ page, openApp }) => {
+  test('a first page on its way shows a loading sign; a cover that is missing or cannot load shows the placeholder', async ({ page, openApp, control: _control }) => {
     const answer = await (await page.request.get('/huashu/apih5/video/my_video?wid=50&page=1&size=16', { headers: { Authorization: 'Bearer test-token-agent' } })).json()
     const covers: string[] = answer.result.data.map((m: { video?: { cover?: string } }) => m.video?.cover ?? '')
     const broken = covers.find((c) => c)!

@@ -146,6 +146,7 @@ test.describe('video list', () => {
     release()
     await expect(shown(page).locator('[data-test=first-failed]')).toContainText('加载失败，请稍后再试')
     await expect(toast(page)).toHaveText('加载失败，请稍后再试')
+    await page.screenshot({ path: test.info().outputPath('list-failed.png') })
     await shown(page).locator('[data-test=load-retry]').click()
     await expect(cards(page)).toHaveCount(12)
   })
@@ -173,7 +174,7 @@ test.describe('video list', () => {
 })
 
 test.describe('discover page chrome', () => {
-  test('a double tap on a tile opens its page once', async ({ page, openApp }) => {
+  test('a double tap on a tile opens its page once', async ({ page, openApp, control: _control }) => {
     await openApp({ route: FAXIAN })
     await shown(page).locator('[data-test=tile-hot]').dblclick()
     await expect.poll(() => topRoute(page)).toBe(LIST)
@@ -181,7 +182,7 @@ test.describe('discover page chrome', () => {
     expect(await stackRoutes(page)).toEqual([FAXIAN, LIST])
   })
 
-  test('videos that failed to load are asked for again when the app comes back to the foreground', async ({ page, openApp }) => {
+  test('videos that failed to load are asked for again when the app comes back to the foreground', async ({ page, openApp, control: _control }) => {
     await page.route('**/huashu/apih5/video/cate_list**', (r) => r.abort())
     await openApp({ route: FAXIAN })
     await expect(shown(page).locator('[data-test=video-retry]')).toBeVisible()
