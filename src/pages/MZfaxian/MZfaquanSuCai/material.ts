@@ -35,6 +35,17 @@ export function failureText(res: ResponseBody | null | undefined): string {
   return answerText({ msg: res.msg }, FAILED_TEXT)
 }
 
+/** Runs a page's first load unless one is on its way; `firstLoading` marks it meanwhile. */
+export async function firstLoadOnce(vm: { firstLoading: boolean }, load: () => Promise<void>): Promise<void> {
+  if (vm.firstLoading) return
+  vm.firstLoading = true
+  try {
+    await load()
+  } finally {
+    vm.firstLoading = false
+  }
+}
+
 /** The items with their positions in the page's list, from `from` on. */
 export function numbered<T extends object>(items: T[], from = 0): Array<T & { posi: number }> {
   return items.map((item, i) => Object.assign(item, { posi: from + i }))
