@@ -19,11 +19,11 @@ describe('checks of every API call', () => {
   })
 
   it.each([
-    ['GET', '/member/info', undefined, '请先登录'],
+    ['GET', '/member/info', undefined, '请登录'],
     ['GET', '/member/info', 'not-a-token', '登录已失效，请重新登录'],
-    ['GET', '/collection', undefined, '请先登录'],
-    ['POST', '/suggest', undefined, '请先登录'],
-    ['GET', '/word/chatGPT', undefined, '请先登录'],
+    ['GET', '/collection', undefined, '请登录'],
+    ['POST', '/suggest', undefined, '请登录'],
+    ['GET', '/word/chatGPT', undefined, '请登录'],
   ])('%s %s with token %s answers 401', async (method, path, token, message) => {
     const { body } = await s.call(method, path, { token, form: method === 'GET' ? undefined : {} })
     expect(body).toMatchObject({ code: 401, message })

@@ -44,7 +44,7 @@ export function createContext(o: { uploadDir: string; now?: () => number }): Con
       return ctx.state.members.find((m) => m.user_id === id) ?? null
     },
     user(req) {
-      if (!bearer(req)) throw new ApiError(CODE.LOGIN, '请先登录')
+      if (!bearer(req)) throw new ApiError(CODE.LOGIN, '请登录')
       const user = ctx.optionalUser(req)
       if (!user) throw new ApiError(CODE.LOGIN, '登录已失效，请重新登录')
       return user
