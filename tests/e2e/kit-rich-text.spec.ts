@@ -52,6 +52,7 @@ const covers: Array<[string, string]> = [
   ['negative margins', '<div style="margin:-400px 0 0 -200px;width:100vw;height:100vh;background:#fff">x</div>'],
   ['a relative shift', '<div style="position:relative;top:-400px;height:300px">x</div>'],
   ['a transform', '<div style="transform:translate(-50px,-400px) scale(20);height:100px">x</div>'],
+  ['a motion path', '<div style="offset-path:path(\'M0,-400 L0,-400\');offset-distance:0;height:100px">x</div>'],
   ['a custom property', '<div style="--p:fixed;position:var(--p);inset:0">x</div>'],
   ['a vendor-prefixed position', '<div style="position:-webkit-sticky;top:0;height:100vh">x</div>'],
 ]

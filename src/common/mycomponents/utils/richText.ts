@@ -34,7 +34,7 @@ function guardLink(el: Element): void {
 
 // Style that can take content out of the flow of the article, or over the page around it. Offsets
 // and transforms are dropped whole; the rest keeps only plainly harmless values.
-const DROPPED = /^(top|right|bottom|left|inset(-.*)?|transform|translate|scale|rotate|--.*)$/
+const DROPPED = /^(top|right|bottom|left|inset(-.*)?|transform|translate|scale|rotate|offset(-.*)?|--.*)$/
 const KEEP_ONLY: Array<[RegExp, RegExp]> = [
   [/^position$/, /^(static|relative)$/i],
   [/^z-index$/, /^(auto|-?[0-9])$/],
