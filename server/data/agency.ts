@@ -3,7 +3,7 @@ import { yuan } from '../lib/money.ts'
 
 export const rewardSettingSeed = {
   introduce_cover: '/media/agency/introduce.jpg',
-  /** Base of the invite QR text; the server puts the caller's host in front. */
+  /** Base of the invite QR text; the server puts its public origin in front. */
   invite_path: '/invite',
   withdraw_min: 10,
   /** 1 hides the payout fields of the withdrawal form. */
