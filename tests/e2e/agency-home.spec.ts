@@ -119,15 +119,17 @@ test.describe('agency home', () => {
     expect(downloads[0]).toMatch(/\.jpg$/)
     await expect(toast(page)).toHaveText('保存成功')
     await expect(toast(page)).toHaveClass(/platform-toast--success/)
-    // a later tap says it is saved and makes no second file; the next download would come first
+    // a later tap says it is saved and makes no file: the next download is the new drawing's
     await poster.getByText('保存二维码').click()
     await expect(toast(page)).toHaveText('保存成功')
     await poster.getByLabel('关闭').click()
     await expect(poster).toHaveCount(0)
     await home.getByText('推广二维码').click()
     await expect.poll(() => qrOnScreen(page)).toContain('8K2Q7M')
+    const next = page.waitForEvent('download')
     await poster.getByText('保存二维码').click()
-    await expect.poll(() => downloads.length).toBe(2)
+    await next
+    expect(downloads).toHaveLength(2)
   })
 
   test('an invite page that has a query of its own gets the code as one more field, and a scan reads both', async ({ page, control, openApp }) => {

@@ -29,7 +29,7 @@ export function serverWords(res: ResponseBody | null | undefined, fallback: stri
 /** The server's words for a refusal; never "ok", which is no reason to show anyone. */
 export const failureText = (res: ResponseBody | null | undefined): string => serverWords(res, FAILED_TEXT)
 
-export const isRecordResult = (result: unknown): boolean => isRecord(result)
+const isRecordResult = (result: unknown): boolean => isRecord(result)
 
 /** A read's outcome: the usable result, or why there is none. */
 export type ReadOutcome<T> = { result: T; failure: '' } | { result: undefined; failure: string }
