@@ -31,7 +31,7 @@ describe('upload', () => {
   })
 
   it.each([
-    ['without a login', undefined, PNG, 'a.png', 'file', 401, '请先登录'],
+    ['without a login', undefined, PNG, 'a.png', 'file', 401, '请登录'],
     ['under another field name', 'test-token-user', PNG, 'a.png', 'picture', 10030, '缺少文件字段 file'],
     ['of a kind it does not keep', 'test-token-user', PNG, 'run.sh', 'file', 10030, '只能上传图片、音频或视频文件'],
     ['whose content is not what its name says', 'test-token-user', PNG, 'voice.mp3', 'file', 10030, '只能上传图片、音频或视频文件'],

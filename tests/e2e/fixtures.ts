@@ -160,12 +160,18 @@ export async function reachBottom(page: Page, scroller?: Locator): Promise<void>
 
 /**
  * Flicks a vertical swiper on by one item as a finger would (past half the slide, so it counts
- * however long the flick lasts), and waits until the swiper has moved on.
+ * however long the flick lasts), once the move before has come to rest (a touch during a move is
+ * taken as stopping it), and waits until the swiper has moved on.
  */
 export async function flickUp(page: Page, swiper: Locator): Promise<void> {
   const activeIndex = () => swiper.evaluate((el) =>
     [...el.querySelectorAll('.swiper-slide')].findIndex((s) => s.classList.contains('swiper-slide-active')))
   await expect.poll(activeIndex).toBeGreaterThanOrEqual(0)
+  await swiper.evaluate((el) => new Promise<void>((done) => {
+    const s = (el as HTMLElement & { swiper?: { animating: boolean; once(e: string, f: () => void): void } }).swiper
+    if (!s?.animating) done()
+    else s.once('transitionEnd', () => done())
+  }))
   const before = await activeIndex()
   const box = (await swiper.boundingBox())!
   const x = box.x + box.width / 2

@@ -86,8 +86,8 @@ test.describe('collections and likes', () => {
   test('logged out: the server\'s refusal is shown where the list would be, with a way to try again', async ({ page, control: _control, openApp }) => {
     await openApp({ route: COLLECT })
     const list = shown(page, COLLECT)
-    await expect(toast(page)).toHaveText('请先登录')
-    await expect(list.locator('.kt-load-failed')).toContainText('请先登录')
+    await expect(toast(page)).toHaveText('请登录')
+    await expect(list.locator('.kt-load-failed')).toContainText('请登录')
     await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(list.getByText('空空如也')).toHaveCount(0)
   })

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shown, toast, flickUp } from './fixtures'
+import { recordShares, sharedCards } from './posting-helpers'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai'
 const LOGGED_IN = { Token: 'test-token-user', PermissionApply_downVideo: 1 }
-
-// A WeChat SDK module that records the cards it is given, as the app build would expose it.
-const recordShares = (page: Page) => page.addInitScript(() => {
-  const w = window as unknown as { __cards: unknown[]; WeChatShare: unknown }
-  w.__cards = []
-  w.WeChatShare = { share: (card: unknown) => { w.__cards.push(card) } }
-})
-const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: Array<Record<string, unknown>> }).__cards)
 
 const flick = (page: Page) => flickUp(page, shown(page, ROUTE).locator('.faquan__swiper'))
 const active = (page: Page) => shown(page, ROUTE).locator('.swiper-slide-active')
@@ -27,7 +20,7 @@ test.describe('posting material', () => {
     await expect.poll(async () => (await control.requests({ path: '/hairpin' })).map((r) => r.query.page)).toEqual(['1', '2'])
 
     await active(page).getByText('分享').click()
-    await expect.poll(() => cards(page)).toEqual([expect.objectContaining({
+    await expect.poll(() => sharedCards(page)).toEqual([expect.objectContaining({
       title: '生活明朗，万物可爱', summary: '', href: expect.stringMatching(/sample-2\.mp4$/), imageUrl: expect.stringMatching(/sample-2\.jpg$/),
     })])
 

@@ -156,7 +156,7 @@ describe('AI teacher chat', () => {
 
   it.each([
     ['no network', () => new Error('offline'), '网络不给力，请稍后再试'],
-    ['a refusal', () => ({ data: { code: 401, message: '请先登录', result: null } }), '请先登录'],
+    ['a refusal', () => ({ data: { code: 401, message: '请登录', result: null } }), '请登录'],
     ['an HTTP 500 whose body is no JSON', () => ({ statusCode: 500, data: '<html>Bad Gateway</html>' }), '出问题了'],
     ['a success without a reply', () => ok({ assistant_response: { content: '' } }, { message: 'ok' }), '老师这次没有回答，请再试一次'],
   ] as const)('%s: no teacher entry is kept, the user is told, and the question stays to send again', async (_what, failing, told) => {
