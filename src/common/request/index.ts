@@ -64,11 +64,9 @@ const SUCCESS_WORDS = /^(ok|success|succeed(ed)?|成功|请求成功|操作成�
 /**
  * What the server said in an answer, as one line for a toast: `msg` (the request layer's copy of
  * `message`, a list for a field-error record), else `message`; `fallback` when it said nothing.
- * A success answer (`code` 0) that a caller could not use says nothing of why, so its "ok" is
- * never shown as the reason.
+ * Words of success ("ok") say nothing: they are never shown as a failure's reason.
  */
 export function answerText(res: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined, fallback = '', sep = '，'): string {
-  if (res?.code === $Code) return fallback
   const m = res?.msg ?? res?.message
   const parts = Array.isArray(m) ? m : isRecord(m) ? Object.values(m) : [m]
   const text = parts

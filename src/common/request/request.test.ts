@@ -88,10 +88,12 @@ describe('refusalText', () => {
     expect(refusalText(res)).toBe(text)
   })
 
-  it('answerText never gives a success answer\'s words as a reason', () => {
+  it('answerText never gives words of success as a reason', () => {
     expect(answerText({ code: 0, msg: '获取成功' }, '内容加载失败')).toBe('内容加载失败')
     expect(answerText({ msg: ['OK'] }, '内容加载失败')).toBe('内容加载失败')
     expect(answerText({ code: 10030, msg: '参数错误' }, '内容加载失败')).toBe('参数错误')
+    // A success may still carry words of its own worth telling.
+    expect(answerText({ code: 0, msg: '请求已转移' }, '内容加载失败')).toBe('请求已转移')
   })
 })
 
