@@ -157,16 +157,18 @@ describe('$GoVideoHandle', () => {
     stop()
   })
 
-  it('opens no page when the record cannot be stored', async () => {
+  it('a full store still opens the page: the refused record is kept for this run', async () => {
     const real = storage.set.bind(storage)
+    // As the store does when it is full: the write is refused, the value kept in memory.
     const spy = { ...storage, get: storage.get.bind(storage), remove: storage.remove.bind(storage), keys: storage.keys.bind(storage),
-      set: (k: string, v: unknown) => (k === 'VideoDetail' ? false : real(k, v)) }
+      set: (k: string, v: unknown) => (real(k, v) && k !== 'VideoDetail') }
     storage.use(spy)
     try {
       $GoVideoHandle(video)
       await settle(20)
-      expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
-      expect(toasts).toContain('出问题了')
+      expect(t.routes()).toEqual(['pages/MZindex/MZindex', 'pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'])
+      expect(storage.get('VideoDetail')).toMatchObject({ id: video.id })
+      expect(toasts).not.toContain('出问题了')
     } finally {
       storage.restore()
     }

@@ -4,8 +4,6 @@ import { getShell } from '../../../platform/shell'
 import { $KT_Stotage_FileUtil } from '../../Storage/FileUtil'
 import { readKey, removeKey } from '../../Storage/store'
 import { $KT_ThrottleCommon } from '../Throttle'
-import { $Toast } from '../Toast'
-import { FAILED_TEXT } from '../../request'
 
 export const DUBBING_ROUTE = '/pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
 /** Storage key of the last video handed to the dubbing page. */
@@ -73,11 +71,10 @@ export function $GoVideoHandle(record: VideoRecord): void {
     handing = true
     void Promise.resolve().then(async () => {
       try {
-        if (storage.set(VIDEO_DETAIL_KEY, item)) await getShell().navigateTo({ url: DUBBING_ROUTE })
-        else {
-          log.error('video hand-off not stored; dubbing page not opened')
-          $Toast(FAILED_TEXT)
-        }
+        // A full store refuses the write but keeps the record for this run, which is all the
+        // dubbing page needs; the storage layer tells the user the store is full.
+        storage.set(VIDEO_DETAIL_KEY, item)
+        await getShell().navigateTo({ url: DUBBING_ROUTE })
       } catch (e) {
         // The shell has logged the failed navigation.
         log.warn('dubbing page not opened', e)
