@@ -57,17 +57,22 @@ export interface NavigationFailure {
   loadFailed?: boolean
 }
 
+// A hook declared without a `this` parameter takes the component's own `this` from the options
+// object it stands in (Vue types that object with ThisType), so fields used inside a hook are
+// checked like those inside a method. The array form is what merged mixins leave behind.
+type HookOption<A extends unknown[] = []> = ((...args: A) => unknown) | Array<(...args: A) => unknown>
+
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?: ((this: any, query: Record<string, string>) => unknown) | Array<(this: any, query: Record<string, string>) => unknown>
-    onShow?: ((this: any) => unknown) | Array<(this: any) => unknown>
-    onHide?: ((this: any) => unknown) | Array<(this: any) => unknown>
-    onUnload?: ((this: any) => unknown) | Array<(this: any) => unknown>
-    onReady?: ((this: any) => unknown) | Array<(this: any) => unknown>
-    onPullDownRefresh?: ((this: any) => unknown) | Array<(this: any) => unknown>
-    onReachBottom?: ((this: any) => unknown) | Array<(this: any) => unknown>
-    onPageScroll?: ((this: any, e: { scrollTop: number }) => unknown) | Array<(this: any, e: { scrollTop: number }) => unknown>
-    onBackPress?: ((this: any, e: { from: 'backbutton' | 'navigateBack' }) => unknown) | Array<(this: any, e: { from: 'backbutton' | 'navigateBack' }) => unknown>
-    onLaunch?: ((this: any, options: { query: Record<string, string> }) => unknown) | Array<(this: any, options: { query: Record<string, string> }) => unknown>
+    onLoad?: HookOption<[query: Record<string, string>]>
+    onShow?: HookOption
+    onHide?: HookOption
+    onUnload?: HookOption
+    onReady?: HookOption
+    onPullDownRefresh?: HookOption
+    onReachBottom?: HookOption
+    onPageScroll?: HookOption<[e: { scrollTop: number }]>
+    onBackPress?: HookOption<[e: { from: 'backbutton' | 'navigateBack' }]>
+    onLaunch?: HookOption<[options: { query: Record<string, string> }]>
   }
 }
