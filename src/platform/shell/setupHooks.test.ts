@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
-import { Shell, ShellView, installHookMerging, setShell, onPageBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } from '.'
+import { defineComponent, h, type App } from 'vue'
+import { Shell, onPageBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } from '.'
 import type { RouteRecord } from './types'
+import { mountTestPages } from './testMount'
 
 let journal: string[] = []
 
@@ -48,13 +49,7 @@ describe('page hooks registered at setup', () => {
   let shell: Shell
   let app: App
   beforeEach(async () => {
-    shell = new Shell({ routes, pages })
-    setShell(shell)
-    app = createApp({ render: () => h(ShellView, { shell }) })
-    installHookMerging(app)
-    app.mixin({ onShow() { journal.push('global-show') } })
-    app.mount(document.body.appendChild(document.createElement('div')))
-    await shell.reLaunch({ url: '/t/home' })
+    ;({ shell, app } = await mountTestPages({ routes, pages, first: '/t/home', onGlobalShow: () => { journal.push('global-show') } }))
     journal = []
   })
   afterEach(() => { app.unmount(); document.body.innerHTML = '' })

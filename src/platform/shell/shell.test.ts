@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
-import { Shell, ShellView, installHookMerging, setShell } from '.'
+import { defineComponent, h, nextTick, type App } from 'vue'
+import { Shell } from '.'
 import { TAP_HOLD_MS } from './shell'
+import { mountTestPages } from './testMount'
 import type { RouteRecord } from './types'
 
 // Small pages that record their life-cycle into one journal.
@@ -42,13 +43,7 @@ describe('shell', () => {
   let app: App
   beforeEach(async () => {
     journal = []
-    shell = new Shell({ routes, pages })
-    setShell(shell)
-    app = createApp({ render: () => h(ShellView, { shell }) })
-    installHookMerging(app)
-    app.mixin({ onShow() { journal.push('global-show') } })
-    app.mount(document.body.appendChild(document.createElement('div')))
-    await shell.reLaunch({ url: '/t/home' })
+    ;({ shell, app } = await mountTestPages({ routes, pages, first: '/t/home', onGlobalShow: () => { journal.push('global-show') } }))
     journal = []
   })
   afterEach(() => { app.unmount(); document.body.innerHTML = '' })
