@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { staticPictures } from './scripts/static-plugin.ts'
+import { precompress } from './scripts/compress-plugin.ts'
 
 const serverPort = Number(process.env.API_PORT ?? 8080)
 
 export default defineConfig({
-  plugins: [vue(), rpxPlugin(), staticPictures()],
+  plugins: [vue(), rpxPlugin(), staticPictures(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   build: {
