@@ -1,0 +1,64 @@
+// `npm run bench`: what a phone pays for the app. Builds it for production (or takes APP_DIR),
+// serves it with the stand-in server, then measures
+//   sizes  the entry's JS and CSS (gzip and brotli) and the requests a cold start sends;
+//   pages  Lighthouse on home, script library, discover, article and login against a static copy
+//          of the rendered home page, in one run (BENCH_RUNS rounds, default 3);
+//   lists  long tasks while the discover waterfall grows to 1,000 cards and the script results
+//          to 500 lines.
+// BENCH_ONLY=sizes,pages,lists picks some. Lighthouse needs a quiet machine: compare the ratios
+// within a run, and repeat runs, rather than absolute times across runs.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { appDir, appUrl, chromiumPath, kib, serve } from './lib.ts'
+import { benchPages } from './pages.ts'
+import { benchScripts, benchWaterfall } from './lists.ts'
+
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,pages,lists').split(','))
+const runs = Number(process.env.BENCH_RUNS ?? 3)
+
+/** Files the page itself names: the entry script, its preloaded chunks and style sheets. */
+function entrySizes(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const files = [...new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  return files.map((f) => {
+    const body = readFileSync(join(dir, f))
+    return { file: f, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length }
+  })
+}
+
+async function coldStart(origin: string) {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const page = await browser.newPage({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
+  const sent: string[] = []
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname))
+  let bytes = 0
+  page.on('response', async (r) => { bytes += Number((await r.allHeaders())['content-length'] ?? 0) })
+  await page.goto(appUrl(origin), { waitUntil: 'networkidle' })
+  await browser.close()
+  const api = sent.filter((p) => p.startsWith('/huashu/apih5/'))
+  const pics = sent.filter((p) => /\.(png|jpe?g|webp|gif|svg)$/.test(p))
+  return { total: sent.length, api: api.length, pictures: pics.length, bytes }
+}
+
+const dir = appDir()
+const server = await serve(dir)
+try {
+  if (only.has('sizes')) {
+    const sizes = entrySizes(dir)
+    console.log('entry files (loaded before the first page):')
+    for (const s of sizes) console.log(`  ${s.file.padEnd(44)} ${kib(s.bytes).padStart(10)}  gzip ${kib(s.gzip).padStart(9)}  br ${kib(s.br).padStart(9)}`)
+    const sum = (ext: string, k: 'gzip' | 'br') => sizes.filter((s) => s.file.endsWith(ext)).reduce((a, s) => a + s[k], 0)
+    console.log(`entry JS gzip ${kib(sum('.js', 'gzip'))} (goal under 50 KiB), brotli ${kib(sum('.js', 'br'))}; entry CSS gzip ${kib(sum('.css', 'gzip'))}`)
+    const cold = await coldStart(server.origin)
+    console.log(`cold start of home: ${cold.total} requests (${cold.api} to the REST server, ${cold.pictures} pictures), ${kib(cold.bytes)} sent`)
+  }
+  if (only.has('pages')) await benchPages(dir, server.origin, runs)
+  if (only.has('lists')) {
+    await benchWaterfall(server.origin)
+    await benchScripts(server.origin)
+  }
+} finally {
+  await server.close()
+}
