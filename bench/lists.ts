@@ -46,12 +46,12 @@ const longSince = (page: Page, t: number) =>
 const now = (page: Page) => page.evaluate(() => performance.now())
 
 async function toBottom(page: Page) {
+  // No named functions inside: the bundler would wrap them in a helper the page does not have.
   await page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     el.scrollTop = 0
-    await frame()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     el.scrollTop = el.scrollHeight
-    await frame()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   })
 }
 

@@ -5,7 +5,8 @@
 //          of the rendered home page, in one run (BENCH_RUNS rounds, default 3);
 //   lists  long tasks while the discover waterfall grows to 1,000 cards and the script results
 //          to 500 lines.
-// BENCH_ONLY=sizes,pages,lists picks some. Lighthouse needs a quiet machine: compare the ratios
+// BENCH_ONLY=sizes,pages,lists picks some (falls or scripts: one of the lists; BENCH_CARDS: how far
+// the waterfall grows). Lighthouse needs a quiet machine: compare the ratios
 // within a run, and repeat runs, rather than absolute times across runs.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -55,10 +56,8 @@ try {
     console.log(`cold start of home: ${cold.total} requests (${cold.api} to the REST server, ${cold.pictures} pictures), ${kib(cold.bytes)} sent`)
   }
   if (only.has('pages')) await benchPages(dir, server.origin, runs)
-  if (only.has('lists')) {
-    await benchWaterfall(server.origin)
-    await benchScripts(server.origin)
-  }
+  if (only.has('lists') || only.has('falls')) await benchWaterfall(server.origin, Number(process.env.BENCH_CARDS ?? 1000))
+  if (only.has('lists') || only.has('scripts')) await benchScripts(server.origin)
 } finally {
   await server.close()
 }
