@@ -7,7 +7,7 @@ import { ROUTES, appUrl, chromiumPath, median } from './lib.ts'
 interface LongTask { start: number; duration: number }
 
 /** Answers every page of `path` with the stand-in's first page, ids made unique per page. */
-async function multiply(page: Page, glob: string, listOf: (result: any) => any[], pages: number) {
+export async function multiply(page: Page, glob: string, listOf: (result: any) => any[], pages: number) {
   let first: any
   await page.route(glob, async (route) => {
     const url = new URL(route.request().url())
@@ -25,7 +25,7 @@ async function multiply(page: Page, glob: string, listOf: (result: any) => any[]
   })
 }
 
-async function open(route: string, origin: string) {
+export async function open(route: string, origin: string) {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const page = await browser.newPage({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
   await page.addInitScript(() => {
@@ -36,7 +36,7 @@ async function open(route: string, origin: string) {
   return { browser, page, go: () => page.goto(appUrl(origin, route)) }
 }
 
-async function throttle(page: Page) {
+export async function throttle(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
@@ -45,7 +45,7 @@ const longSince = (page: Page, t: number) =>
   page.evaluate((t0) => (window as unknown as { __long: LongTask[] }).__long.filter((l) => l.start >= t0), t)
 const now = (page: Page) => page.evaluate(() => performance.now())
 
-async function toBottom(page: Page) {
+export async function toBottom(page: Page) {
   // No named functions inside: the bundler would wrap them in a helper the page does not have.
   await page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate(async (el) => {
     el.scrollTop = 0
