@@ -17,7 +17,8 @@ export async function writeStaticCopy(dir: string, origin: string): Promise<void
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
   await page.goto(appUrl(origin), { waitUntil: 'networkidle' })
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  // Pictures further down load lazily and stay unloaded: only those in sight count.
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete || i.getBoundingClientRect().top > innerHeight))
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement
     doc.querySelectorAll('script, link[rel=modulepreload], link[rel=preload][as=script]').forEach((e) => e.remove())

@@ -19,14 +19,26 @@ import { benchScripts, benchWaterfall } from './lists.ts'
 const only = new Set((process.env.BENCH_ONLY ?? 'sizes,pages,lists').split(','))
 const runs = Number(process.env.BENCH_RUNS ?? 3)
 
-/** Files the page itself names: the entry script, its preloaded chunks and style sheets. */
+/** The entry script and what it imports statically, then what index.html preloads for the home page. */
 function entrySizes(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const files = [...new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
-  return files.map((f) => {
+  const size = (f: string) => {
     const body = readFileSync(join(dir, f))
     return { file: f, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length }
-  })
+  }
+  const entry = /<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]
+  const js = new Set<string>()
+  const walk = (f: string) => {
+    if (js.has(f)) return
+    js.add(f)
+    const code = readFileSync(join(dir, f), 'utf8')
+    for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[^'"`()]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)) walk(`assets/${m[1]}`)
+  }
+  walk(entry)
+  const named = [...new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1])
+  const page = named.filter((f) => !js.has(f) && !css.includes(f))
+  return { entry: [...js, ...css].map(size), page: page.map(size) }
 }
 
 async function coldStart(origin: string) {
@@ -47,11 +59,15 @@ const dir = appDir()
 const server = await serve(dir)
 try {
   if (only.has('sizes')) {
-    const sizes = entrySizes(dir)
-    console.log('entry files (loaded before the first page):')
-    for (const s of sizes) console.log(`  ${s.file.padEnd(44)} ${kib(s.bytes).padStart(10)}  gzip ${kib(s.gzip).padStart(9)}  br ${kib(s.br).padStart(9)}`)
-    const sum = (ext: string, k: 'gzip' | 'br') => sizes.filter((s) => s.file.endsWith(ext)).reduce((a, s) => a + s[k], 0)
-    console.log(`entry JS gzip ${kib(sum('.js', 'gzip'))} (goal under 50 KiB), brotli ${kib(sum('.js', 'br'))}; entry CSS gzip ${kib(sum('.css', 'gzip'))}`)
+    const { entry, page } = entrySizes(dir)
+    const row = (s: { file: string; bytes: number; gzip: number; br: number }) =>
+      console.log(`  ${s.file.padEnd(44)} ${kib(s.bytes).padStart(10)}  gzip ${kib(s.gzip).padStart(9)}  br ${kib(s.br).padStart(9)}`)
+    console.log('entry (script, its imports, style sheet):')
+    entry.forEach(row)
+    console.log('preloaded with it for the home page (fetched alongside, run after):')
+    page.forEach(row)
+    const sum = (list: typeof entry, ext: string, k: 'gzip' | 'br') => list.filter((s) => s.file.endsWith(ext)).reduce((a, s) => a + s[k], 0)
+    console.log(`entry JS gzip ${kib(sum(entry, '.js', 'gzip'))} (goal under 50 KiB), brotli ${kib(sum(entry, '.js', 'br'))}; entry CSS gzip ${kib(sum(entry, '.css', 'gzip'))}; home page preloads gzip ${kib(sum(page, '.js', 'gzip') + sum(page, '.css', 'gzip'))}`)
     const cold = await coldStart(server.origin)
     console.log(`cold start of home: ${cold.total} requests (${cold.api} to the REST server, ${cold.pictures} pictures), ${kib(cold.bytes)} sent`)
   }
