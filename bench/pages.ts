@@ -18,7 +18,10 @@ export async function writeStaticCopy(dir: string, origin: string): Promise<void
   const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
   await page.goto(appUrl(origin), { waitUntil: 'networkidle' })
   // Pictures further down load lazily and stay unloaded: only those in sight count.
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete || i.getBoundingClientRect().top > innerHeight))
+  await page.waitForFunction(() => [...document.images].every((i) => {
+    const r = i.getBoundingClientRect()
+    return i.complete || r.top > innerHeight || r.left > innerWidth || !r.width
+  }))
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement
     doc.querySelectorAll('script, link[rel=modulepreload], link[rel=preload][as=script]').forEach((e) => e.remove())

@@ -1,4 +1,4 @@
-import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
+import { test, expect, nextFrames, reachBottom, shown, toast, topRoute } from './fixtures'
 import { cards, offline } from './video-helpers'
 
 const FAXIAN = 'pages/MZfaxian/MZfaxian'
@@ -200,4 +200,15 @@ test.describe('discover waterfall under odd records and slow or broken covers', 
     await expect(shown(page).locator('.swiper-slide-active [data-test=falls-loading]')).toBeVisible()
     await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(15)
   })
+})
+
+test('opening the discover page moves nothing already on screen', async ({ page, openApp }) => {
+  await page.addInitScript({ content: `
+    window.__shift = 0;
+    new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__shift += e.value }) }).observe({ type: 'layout-shift', buffered: true });` })
+  await openApp({ route: FAXIAN })
+  await expect(cards(page)).toHaveCount(15)
+  await expect(shown(page).locator('[data-test=falls-loading]')).toHaveCount(0)
+  await nextFrames(page)
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
 })

@@ -19,7 +19,9 @@ beforeEach(() => {
     const col = this.dataset?.col
     if (!col && !this.classList.contains('falls-block')) return rectOf.call(this)
     const sum = [...this.querySelectorAll<HTMLElement>('img, [data-test=cover-failed]')].reduce((s, img) => s + parseFloat(/calc\(([\d.]+)/.exec(img.style.height)?.[1] ?? '0'), 0)
-    return { height: sum + (col === 'left' ? extraLeft : 0), width: 0, top: 0, left: 0, right: 0, bottom: 0, x: 0, y: 0, toJSON() {} } as DOMRect
+    // A test scrolls a block away by giving it a top.
+    const top = Number(this.dataset.top ?? 0)
+    return { height: sum + (col === 'left' ? extraLeft : 0), width: 0, top, left: 0, right: 0, bottom: top + sum, x: 0, y: top, toJSON() {} } as DOMRect
   }
 })
 afterEach(() => {
@@ -170,7 +172,7 @@ describe('waterfall states', () => {
     expect(w.find('[data-test=cover-failed]').attributes('style')).toContain('calc(165 * var(--rpx))')
   })
 
-  it('appends a later page without drawing the earlier cards again, and keeps a finished page\'s height', async () => {
+  it('appends a later page without drawing the earlier cards again; a finished page out of sight keeps its height', async () => {
     fakeCovers()
     const drawn: unknown[] = []
     const block = FallsBlock as unknown as { render: (...a: unknown[]) => unknown }
@@ -183,14 +185,18 @@ describe('waterfall states', () => {
       const w = mountFalls({ imgList: Array.from({ length: 6 }, (_, i) => video(i + 1, 'wide.jpg')), page: 1 })
       await placed(w)
       drawn.length = 0
+      // Page 1 scrolled far up; page 2 comes in sight.
+      for (const b of w.findAll('.falls-block')) b.element.setAttribute('data-top', '-5000')
       await w.setProps({ imgList: [video(7, 'tall.jpg'), video(8, 'square.jpg')], page: 2 })
       await placed(w)
       expect(w.findAll('[data-test=video-card]')).toHaveLength(8)
       expect(drawn.length).toBeGreaterThan(0)
-      expect(drawn.every((id) => id === 7 || id === 8)).toBe(true)
-      // Left: page 1's block, then page 2's; right the same. Each keeps the height it was measured at.
-      const kept = w.findAll('.falls-block').map((b) => Number(/auto ([\d.]+)px/.exec(b.attributes('style') ?? '')?.[1]))
-      expect(kept.map(Math.round)).toEqual([495, 587, 495, 330])
+      // Page 1's two blocks are drawn once more, when they are put away; not for each new card.
+      expect(drawn.filter((id) => id !== 7 && id !== 8)).toHaveLength(2)
+      // Left: page 1's block, then page 2's; right the same. Those out of sight keep their height, those in sight stay drawn.
+      const kept = w.findAll('.falls-block').map((b) => Math.round(Number(/auto ([\d.]+)px/.exec(b.attributes('style') ?? '')?.[1] ?? 0)))
+      expect(kept).toEqual([495, 0, 495, 0])
+      expect(w.findAll('.falls-block--done')).toHaveLength(2)
     } finally {
       spy.mockRestore()
     }
