@@ -46,9 +46,10 @@ async function coldStart(origin: string) {
   const page = await browser.newPage({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
   const sent: string[] = []
   page.on('request', (r) => sent.push(new URL(r.url()).pathname))
-  let bytes = 0
-  page.on('response', async (r) => { bytes += Number((await r.allHeaders())['content-length'] ?? 0) })
+  const sizes: Promise<number>[] = []
+  page.on('requestfinished', (r) => sizes.push(r.sizes().then((s) => s.responseBodySize + s.responseHeadersSize)))
   await page.goto(appUrl(origin), { waitUntil: 'networkidle' })
+  const bytes = (await Promise.all(sizes)).reduce((a, n) => a + n, 0)
   await browser.close()
   const api = sent.filter((p) => p.startsWith('/huashu/apih5/'))
   const pics = sent.filter((p) => /\.(png|jpe?g|webp|gif|svg)$/.test(p))
