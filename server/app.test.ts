@@ -19,11 +19,11 @@ describe('checks of every API call', () => {
   })
 
   it.each([
-    ['GET', '/member/info', undefined, '请先登录'],
+    ['GET', '/member/info', undefined, '请登录'],
     ['GET', '/member/info', 'not-a-token', '登录已失效，请重新登录'],
-    ['GET', '/collection', undefined, '请先登录'],
-    ['POST', '/suggest', undefined, '请先登录'],
-    ['GET', '/word/chatGPT', undefined, '请先登录'],
+    ['GET', '/collection', undefined, '请登录'],
+    ['POST', '/suggest', undefined, '请登录'],
+    ['GET', '/word/chatGPT', undefined, '请登录'],
   ])('%s %s with token %s answers 401', async (method, path, token, message) => {
     const { body } = await s.call(method, path, { token, form: method === 'GET' ? undefined : {} })
     expect(body).toMatchObject({ code: 401, message })
@@ -53,20 +53,41 @@ describe('checks of every API call', () => {
     expect(body.code).toBe(10020)
   })
 
-  it('makes media addresses absolute for the caller\'s host, also inside HTML and JSON text', async () => {
+  it('makes media addresses absolute from the server\'s own origin, whatever Host the caller sends', async () => {
     // fetch() cannot set Host, so this goes through node:http.
     const viaHost = (path: string) =>
       new Promise<any>((resolve, reject) => {
-        get(`${s.origin}/huashu/apih5${path}`, { headers: { Host: 'phone.test:9000' } }, (res) => {
+        get(`${s.origin}/huashu/apih5${path}`, { headers: { Host: 'evil.example:9000' } }, (res) => {
           let text = ''
           res.on('data', (c) => (text += c)).on('end', () => resolve(JSON.parse(text)))
         }).on('error', reject)
       })
     const first = (await viaHost('/loveschool?wid=50&page=1&size=6&is_good=1&sex=1')).result.data[0]
-    expect(first.cover).toBe('http://phone.test:9000/media/article/cover-1.jpg')
-    expect(first.content).toContain('src="http://phone.test:9000/media/article/pic-1.jpg"')
+    expect(first.cover).toBe(`${s.origin}/media/article/cover-1.jpg`)
+    expect(first.content).toContain(`src="${s.origin}/media/article/pic-1.jpg"`)
     const photos = await viaHost('/photo?wid=50&page=1&size=5')
-    expect(JSON.parse(photos.result.data[0].attachment)[0]).toBe('http://phone.test:9000/media/photo/photo-1.jpg')
+    expect(JSON.parse(photos.result.data[0].attachment)[0]).toBe(`${s.origin}/media/photo/photo-1.jpg`)
+    expect((await viaHost('/reward/setting?wid=50')).result.invite_url).toBe(`${s.origin}/invite`)
+  })
+})
+
+describe('a configured public origin', () => {
+  let pub: Harness
+  afterAll(() => pub?.close())
+
+  it('makes the media, upload and invite addresses, and is trusted by the control endpoints and the content policy', async () => {
+    pub = await startServer({ publicOrigin: 'https://phone.example:8443/ignored/path', contentOrigins: ['https://cdn.example'] })
+    expect((await pub.call('GET', '/reward/setting')).body.result.invite_url).toBe('https://phone.example:8443/invite')
+    expect((await pub.call('GET', '/loveschool', { query: { page: 1, size: 1, is_good: 1, sex: 1 } })).body.result.data[0].cover).toBe('https://phone.example:8443/media/article/cover-1.jpg')
+    const csp = (await fetch(`${pub.origin}/`)).headers.get('content-security-policy')!
+    expect(csp).toMatch(/img-src [^;]*https:\/\/phone\.example:8443[^;]*https:\/\/cdn\.example/)
+    const fromPublic = await fetch(`${pub.origin}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: 'https://phone.example:8443' }, body: '{}' })
+    expect(fromPublic.status).toBe(200)
+  })
+
+  it('refuses a setting that is no http origin', async () => {
+    await expect(startServer({ publicOrigin: 'javascript:alert(1)' })).rejects.toThrow(/publicOrigin/)
+    await expect(startServer({ publicOrigin: 'phone.example' })).rejects.toThrow(/publicOrigin/)
   })
 })
 
@@ -121,6 +142,40 @@ describe('scenarios', () => {
   })
 })
 
+describe('the control endpoints are no way in from a web page', () => {
+  const post = (path: string, headers: Record<string, string>, body: string) => fetch(`${s.origin}/__control/${path}`, { method: 'POST', headers, body })
+  const json = { 'Content-Type': 'application/json' }
+  const scenario = JSON.stringify({ path: '/setting/all', result: { app_name: '别人的话' } })
+
+  it.each([
+    ['a form post from another site', 'scenario', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://evil.example' }, 'path=%2Fsetting%2Fall&result=x', 403],
+    ['a form post without an origin', 'scenario', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'path=%2Fsetting%2Fall&result=x', 415],
+    ['a text/plain post', 'scenario', { 'Content-Type': 'text/plain' }, scenario, 415],
+    ['a text/plain reset', 'reset', { 'Content-Type': 'text/plain' }, '{}', 415],
+    ['JSON from another origin', 'scenario', { ...json, Origin: 'https://evil.example' }, scenario, 403],
+    ['JSON from a sandboxed page', 'scenario', { ...json, Origin: 'null' }, scenario, 403],
+    ['JSON marked as a cross-site fetch', 'scenario', { ...json, 'Sec-Fetch-Site': 'cross-site' }, scenario, 403],
+  ])('refuses %s, and nothing changes', async (_, path, headers, body, status) => {
+    await s.call('POST', '/member/device_login', { form: { device_id: 'kept' } })
+    expect((await post(path, headers, body)).status).toBe(status)
+    expect((await s.call('GET', '/setting/all')).body.result.app_name).toBe('甜橙话匣')
+    expect(await s.control('requests')).toHaveLength(2)
+  })
+
+  it('refuses to show the request log to another origin', async () => {
+    const res = await fetch(`${s.origin}/__control/requests`, { headers: { Origin: 'https://evil.example' } })
+    expect(res.status).toBe(403)
+  })
+
+  it('answers JSON from a test, a script or the server\'s own pages', async () => {
+    expect((await post('scenario', json, scenario)).status).toBe(200)
+    expect((await s.call('GET', '/setting/all')).body.result).toEqual({ app_name: '别人的话' })
+    const own = await post('reset', { 'Content-Type': 'application/json; charset=utf-8', Origin: s.origin, 'Sec-Fetch-Site': 'same-origin' }, '{}')
+    expect(own.status).toBe(200)
+    expect((await s.call('GET', '/setting/all')).body.result.app_name).toBe('甜橙话匣')
+  })
+})
+
 describe('request log and reset', () => {
   it('logs every call oldest first, refused ones included, with the form body parsed', async () => {
     await s.call('GET', '/setting/all', { noWid: true })
@@ -158,5 +213,19 @@ describe('files', () => {
       expect(res.headers.get('content-type')).toMatch(/^image\//)
     }
     expect((await fetch(`${s.origin}/media/../app.ts`)).status).toBe(404)
+  })
+
+  it('sends the headers of a careful site: a content policy that fits the app, nosniff and a referrer policy', async () => {
+    const index = await fetch(`${s.origin}/`)
+    const csp = Object.fromEntries(index.headers.get('content-security-policy')!.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+    expect(csp['script-src']).toEqual(["'self'"])
+    expect(csp['object-src']).toEqual(["'none'"])
+    for (const d of ['img-src', 'media-src', 'connect-src']) expect(csp[d], d).toEqual(expect.arrayContaining(["'self'", 'blob:', 'data:', s.origin]))
+    expect(csp['style-src']).toContain("'unsafe-inline'")
+    expect(index.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(index.headers.get('referrer-policy')).toBe('no-referrer')
+    const api = await fetch(`${s.origin}/huashu/apih5/setting/all?wid=50`)
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff')
+    expect((await fetch(`${s.origin}/media/banner/banner-1.png`)).headers.get('x-content-type-options')).toBe('nosniff')
   })
 })

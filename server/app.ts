@@ -10,8 +10,10 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, CODE } from './lib/api.ts'
 import { createContext, type Context } from './lib/context.ts'
-import { Control, type Scenario } from './lib/control.ts'
+import { Control, controlRefusal, type Scenario } from './lib/control.ts'
+import { BASE_HEADERS, contentSecurityPolicy } from './lib/headers.ts'
 import { absolutize } from './lib/media.ts'
+import { listenOrigins, originSetting } from './lib/origins.ts'
 import { routeAreas } from './routes/index.ts'
 
 export const BASE_PATH = '/huashu/apih5'
@@ -25,6 +27,13 @@ export interface ServerOptions {
   uploadDir?: string
   /** Clock for rate limits, ms since the epoch. */
   now?: () => number
+  /**
+   * The origin phones and browsers reach the server at ("http://192.168.1.20:8080"): media and
+   * invite addresses are made from it. Default: the address the server listens on.
+   */
+  publicOrigin?: string
+  /** Further origins the app's pictures, media and API answers may come from (a CDN, an API host). */
+  contentOrigins?: string[]
   logger?: FastifyServerOptions['logger']
   serverFactory?: FastifyServerOptions['serverFactory']
 }
@@ -95,7 +104,12 @@ export function appCacheControl(file: string): string {
 export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: o.logger ?? false, bodyLimit: 20 * 1024 * 1024, serverFactory: o.serverFactory })
   const uploadDir = o.uploadDir ?? mkdtempSync(join(tmpdir(), 'huaxia-uploads-'))
-  const ctx = createContext({ uploadDir, now: o.now })
+  const publicOrigin = o.publicOrigin ? originSetting('publicOrigin', o.publicOrigin) : ''
+  const contentOrigins = (o.contentOrigins ?? []).map((c) => originSetting('contentOrigins', c))
+  // Where the server listens is known once it does; asked when a request needs it.
+  const listening = () => listenOrigins(app.server.address())
+  const ownOrigins = () => [...(publicOrigin ? [publicOrigin] : []), ...listening()]
+  const ctx = createContext({ uploadDir, now: o.now, origin: () => publicOrigin || listening()[0] || 'http://127.0.0.1' })
   const control = new Control()
   app.decorate('ctx', ctx)
   app.decorate('control', control)
@@ -129,6 +143,20 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
 
   app.addHook('onSend', async (req, reply) => {
     if (req.forcedStatus) reply.code(req.forcedStatus)
+  })
+
+  // Security headers on every answer; the content policy on the app, its files and the media.
+  app.addHook('onSend', async (req, reply) => {
+    reply.headers(BASE_HEADERS)
+    if (req.apiPath === undefined) reply.header('Content-Security-Policy', contentSecurityPolicy([...ownOrigins(), ...contentOrigins]))
+  })
+
+  // The control endpoints are for tests and scripts, never for a web page.
+  app.addHook('onRequest', async (req, reply) => {
+    // By the route matched, so no spelling of the address slips past.
+    if (!(req.routeOptions.url ?? '').startsWith('/__control/') && !req.url.startsWith('/__control/')) return
+    const refusal = controlRefusal(req, ownOrigins())
+    if (refusal) return reply.code(refusal.status).send({ ok: false, error: refusal.error })
   })
 
   app.setErrorHandler((err: unknown, req, reply) => {

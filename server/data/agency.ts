@@ -1,8 +1,9 @@
 // The agency programme: settings, and per agent the income figures, team, wallet log and withdrawals.
+import { yuan } from '../lib/money.ts'
 
 export const rewardSettingSeed = {
   introduce_cover: '/media/agency/introduce.jpg',
-  /** Base of the invite QR text; the server puts the caller's host in front. */
+  /** Base of the invite QR text; the server puts its public origin in front. */
   invite_path: '/invite',
   withdraw_min: 10,
   /** 1 hides the payout fields of the withdrawal form. */
@@ -15,7 +16,8 @@ export interface WalletEntry { id: number; oper_type_text: string; amount: strin
 export interface Withdrawal { id: number; user_id: number; amount: string; created_at_text: string; name: string; zfb_account: string; remark: string; status_text: string }
 
 export interface AgencyBook {
-  wallet: number
+  /** What can be withdrawn, in whole cents. */
+  walletCents: number
   income: { reg: Figures; money: Figures; count: Figures }
   teamTotal: { count: { today: number; yesterday: number; total: number }; money: { today: number; month: number; lastmonth: number; total: number } }
   team: TeamMember[]
@@ -24,26 +26,26 @@ export interface AgencyBook {
 }
 interface Figures { today: number; yesterday: number; total: number }
 
-const money = (n: number) => n.toFixed(2)
 const when = (n: number) => `2025-05-${String(28 - (n % 27)).padStart(2, '0')} ${String(8 + (n % 14)).padStart(2, '0')}:${String((n * 17) % 60).padStart(2, '0')}`
 
-function walletLog(): WalletEntry[] {
+// In cents, so the balance after each entry is exact.
+function walletLog(): { log: WalletEntry[]; balance: number } {
   const out: WalletEntry[] = []
   let balance = 0
   const rows: Array<[string, number]> = []
-  for (let n = 0; n < 24; n++) rows.push(n % 6 === 5 ? ['提现', -(100 + n * 10)] : [n % 3 === 0 ? '会员佣金' : '推广奖励', 12.5 + ((n * 37) % 90)])
-  rows.forEach(([kind, amount], n) => {
-    balance += amount
-    out.push({ id: 9001 + n, oper_type_text: kind, amount: money(amount), created_at_text: when(n), num: money(Math.abs(amount)), sum_num: money(balance) })
+  for (let n = 0; n < 24; n++) rows.push(n % 6 === 5 ? ['提现', -(100 + n * 10) * 100] : [n % 3 === 0 ? '会员佣金' : '推广奖励', 1250 + ((n * 37) % 90) * 100])
+  rows.forEach(([kind, cents], n) => {
+    balance += cents
+    out.push({ id: 9001 + n, oper_type_text: kind, amount: yuan(cents), created_at_text: when(n), num: yuan(Math.abs(cents)), sum_num: yuan(balance) })
   })
-  return out.reverse()
+  return { log: out.reverse(), balance }
 }
 
 export function agencySeeds(): Record<number, AgencyBook> {
-  const log = walletLog()
+  const { log, balance } = walletLog()
   return {
     10001: {
-      wallet: Number(log[0].sum_num),
+      walletCents: balance,
       income: { reg: { today: 3, yesterday: 5, total: 128 }, money: { today: 86.5, yesterday: 132, total: 5268.8 }, count: { today: 2, yesterday: 4, total: 96 } },
       teamTotal: { count: { today: 3, yesterday: 5, total: 23 }, money: { today: 86.5, month: 1320.6, lastmonth: 2150.3, total: 5268.8 } },
       team: Array.from({ length: 23 }, (_, n): TeamMember => n === 22
@@ -58,7 +60,7 @@ export function agencySeeds(): Record<number, AgencyBook> {
       withdrawals: Array.from({ length: 12 }, (_, n) => ({
         id: 8001 + n,
         user_id: 10001,
-        amount: money(100 + n * 50),
+        amount: yuan((100 + n * 50) * 100),
         created_at_text: when(n * 2),
         name: '陈晓橙',
         zfb_account: '138****8000',
@@ -71,7 +73,7 @@ export function agencySeeds(): Record<number, AgencyBook> {
 
 /** An agent without history. */
 export const emptyBook = (): AgencyBook => ({
-  wallet: 0,
+  walletCents: 0,
   income: { reg: { today: 0, yesterday: 0, total: 0 }, money: { today: 0, yesterday: 0, total: 0 }, count: { today: 0, yesterday: 0, total: 0 } },
   teamTotal: { count: { today: 0, yesterday: 0, total: 0 }, money: { today: 0, month: 0, lastmonth: 0, total: 0 } },
   team: [],

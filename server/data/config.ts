@@ -1,5 +1,5 @@
 // The app's configuration record ("/setting/all"). Picture addresses are root-relative;
-// the server makes them absolute for the caller's host when it answers.
+// the server makes them absolute from its public origin when it answers.
 
 const agreement = `<h2 style="text-align:center">甜橙话匣用户协议</h2>
 <p>欢迎您使用甜橙话匣！在使用本应用前，请您仔细阅读并充分理解本协议的全部内容。您点击&ldquo;同意&rdquo;或实际使用本应用，即视为您已接受本协议。</p>

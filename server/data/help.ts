@@ -18,7 +18,7 @@ const pics = (...n: number[]) => JSON.stringify(n.map((k) => `/media/help/help-$
 
 export const helpItemSeeds: HelpItem[] = [
   { id: 1, category_id: 1, title: '如何开启甜橙话匣键盘', desc: '在系统设置-语言和输入法中启用甜橙话匣键盘，然后切换为默认输入法。', video_path: '/media/video/sample-1.mp4', attachment: pics(1, 2) },
-  { id: 2, category_id: 1, title: '键盘不显示人设怎么办', desc: '请先登录，然后在“我的人设”中添加人设并保存，键盘会自动同步。', video_path: '/media/video/sample-2.mp4', attachment: pics(3) },
+  { id: 2, category_id: 1, title: '键盘不显示人设怎么办', desc: '请登录，然后在“我的人设”中添加人设并保存，键盘会自动同步。', video_path: '/media/video/sample-2.mp4', attachment: pics(3) },
   { id: 3, category_id: 2, title: '如何搜索话术', desc: '在话术页输入对方说的话，点击搜索即可看到推荐回复。', video_path: '/media/video/sample-3.mp4', attachment: pics(2, 3, 4) },
   // Saved without pictures.
   { id: 4, category_id: 2, title: '如何切换回复语气', desc: '在智能回复卡片上点击语气名称，选择你喜欢的语气后点击确定。', video_path: '/media/video/sample-4.mp4', attachment: '[]' },

@@ -1,4 +1,4 @@
-// The server's in-memory state and what every route needs from it: the clock, the caller, the host.
+// The server's in-memory state and what every route needs from it: the clock, the caller, the origin.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { ApiError, CODE } from './api.ts'
@@ -18,8 +18,11 @@ export interface Context {
   optionalUser(req: FastifyRequest): MemberRecord | null
   /** A new token for the user (one per login). */
   issueToken(userId: number): string
-  /** http://host of the caller, for absolute media addresses. */
-  origin(req: FastifyRequest): string
+  /**
+   * The server's public origin, for absolute media and invite addresses. Never the caller's Host
+   * header, which anyone can set; `req` is accepted for the callers' convenience only.
+   */
+  origin(req?: FastifyRequest): string
 }
 
 export function bearer(req: FastifyRequest): string {
@@ -29,7 +32,7 @@ export function bearer(req: FastifyRequest): string {
   return m ? m[1].trim() : ''
 }
 
-export function createContext(o: { uploadDir: string; now?: () => number }): Context {
+export function createContext(o: { uploadDir: string; now?: () => number; origin: () => string }): Context {
   const ctx: Context = {
     state: createState(),
     now: o.now ?? (() => Date.now()),
@@ -44,7 +47,7 @@ export function createContext(o: { uploadDir: string; now?: () => number }): Con
       return ctx.state.members.find((m) => m.user_id === id) ?? null
     },
     user(req) {
-      if (!bearer(req)) throw new ApiError(CODE.LOGIN, '请先登录')
+      if (!bearer(req)) throw new ApiError(CODE.LOGIN, '请登录')
       const user = ctx.optionalUser(req)
       if (!user) throw new ApiError(CODE.LOGIN, '登录已失效，请重新登录')
       return user
@@ -54,9 +57,8 @@ export function createContext(o: { uploadDir: string; now?: () => number }): Con
       ctx.state.tokens.set(token, userId)
       return token
     },
-    origin(req) {
-      const host = req.headers.host || `127.0.0.1`
-      return `${req.protocol}://${host}`
+    origin() {
+      return o.origin()
     },
   }
   return ctx

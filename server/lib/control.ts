@@ -68,3 +68,30 @@ export class Control {
     return null
   }
 }
+
+export interface ControlCaller {
+  method: string
+  headers: Record<string, string | string[] | undefined>
+}
+
+const header = (c: ControlCaller, name: string) => {
+  const v = c.headers[name]
+  return (Array.isArray(v) ? v[0] : v)?.trim() ?? ''
+}
+
+/**
+ * Why a call of a control endpoint is refused, or null when it may go. Tests and scripts call them
+ * directly; a web page must not: a page of another site carries its Origin (or a cross-site fetch
+ * mark), and a form or a text/plain post from it is no JSON.
+ */
+export function controlRefusal(c: ControlCaller, ownOrigins: readonly string[]): { status: number; error: string } | null {
+  const origin = header(c, 'origin')
+  if (origin && !ownOrigins.includes(origin)) return { status: 403, error: `control endpoints do not answer pages of another origin (${origin})` }
+  const site = header(c, 'sec-fetch-site').toLowerCase()
+  if (site === 'cross-site' || site === 'same-site') return { status: 403, error: 'control endpoints do not answer pages of another site' }
+  if (c.method === 'POST') {
+    const type = header(c, 'content-type').split(';')[0].trim().toLowerCase()
+    if (type !== 'application/json') return { status: 415, error: 'control endpoints take JSON (Content-Type: application/json)' }
+  }
+  return null
+}

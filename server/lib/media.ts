@@ -1,4 +1,4 @@
-// Media addresses are kept root-relative in the data and made absolute for the caller's host.
+// Media addresses are kept root-relative in the data and made absolute from the server's public origin.
 
 const PREFIXES = ['/media/', '/tianchenghuaxia/', '/uploads/']
 // Inside HTML or JSON text: an address right after a quote, a bracket or "=".

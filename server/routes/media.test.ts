@@ -1,5 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { startServer, type Harness } from '../test/harness.ts'
+import { loudnessPerSecond, makeVoice, streamsOf } from '../test/media.ts'
 
 let s: Harness
 beforeEach(async () => {
@@ -11,34 +15,101 @@ afterAll(() => s?.close())
 const agent = { token: 'test-token-agent' }
 const plain = { token: 'test-token-user' }
 
-async function uploadVoice(token: string): Promise<string> {
+async function uploadFile(token: string, file: Blob, filename: string): Promise<string> {
   const form = new FormData()
-  form.append('file', new Blob([Buffer.from('ID3voice')], { type: 'audio/mpeg' }), 'voice.mp3')
+  form.append('file', file, filename)
   const res = await fetch(`${s.origin}/huashu/apih5/upload/upload?wid=50`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
-  return (await res.json()).result
+  const body = await res.json()
+  expect(body).toMatchObject({ code: 0 })
+  return body.result
 }
+const uploadVoice = async (token: string, path = voice1010) => uploadFile(token, new Blob([readFileSync(path)], { type: 'audio/wav' }), 'voice.wav')
+
+/** Fetches an address of the server into a file, for ffmpeg to measure. */
+async function fetchToFile(address: string, name: string): Promise<string> {
+  const res = await fetch(address)
+  expect(res.status).toBe(200)
+  const path = join(work, name)
+  writeFileSync(path, Buffer.from(await res.arrayBuffer()))
+  return path
+}
+
+const tune = (token: string, form: Record<string, string | number>) =>
+  s.call('POST', '/video/tune', { token, form: { video_id: 101, volume: 1, old_volume: 5, pitch: 0, ...form } })
+
+// The voice sounds in seconds 0 and 2 only; the first sample video sounds all four seconds.
+let work: string
+let voice1010: string
+let source: number[]
+const SOURCE = join(process.cwd(), 'server', 'media', 'video', 'sample-1.mp4')
+const SILENT = -50
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'dubbing-test-'))
+  voice1010 = await makeVoice(work, '1010')
+  source = (await loudnessPerSecond(SOURCE)).slice(0, 4)
+})
+afterAll(() => rmSync(work, { recursive: true, force: true }))
 
 describe('dubbing and my makes', () => {
   it('tunes and merges the caller\'s own voice into a new made video', async () => {
     const voice = await uploadVoice('test-token-user')
-    const tune = await s.call('POST', '/video/tune', { ...plain, form: { audio_path: voice, video_id: 102, volume: 1, old_volume: 5, pitch: 0 } })
-    const tuned = tune.body.result.audio_tune_path
-    expect(tuned).toMatch(/\/uploads\/tune-/)
-    expect((await fetch(tuned)).status).toBe(200)
-    const merge = await s.call('POST', '/video/merge', { ...plain, form: { audio_path: tuned, video_id: 102 } })
-    expect(merge.body).toMatchObject({ code: 0, result: `${s.origin}/media/video/sample-2.mp4` })
+    const tuned = (await tune('test-token-user', { audio_path: voice, volume: 1, old_volume: 0 })).body.result.audio_tune_path
+    expect(tuned).toMatch(new RegExp(`^${s.origin}/uploads/tune-[^/]+\\.m4a$`))
+    const merge = await s.call('POST', '/video/merge', { ...plain, form: { audio_path: tuned, video_id: 101 } })
+    expect(merge.body).toMatchObject({ code: 0, message: '合成成功', result: expect.stringMatching(new RegExp(`^${s.origin}/uploads/made-[^/]+\\.mp4$`)) })
+
+    // A new file with the source's picture and length, whose sound is the voice: loud, silent, loud, silent.
+    const made = await fetchToFile(merge.body.result, 'made.mp4')
+    expect(readFileSync(made).equals(readFileSync(SOURCE))).toBe(false)
+    expect(await streamsOf(made)).toMatchObject({ video: true, audio: true, duration: expect.closeTo(4, 0) })
+    const heard = (await loudnessPerSecond(made)).slice(0, 4)
+    expect(heard[0]).toBeCloseTo(-15, 0)
+    expect(heard[1]).toBeLessThan(SILENT)
+    expect(heard[2]).toBeCloseTo(-15, 0)
+    expect(heard[3]).toBeLessThan(SILENT)
+
     const mine = (await s.call('GET', '/video/my_video', { ...plain, query: { page: 1, size: 16, state: 1, classify: 'video' } })).body.result
     expect(mine.total).toBe(1)
-    expect(mine.data[0].video).toMatchObject({ id: 102, cover: `${s.origin}/media/video/sample-2.jpg` })
+    expect(mine.data[0]).toMatchObject({ my_video_path: merge.body.result, video: { id: 101, cover: `${s.origin}/media/video/sample-1.jpg` } })
+    expect((await s.call('GET', '/video/my_video', { ...agent, query: { page: 1, size: 16 } })).body.result.total).toBe(18)
+  })
+
+  // Per second of the mix, what it must sound like: the voice's level where it speaks, the
+  // source's own level (moved by the gain) where the source is kept.
+  it.each([
+    ['the voice alone when the video\'s sound is at 0', 1, 0, (i: number) => (i % 2 === 0 ? -15 : 'silent')],
+    ['twice the voice\'s amplitude at volume 2', 2, 0, (i: number) => (i % 2 === 0 ? -9 : 'silent')],
+    ['the source as it is at old_volume 5 and no voice', 0, 5, (i: number) => source[i]],
+    ['the source 6 dB louder at old_volume 10', 0, 10, (i: number) => source[i] + 6],
+    ['the source where the voice is silent, both where it speaks', 1, 5, (i: number) => (i % 2 === 0 ? 'louder' : source[i])],
+  ] as const)('mixes %s', async (_, volume, old_volume, want) => {
+    const voice = await uploadVoice('test-token-user')
+    const { body } = await tune('test-token-user', { audio_path: voice, volume, old_volume })
+    expect(body.code).toBe(0)
+    const heard = (await loudnessPerSecond(await fetchToFile(body.result.audio_tune_path, `mix-${volume}-${old_volume}.m4a`))).slice(0, 4)
+    expect(heard).toHaveLength(4)
+    heard.forEach((level, i) => {
+      const w = want(i)
+      if (w === 'silent') expect(level).toBeLessThan(SILENT)
+      else if (w === 'louder') expect(level).toBeGreaterThan(Math.max(source[i], -15) + 1.5)
+      // Within 1 dB: the mix is encoded anew, the source was encoded once already.
+      else expect(Math.abs(level - w)).toBeLessThan(1)
+    })
   })
 
   it.each([
-    ['another user\'s upload', 'agent-voice', 10070, '只能使用自己上传的音频'],
-    ['an address of its own choosing', 'http://evil.test/uploads/../../app.ts', 10030, '参数 audio_path 不是已上传的音频'],
-  ])('refuses to tune %s', async (_, which, code, message) => {
-    const audio_path = which === 'agent-voice' ? await uploadVoice('test-token-agent') : which
-    const { body } = await s.call('POST', '/video/tune', { ...plain, form: { audio_path, video_id: 102, volume: 1, old_volume: 5, pitch: 0 } })
-    expect(body).toEqual({ code, message, result: null })
+    ['no audio_path', 'test-token-user', () => '', 10030, '缺少参数 audio_path'],
+    ['another user\'s upload', 'test-token-user', () => uploadVoice('test-token-agent'), 10070, '只能使用自己上传的音频'],
+    ['an address of its own choosing', 'test-token-user', () => 'http://evil.test/uploads/../../app.ts', 10030, '参数 audio_path 不是已上传的音频'],
+    ['a picture of its own', 'test-token-user', () => uploadFile('test-token-user', new Blob([readFileSync(join(process.cwd(), 'server/media/video/sample-1.jpg'))], { type: 'image/jpeg' }), 'a.jpg'), 10030, '参数 audio_path 不是音频文件'],
+    ['a file that only looks like audio', 'test-token-user', () => uploadFile('test-token-user', new Blob([Buffer.from('ID3\u0003\u0000\u0000\u0000\u0000\u0000\u0000voice')], { type: 'audio/mpeg' }), 'a.mp3'), 10030, '音频无法识别或没有声音'],
+  ])('tune and merge refuse %s, saying why', async (_, token, audio, code, message) => {
+    const audio_path = await audio()
+    const tuned = await tune(token, { audio_path })
+    expect(tuned.body).toEqual({ code, message, result: null })
+    const merged = await s.call('POST', '/video/merge', { token, form: { audio_path, video_id: 101 } })
+    expect(merged.body).toEqual({ code, message, result: null })
+    expect((await s.call('GET', '/video/my_video', { token, query: { page: 1, size: 16 } })).body.result.total).toBe(0)
   })
 
   it('deletes only the caller\'s own made videos', async () => {

@@ -1,11 +1,20 @@
 // Videos, dubbing (tune and merge), posting material, picture posts, captions and the market list.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { copyFileSync, existsSync } from 'node:fs'
-import { basename, extname, join } from 'node:path'
+import { access, stat } from 'node:fs/promises'
+import { extname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { CODE, fieldsOf, int, num, ok, oneOf, pageOf, refuse, stamp, text } from '../lib/api.ts'
 import type { Context } from '../lib/context.ts'
+import { MediaRefusal, mergeVideo, mixVoice } from '../lib/dubbing.ts'
+import { FfmpegError } from '../lib/ffmpeg.ts'
+import { KINDS } from '../lib/fileKind.ts'
 import type { VideoRecord } from '../data/media.ts'
+
+const MEDIA_ROOT = fileURLToPath(new URL('../media/', import.meta.url))
+// The code the server answers when it, not the request, is at fault.
+const SERVER_ERROR = 999
+const exists = (path: string) => access(path).then(() => true, () => false)
 
 export default function media(api: FastifyInstance, ctx: Context) {
   const collectedIds = (req: FastifyRequest) => {
@@ -67,14 +76,15 @@ export default function media(api: FastifyInstance, ctx: Context) {
 
   api.get('/store', async (req) => ok(pageOf(ctx.state.stores, fieldsOf(req), 100)))
 
-  // An address handed back by us: the caller's own upload (or its tuned copy), never a path of its choosing.
-  function ownUpload(field: string, address: string, userId: number): string {
-    const m = /\/uploads\/([A-Za-z0-9._-]+)$/.exec(address)
-    const name = m ? basename(m[1]) : ''
-    const known = ctx.state.uploads.find((u) => u.name === name)
-    if (!name || !known || !existsSync(join(ctx.uploadDir, name))) refuse(CODE.BAD_PARAM, `参数 ${field} 不是已上传的音频`)
+  // An address handed back by us: the caller's own audio upload (or its mix), never a path of its choosing.
+  async function ownAudio(address: string, userId: number): Promise<string> {
+    const m = /\/uploads\/([A-Za-z0-9][A-Za-z0-9._-]*)$/.exec(address)
+    const name = m ? m[1] : ''
+    const known = name ? ctx.state.uploads.find((u) => u.name === name) : undefined
+    if (!known || !(await exists(join(ctx.uploadDir, name)))) refuse(CODE.BAD_PARAM, '参数 audio_path 不是已上传的音频')
     if (known!.user_id !== userId) refuse(CODE.FORBIDDEN, '只能使用自己上传的音频')
-    return name
+    if (KINDS[extname(name).toLowerCase()]?.family !== 'audio') refuse(CODE.BAD_PARAM, '参数 audio_path 不是音频文件')
+    return join(ctx.uploadDir, name)
   }
 
   const videoOf = (id: number) => {
@@ -83,32 +93,66 @@ export default function media(api: FastifyInstance, ctx: Context) {
     return v!
   }
 
+  // The video's own file in our media folder; its address comes from our data, not the caller.
+  async function videoFile(v: VideoRecord): Promise<string> {
+    const rel = v.video_path.startsWith('/media/') ? v.video_path.slice('/media/'.length) : ''
+    const path = rel ? resolve(MEDIA_ROOT, rel) : ''
+    if (!path.startsWith(MEDIA_ROOT) || !(await exists(path))) refuse(CODE.NOT_FOUND, '视频文件不可用，请换一个视频')
+    return path
+  }
+
+  // Runs one media job; what went wrong is told in words the user can act on.
+  async function mediaJob(what: string, job: () => Promise<void>): Promise<void> {
+    try {
+      await job()
+    } catch (e) {
+      if (e instanceof MediaRefusal) refuse(CODE.BAD_PARAM, e.message)
+      if (e instanceof FfmpegError && e.kind === 'busy') refuse(SERVER_ERROR, '服务器繁忙，请稍后再试')
+      if (e instanceof FfmpegError && e.kind === 'failed') {
+        api.log.warn({ err: e.message, stderr: e.stderr.slice(-2000) }, `${what} failed`)
+        refuse(CODE.BAD_PARAM, '音频处理失败，请重新录制或换一个文件')
+      }
+      api.log.error(e, `${what} failed`)
+      refuse(SERVER_ERROR, '配音服务暂不可用，请稍后再试')
+    }
+  }
+
+  const newName = (prefix: string, ext: string) => `${prefix}-${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext}`
+
   api.post('/video/tune', async (req) => {
     const user = ctx.user(req)
     const f = fieldsOf(req)
-    const source = ownUpload('audio_path', text(f, 'audio_path', { required: true }), user.user_id)
-    videoOf(int(f, 'video_id', { required: true, min: 1 }))
+    const voicePath = await ownAudio(text(f, 'audio_path', { required: true }), user.user_id)
+    const video = videoOf(int(f, 'video_id', { required: true, min: 1 }))
     const volume = num(f, 'volume', { required: true, min: 0 })
     const oldVolume = num(f, 'old_volume', { required: true, min: 0 })
     num(f, 'pitch', { def: 0 })
     if (volume > 2) refuse(CODE.BAD_PARAM, '参数 volume 不能大于 2')
     if (oldVolume > 10) refuse(CODE.BAD_PARAM, '参数 old_volume 不能大于 10')
-    // The stand-in does not mix: the tuned track is a copy of the voice.
-    const tuned = `tune-${randomBytes(6).toString('hex')}${extname(source)}`
-    copyFileSync(join(ctx.uploadDir, source), join(ctx.uploadDir, tuned))
-    ctx.state.uploads.push({ name: tuned, user_id: user.user_id, size: 0, mimetype: 'audio' })
-    return ok({ audio_tune_path: `${ctx.origin(req)}/uploads/${tuned}` }, '混音成功')
+    const videoPath = await videoFile(video)
+    const name = newName('tune', '.m4a')
+    const outPath = join(ctx.uploadDir, name)
+    // The voice scales linearly with volume (0 to 2). The video's own sound takes old_volume / 5 as
+    // its linear gain: 0 silent, 5 as it is, 10 twice the amplitude (+6 dB).
+    await mediaJob('tune', () => mixVoice({ voicePath, videoPath, outPath, voiceGain: volume, videoGain: oldVolume / 5 }))
+    ctx.state.uploads.push({ name, user_id: user.user_id, size: (await stat(outPath)).size, mimetype: 'audio/mp4' })
+    return ok({ audio_tune_path: `/uploads/${name}` }, '混音成功')
   })
 
   api.post('/video/merge', async (req) => {
     const user = ctx.user(req)
     const f = fieldsOf(req)
-    ownUpload('audio_path', text(f, 'audio_path', { required: true }), user.user_id)
+    const audioPath = await ownAudio(text(f, 'audio_path', { required: true }), user.user_id)
     const video = videoOf(int(f, 'video_id', { required: true, min: 1 }))
+    const videoPath = await videoFile(video)
+    const name = newName('made', '.mp4')
+    const outPath = join(ctx.uploadDir, name)
+    await mediaJob('merge', () => mergeVideo({ videoPath, audioPath, outPath }))
+    ctx.state.uploads.push({ name, user_id: user.user_id, size: (await stat(outPath)).size, mimetype: 'video/mp4' })
     const made = ctx.state.madeVideos
     const id = Math.max(700, ...made.map((m) => m.id)) + 1
-    made.push({ id, user_id: user.user_id, my_video_path: video.video_path, video_id: video.id, created_at: stamp(new Date(ctx.now())) })
-    return ok(video.video_path, '合成成功')
+    made.push({ id, user_id: user.user_id, my_video_path: `/uploads/${name}`, video_id: video.id, created_at: stamp(new Date(ctx.now())) })
+    return ok(`/uploads/${name}`, '合成成功')
   })
 
   api.get('/video/my_video', async (req) => {

@@ -1,6 +1,7 @@
 // The agency programme: invitations, settings, income, team, wallet, payout account and withdrawals.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { CODE, fieldsOf, num, ok, pageOf, paging, refuse, stamp, text } from '../lib/api.ts'
+import { CODE, fieldsOf, ok, pageOf, paging, refuse, stamp, text } from '../lib/api.ts'
+import { amountField, centsOf, yuan } from '../lib/money.ts'
 import type { Context } from '../lib/context.ts'
 import { emptyBook } from '../data/agency.ts'
 
@@ -53,7 +54,7 @@ export default function reward(api: FastifyInstance, ctx: Context) {
   })
 
   api.get('/reward/wallet_list', async (req) => ok(pageOf(agent(req).book.walletLog, fieldsOf(req))))
-  api.get('/reward/user_wallet', async (req) => ok({ wallet: agent(req).book.wallet.toFixed(2) }))
+  api.get('/reward/user_wallet', async (req) => ok({ wallet: yuan(agent(req).book.walletCents) }))
 
   api.post('/reward/set_account', async (req) => {
     const { user } = agent(req)
@@ -70,23 +71,22 @@ export default function reward(api: FastifyInstance, ctx: Context) {
   api.post('/reward/withdraw', async (req) => {
     const { user, book } = agent(req)
     const f = fieldsOf(req)
-    const amount = num(f, 'amount', { required: true })
+    const cents = amountField(f, 'amount', '提现金额')
     const name = text(f, 'name', { max: 20, label: '姓名' })
     const account = text(f, 'zfb_account', { max: 64, label: '支付宝账号' })
     const remark = text(f, 'user_remark', { max: 100, label: '备注' })
-    if (!(amount > 0)) refuse(CODE.BAD_PARAM, '提现金额必须大于 0')
-    if (Math.round(amount * 100) !== amount * 100) refuse(CODE.BAD_PARAM, '提现金额最多两位小数')
     const min = ctx.state.rewardSetting.withdraw_min
-    if (amount < min) refuse(CODE.FORBIDDEN, `最低提现金额为 ${min} 元`)
-    if (amount > book.wallet) refuse(CODE.FORBIDDEN, `可提现余额不足，当前余额 ${book.wallet.toFixed(2)} 元`)
+    if (cents < (centsOf(String(min)) ?? 0)) refuse(CODE.FORBIDDEN, `最低提现金额为 ${min} 元`)
+    if (cents > book.walletCents) refuse(CODE.FORBIDDEN, `可提现余额不足，当前余额 ${yuan(book.walletCents)} 元`)
     if (!name) refuse(CODE.BAD_PARAM, '请输入姓名')
     if (!account) refuse(CODE.BAD_PARAM, '请输入支付宝账号')
-    book.wallet = Math.round((book.wallet - amount) * 100) / 100
+    // Checked and taken in one go, with nothing awaited between: parallel requests cannot overdraw.
+    book.walletCents -= cents
     const at = stamp(new Date(ctx.now())).slice(0, 16)
     book.withdrawals.unshift({
       id: Math.max(8000, ...book.withdrawals.map((w) => w.id)) + 1,
       user_id: user.user_id,
-      amount: amount.toFixed(2),
+      amount: yuan(cents),
       created_at_text: at,
       name,
       zfb_account: account,
@@ -96,10 +96,10 @@ export default function reward(api: FastifyInstance, ctx: Context) {
     book.walletLog.unshift({
       id: Math.max(9000, ...book.walletLog.map((w) => w.id)) + 1,
       oper_type_text: '提现',
-      amount: (-amount).toFixed(2),
+      amount: yuan(-cents),
       created_at_text: at,
-      num: amount.toFixed(2),
-      sum_num: book.wallet.toFixed(2),
+      num: yuan(cents),
+      sum_num: yuan(book.walletCents),
     })
     return ok(null, '提现申请已提交，请等待审核')
   })

@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
 import { startServer, type Harness } from '../test/harness.ts'
 
 let s: Harness
@@ -30,12 +31,17 @@ describe('upload', () => {
   })
 
   it.each([
-    ['without a login', undefined, 'a.png', 'file', 401, '请先登录'],
-    ['under another field name', 'test-token-user', 'a.png', 'picture', 10030, '缺少文件字段 file'],
-    ['of a kind it does not keep', 'test-token-user', 'run.sh', 'file', 10030, '只能上传图片、音频或视频文件'],
-  ])('refuses a file %s', async (_, token, filename, field, code, message) => {
-    const type = filename.endsWith('.sh') ? 'application/x-sh' : 'image/png'
-    expect(await upload(token, new Blob([PNG], { type }), filename, field)).toMatchObject({ code, message })
+    ['without a login', undefined, PNG, 'a.png', 'file', 401, '请登录'],
+    ['under another field name', 'test-token-user', PNG, 'a.png', 'picture', 10030, '缺少文件字段 file'],
+    ['of a kind it does not keep', 'test-token-user', PNG, 'run.sh', 'file', 10030, '只能上传图片、音频或视频文件'],
+    ['whose content is not what its name says', 'test-token-user', PNG, 'voice.mp3', 'file', 10030, '只能上传图片、音频或视频文件'],
+    ['of text with a sound\'s name', 'test-token-user', Buffer.from('#EXTM3U\nfile:///etc/passwd\n'), 'voice.wav', 'file', 10030, '只能上传图片、音频或视频文件'],
+    ['of audio over 30 MB', 'test-token-user', Buffer.concat([Buffer.from('ID3'), Buffer.alloc(30 * 1024 * 1024 + 1)]), 'long.mp3', 'file', 10030, '文件太大，不能超过 30M'],
+  ])('refuses a file %s, keeping nothing', async (_, token, bytes, filename, field, code, message) => {
+    const type = filename.endsWith('.sh') ? 'application/x-sh' : 'application/octet-stream'
+    const before = readdirSync(s.uploadDir)
+    expect(await upload(token, new Blob([bytes], { type }), filename, field)).toMatchObject({ code, message })
+    expect(readdirSync(s.uploadDir)).toEqual(before)
   })
 
   it('refuses a form body in place of a file', async () => {

@@ -2,7 +2,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildServer, BASE_PATH } from '../app.ts'
+import { buildServer, BASE_PATH, type ServerOptions } from '../app.ts'
 
 export interface Call {
   query?: Record<string, string | number>
@@ -15,21 +15,24 @@ export interface Call {
 
 export interface Harness {
   origin: string
+  /** Where the server keeps uploads and what it makes of them. */
+  uploadDir: string
   clock: { now: number }
   call(method: string, path: string, o?: Call): Promise<{ status: number; body: any; text: string }>
   control(path: string, body?: unknown): Promise<any>
   close(): Promise<void>
 }
 
-export async function startServer(): Promise<Harness> {
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<Harness> {
   const appDir = mkdtempSync(join(tmpdir(), 'huaxia-app-'))
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>甜橙话匣</title>')
   const clock = { now: Date.parse('2025-06-01T10:00:00+08:00') }
-  const app = await buildServer({ appDir, now: () => clock.now })
+  const app = await buildServer({ appDir, now: () => clock.now, ...options })
   const address = await app.listen({ host: '127.0.0.1', port: 0 })
   const origin = address.replace('localhost', '127.0.0.1')
   return {
     origin,
+    uploadDir: app.ctx.uploadDir,
     clock,
     async call(method, path, o = {}) {
       const q = new URLSearchParams()

@@ -28,6 +28,20 @@ describe('the market intent', () => {
     expect(marketIntentUrl({ appId: 'com.tiancheng.huaxia' })).not.toContain('package=')
   })
 
+  it.each([
+    'com.x;S.browser_fallback_url=https://evil.example;end',
+    'com.x#Intent;scheme=https;end',
+    'com.xiaomi.market;component=com.evil/.Steal',
+    'market',
+    '.com.x',
+    'com..x',
+    'com.x ',
+  ])('a market that is no package name (%j) is left out, and the system chooses', (marketPackage) => {
+    expect(marketIntentUrl({ appId: 'com.tiancheng.huaxia', marketPackage })).toBe(
+      'intent://details?id=com.tiancheng.huaxia#Intent;scheme=market;action=android.intent.action.VIEW;launchFlags=0x10000000;end',
+    )
+  })
+
   it('an app id cannot add parts to the intent', () => {
     expect(marketIntentUrl({ appId: 'x;package=evil;end' })).toBe(
       'intent://details?id=x%3Bpackage%3Devil%3Bend#Intent;scheme=market;action=android.intent.action.VIEW;launchFlags=0x10000000;end',

@@ -17,10 +17,17 @@ export interface AppMarketService {
   openMarketDetails(o: MarketDetails): boolean
 }
 
-/** The intent address a WebView hands to Android for a market page. */
+/** An Android package name ("com.xiaomi.market"): dot-separated parts of letters, digits and "_". */
+export const isPackageName = (name: string): boolean => /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(name)
+
+/**
+ * The intent address a WebView hands to Android for a market page. The market comes from the
+ * server's list: anything but a package name could add fields of its own to the intent, so it is
+ * left out and the system chooses.
+ */
 export function marketIntentUrl({ appId, marketPackage }: MarketDetails): string {
   const parts = ['scheme=market', 'action=android.intent.action.VIEW', 'launchFlags=0x10000000']
-  if (marketPackage) parts.push(`package=${marketPackage}`)
+  if (marketPackage && isPackageName(marketPackage)) parts.push(`package=${marketPackage}`)
   return `intent://details?id=${encodeURIComponent(appId)}#Intent;${parts.join(';')};end`
 }
 

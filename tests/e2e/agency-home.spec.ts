@@ -54,14 +54,21 @@ test.describe('agency landing page', () => {
     await expect(shown(page, HOME).locator('.mz-agency__code-value')).toHaveText('8K2Q7M')
   })
 
-  test('without network the page stays usable: no picture, and the door still answers', async ({ page, openApp }) => {
+  test('without network the page stays usable: no picture, the door still answers, and the picture comes once the app is back in front', async ({ page, openApp }) => {
     await page.route('**/huashu/apih5/**', (r) => r.abort())
     await openApp({ route: LANDING, stored: { Token: 'test-token-user' } })
     const landing = shown(page, LANDING)
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     await expect(landing.locator('.mz-agency-img__cover')).toHaveCount(0)
+    await expect(landing.locator('.kt-load-failed')).toContainText('网络异常，请稍后再试')
     await landing.getByText('代理服务').click()
     await expect(landing.locator('.dialog-base')).toContainText('对不起，您没有代理权限')
+    await landing.locator('.dialog-base__confirm').click()
+
+    await page.unrouteAll()
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect(landing.locator('.mz-agency-img__cover')).toBeVisible()
+    await expect(landing.locator('.kt-load-failed')).toHaveCount(0)
   })
 })
 
@@ -96,7 +103,9 @@ test.describe('agency home', () => {
     expect(await control.requests({ path: '/reward/get_income' })).toHaveLength(1)
   })
 
-  test('the poster carries the invite link with the code, and saves as a picture', async ({ page, openApp }) => {
+  test('the poster carries the invite link with the code, and saves as one picture however often it is tapped', async ({ page, openApp }) => {
+    const downloads: string[] = []
+    page.on('download', (d) => downloads.push(d.suggestedFilename()))
     await openApp({ route: HOME, stored: AGENT })
     const home = shown(page, HOME)
     await home.getByText('推广二维码').click()
@@ -105,14 +114,32 @@ test.describe('agency home', () => {
     const origin = new URL(page.url()).origin
     await expect.poll(() => qrOnScreen(page)).toBe(`${origin}/invite?code=InviteCode:8K2Q7M`)
 
-    const download = page.waitForEvent('download')
-    await poster.getByText('保存二维码').click()
-    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    await poster.getByText('保存二维码').dblclick()
+    await expect.poll(() => downloads.length).toBe(1)
+    expect(downloads[0]).toMatch(/\.jpg$/)
     await expect(toast(page)).toHaveText('保存成功')
     await expect(toast(page)).toHaveClass(/platform-toast--success/)
-
+    // a later tap says it is saved and makes no file: the next download is the new drawing's
+    await poster.getByText('保存二维码').click()
+    await expect(toast(page)).toHaveText('保存成功')
     await poster.getByLabel('关闭').click()
     await expect(poster).toHaveCount(0)
+    await home.getByText('推广二维码').click()
+    await expect.poll(() => qrOnScreen(page)).toContain('8K2Q7M')
+    const next = page.waitForEvent('download')
+    await poster.getByText('保存二维码').click()
+    await next
+    expect(downloads).toHaveLength(2)
+  })
+
+  test('an invite page that has a query of its own gets the code as one more field, and a scan reads both', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/reward/setting', result: { introduce_cover: '', invite_url: 'https://h5.example.cn/invite?from=app', withdraw_min: 10, is_agent: 2 } })
+    await openApp({ route: HOME, stored: AGENT })
+    await shown(page, HOME).getByText('推广二维码').click()
+    await expect.poll(() => qrOnScreen(page)).toBeTruthy()
+    const scanned = new URL((await qrOnScreen(page))!)
+    expect(scanned.origin + scanned.pathname).toBe('https://h5.example.cn/invite')
+    expect(Object.fromEntries(scanned.searchParams)).toEqual({ from: 'app', code: 'InviteCode:8K2Q7M' })
   })
 
   test('a poster opened before the settings arrive shows once they do; a refused album says so', async ({ page, control, openApp }) => {
@@ -139,12 +166,13 @@ test.describe('agency home', () => {
     await expect(home.locator('.mz-agency__laba')).toBeVisible()
     await expect(home.locator('.mz-agency__notice-text')).toHaveCount(0)
     await expect(home.locator('.mz-agency__stats')).toHaveCount(0)
+    await expect(home.locator('.kt-load-failed')).toContainText('对不起，您没有代理权限')
     // the income answer was refused by the server itself
     const [income] = await control.requests({ path: '/reward/get_income' })
     expect(income.headers.authorization).toBe('Bearer test-token-user')
   })
 
-  test('without network nothing is shown from the server and the user is told', async ({ page, openApp }) => {
+  test('without network nothing is shown from the server and the user is told; the page offers a fresh try', async ({ page, control, openApp }) => {
     await openApp({ route: HOME, stored: AGENT })
     await expect(shown(page, HOME).locator('.mz-agency__stats')).toBeVisible()
     await page.route('**/huashu/apih5/**', (r) => r.abort())
@@ -152,7 +180,19 @@ test.describe('agency home', () => {
     const home = shown(page, HOME)
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     await expect(home.locator('.mz-agency__stats')).toHaveCount(0)
+    await expect(home.locator('.kt-load-failed')).toContainText('网络异常，请稍后再试')
     await home.getByText('推广二维码').click()
     await expect(home.locator('.agency-three__poster')).toHaveCount(0)
+
+    // the network is back: the notice's retry brings figures and notices, and the poster its settings
+    await page.unrouteAll()
+    const before = await control.count({ path: '/reward/get_income' })
+    await home.getByText('重新加载').click()
+    await expect(home.locator('.mz-agency__stats')).toBeVisible()
+    await expect(home.locator('.mz-agency__notice-text')).toHaveText(/^恭喜代理用户/)
+    await expect(home.locator('.kt-load-failed')).toHaveCount(0)
+    expect(await control.count({ path: '/reward/get_income' })).toBe(before + 1)
+    await home.getByText('推广二维码').click()
+    await expect(home.locator('.agency-three__poster canvas')).toBeVisible()
   })
 })

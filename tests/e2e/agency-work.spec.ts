@@ -96,15 +96,47 @@ test.describe('commissions and withdrawal records', () => {
     await expect(first.locator('.mz-tixian-list__line')).toHaveText([/^提现时间:2025-/, '姓名:陈晓橙', '提现账号:138****8000', '提现备注:-', '提现状态:审核中'])
   })
 
-  test('withdrawal records of a refused user, and without network: the empty notice stays', async ({ page, openApp }) => {
+  test('withdrawal records of a refused user, and without network: the page says why and offers a fresh try', async ({ page, control, openApp }) => {
     await openApp({ route: RECORDS, stored: USER })
+    const records = shown(page, RECORDS)
     await expect(toast(page)).toHaveText('对不起，您没有代理权限')
-    await expect(shown(page, RECORDS).locator('.kt-empty')).toHaveText('暂无订单明细')
+    await expect(records.locator('.kt-load-failed')).toContainText('对不起，您没有代理权限')
+    await expect(records.locator('.kt-empty')).toHaveCount(0)
+
     await page.route('**/huashu/apih5/**', (r) => r.abort())
     await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZtixian/MZtixianList/MZtixianList' }))
-    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
-    await expect(shown(page, RECORDS).locator('.kt-empty')).toHaveText('暂无订单明细')
+    const again = shown(page, RECORDS)
+    await expect(again.locator('.kt-load-failed')).toContainText('网络异常，请稍后再试')
+    // the network is back and the user logged in as an agent: the notice's retry brings the list
+    await page.unrouteAll()
+    await page.evaluate(() => localStorage.setItem('Token', JSON.stringify('test-token-agent')))
+    await again.getByText('重新加载').click()
+    await expect(again.locator('.mz-tixian-list__card').first()).toBeVisible()
+    await expect(again.locator('.kt-load-failed')).toHaveCount(0)
+    expect(await control.pagesAsked('/reward/withdraw_list')).toEqual([1, 1])
   })
+})
+
+test.describe('a failed first load comes back on its own when the app returns to the front', () => {
+  const comeBack = (page: import('@playwright/test').Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+
+  for (const [name, route, path, content] of [
+    ['commissions', YONGJIN, '/reward/wallet_list', '.mz-dingdan__card'],
+    ['team statistics', STAT, '/reward/get_team_total', '.mz-team-stat__rows'],
+  ] as const) {
+    test(name, async ({ page, control, openApp }) => {
+      await control.scenario({ path, code: 0, result: null, times: 1 })
+      await openApp({ route, stored: AGENT })
+      const shownPage = shown(page, route)
+      // a success without content is no content: never the server's "ok"
+      await expect(shownPage.locator('.kt-load-failed')).toContainText('加载失败，请稍后再试')
+      await expect(toast(page)).toHaveText('加载失败，请稍后再试')
+      await comeBack(page)
+      await expect(shownPage.locator(content).first()).toBeVisible()
+      await expect(shownPage.locator('.kt-load-failed')).toHaveCount(0)
+      expect(await control.count({ path })).toBe(2)
+    })
+  }
 })
 
 test.describe('withdrawal', () => {
@@ -115,21 +147,68 @@ test.describe('withdrawal', () => {
     await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 140.00 (最低提现金额 10)')
     await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈晓橙')
     await expect(form.getByPlaceholder('请输入支付宝账号')).toHaveValue('138****8000')
-    await form.getByPlaceholder('请输入提现金额').fill('20')
+    await form.getByPlaceholder('请输入提现金额').fill('10.20')
     await form.getByPlaceholder('请输入备注').fill('五月佣金')
+    await control.scenario({ path: '/reward/withdraw', delay: 800, times: 1 })
     const button = form.locator('.mz-tixian__bottom .kt-button')
     await button.click()
-    await button.click()
+    // busy while the request runs, and a tap then sends nothing more
+    await expect(button).toHaveText('提交中...')
+    await expect(button).toHaveAttribute('aria-disabled', 'true')
+    await button.dispatchEvent('click')
     await expect(toast(page)).toHaveText('提现申请已提交，请等待审核')
-    await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 120.00 (最低提现金额 10)')
+    await expect(button).toHaveText('提现')
+    await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 129.80 (最低提现金额 10)')
+    // the withdrawal is done: the form no longer holds it, so a later tap cannot send it again
+    await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('')
+    await expect(form.getByPlaceholder('请输入备注')).toHaveValue('')
+    await button.click()
+    await expect(toast(page)).toHaveText('请输入提现金额')
     const sent = await control.requests({ method: 'POST', path: /^\/reward\/(set_account|withdraw)$/ })
     expect(sent.map((r) => [r.path, r.body])).toEqual([
       ['/reward/set_account', { zfb_account: '138****8000', zfb_name: '陈晓橙' }],
-      ['/reward/withdraw', { amount: '20', user_remark: '五月佣金', name: '陈晓橙', zfb_account: '138****8000' }],
+      ['/reward/withdraw', { amount: '10.20', user_remark: '五月佣金', name: '陈晓橙', zfb_account: '138****8000' }],
     ])
 
     await form.getByText('提现记录》').click()
-    await expect(shown(page, RECORDS).locator('.mz-tixian-list__top').first()).toHaveText('提现金额20.00')
+    await expect(shown(page, RECORDS).locator('.mz-tixian-list__top').first()).toHaveText('提现金额10.20')
+  })
+
+  test('a refused account binding stops the withdrawal, in the server\'s words', async ({ page, control, openApp }) => {
+    await openApp({ route: TIXIAN, stored: AGENT })
+    const form = shown(page, TIXIAN)
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈晓橙')
+    await form.getByPlaceholder('请输入支付宝账号').fill('new@alipay.test')
+    await form.getByPlaceholder('请输入提现金额').fill('20')
+    for (const [refusal, told] of [[{ code: 10030, message: '支付宝账号格式错误' }, '支付宝账号格式错误'], [{ code: 999, message: 'ok' }, '出问题了']] as const) {
+      await control.scenario({ path: '/reward/set_account', ...refusal, times: 1 })
+      await form.locator('.mz-tixian__bottom .kt-button').click()
+      await expect(toast(page)).toHaveText(told)
+      await expect(form.locator('.mz-tixian__bottom .kt-button')).toHaveText('提现')
+    }
+    expect(await control.count({ path: '/reward/set_account' })).toBe(2)
+    expect(await control.count({ path: '/reward/withdraw' })).toBe(0)
+    await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('20')
+  })
+
+  test('what the user typed is kept across a visit to the records', async ({ page, openApp }) => {
+    await openApp({ route: TIXIAN, stored: AGENT })
+    const form = shown(page, TIXIAN)
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈晓橙')
+    await form.getByPlaceholder('请输入提现金额').fill('64.10')
+    await form.getByPlaceholder('请输入姓名').fill('陈小橙')
+    await form.getByPlaceholder('请输入支付宝账号').fill('new@alipay.test')
+    await form.getByPlaceholder('请输入备注').fill('六月')
+    await form.getByText('提现记录》').click()
+    await expect(shown(page, RECORDS).locator('.mz-tixian-list__card').first()).toBeVisible()
+    await page.goBack()
+    await expect(form).toBeVisible()
+    // the wallet is asked again on the way back; the form is as the user left it
+    await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 140.00 (最低提现金额 10)')
+    await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('64.10')
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('陈小橙')
+    await expect(form.getByPlaceholder('请输入支付宝账号')).toHaveValue('new@alipay.test')
+    await expect(form.getByPlaceholder('请输入备注')).toHaveValue('六月')
   })
 
   test('the form is checked in order before anything is sent', async ({ page, control, openApp }) => {
@@ -140,9 +219,10 @@ test.describe('withdrawal', () => {
     const steps: Array<[string, string, string]> = [
       // [field placeholder, value, toast after filling the fields so far]
       ['', '', '请输入提现金额'],
+      ...['1.234', '1e2', '-1', '٣', '5.', '１０'].map((bad): [string, string, string] => ['请输入提现金额', bad, '请输入正确的提现金额，最多两位小数']),
       ['请输入提现金额', '30', '请输入姓名'],
       ['请输入姓名', '  ', '请输入姓名'],
-      ['请输入姓名', '林小满', '支付宝账号'],
+      ['请输入姓名', '林小满', '请输入支付宝账号'],
     ]
     for (const [field, value, expected] of steps) {
       if (field) await form.getByPlaceholder(field).fill(value)
@@ -168,22 +248,26 @@ test.describe('withdrawal', () => {
     await expect(toast(page)).toHaveText('提现暂停中')
   })
 
-  test('settings with is_agent 1 hide the account rows: a bound account still goes, an unbound one is asked for a name', async ({ page, control, openApp }) => {
+  test('settings with is_agent 1 hide the account rows but not the records: a bound account still goes, an unbound one is asked for a name', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/reward/setting', result: { introduce_cover: '', invite_url: 'http://x/invite', withdraw_min: 10, is_agent: 1 } })
     await openApp({ route: TIXIAN, stored: AGENT })
     const form = shown(page, TIXIAN)
     await expect(form.locator('.mz-tixian__can')).toHaveText('可提现 140.00 (最低提现金额 10)')
     await expect(form.getByPlaceholder('请输入姓名')).toHaveCount(0)
-    await expect(form.getByText('提现记录》')).toHaveCount(0)
+    // the records stay within reach
+    await expect(form.getByText('提现记录》')).toBeVisible()
     await form.getByPlaceholder('请输入提现金额').fill('10')
+    // the name and account come from the stored record, out of sight: tap until the request goes
     await expect.poll(async () => {
-      await form.locator('.mz-tixian__bottom .kt-button').click()
-      return (await control.requests({ path: '/reward/withdraw' })).length
+      if (!(await control.count({ path: '/reward/set_account' }))) await form.locator('.mz-tixian__bottom .kt-button').click()
+      return control.count({ path: '/reward/withdraw' })
     }).toBeGreaterThan(0)
     await expect(toast(page)).toHaveText('提现申请已提交，请等待审核')
 
     await page.evaluate(() => { localStorage.setItem('Token', JSON.stringify('test-token-user')); localStorage.removeItem('UserInfo') })
     await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex' }))
+    // The plain user's wallet is refused first; the form's own check comes after it.
+    await expect(toast(page)).toHaveText('对不起，您没有代理权限')
     await shown(page, TIXIAN).getByPlaceholder('请输入提现金额').fill('10')
     await shown(page, TIXIAN).locator('.mz-tixian__bottom .kt-button').click()
     await expect(toast(page)).toHaveText('请输入姓名')

@@ -40,6 +40,17 @@ test.describe('feedback', () => {
     expect(body.coverPath).toBe(body.cover)
   })
 
+  test('"提交" is centred inside the page\'s padding, like the cards above it', async ({ page, openApp }) => {
+    await openApp({ route: FEEDBACK, stored: TOKEN })
+    const button = page.locator('[data-test="fk-submit"] .kt-button')
+    await expect(button).toBeVisible()
+    const [btn, card] = await Promise.all([button.boundingBox(), page.locator('.fankui__card').first().boundingBox()])
+    const width = page.viewportSize()!.width
+    expect(Math.abs(btn!.x - card!.x)).toBeLessThanOrEqual(1)
+    expect(Math.abs(btn!.x + btn!.width - (card!.x + card!.width))).toBeLessThanOrEqual(1)
+    expect(Math.abs(btn!.x - (width - btn!.x - btn!.width))).toBeLessThanOrEqual(1)
+  })
+
   test('a refusal keeps the form; the second submit reuses the uploaded picture', async ({ page, openApp, control }, info) => {
     await control.scenario({ path: '/suggest', code: 10030, message: '提交太频繁，请稍后再试', times: 1 })
     await openApp({ route: FEEDBACK, stored: TOKEN })

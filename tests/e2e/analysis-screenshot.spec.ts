@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, toast, type Control } from './fixtures'
+import { test, expect, toast, nextFrames, type Control } from './fixtures'
 
 const SHOT = join(process.cwd(), 'server', 'media', 'picture', 'picture-2.jpg')
 const TOKEN = { Token: 'test-token-user' }
@@ -85,5 +85,26 @@ test.describe('screenshot analysis', () => {
     await expect(result(page)).not.toHaveText('分析中...')
     await page.locator('[data-test="fenxi-upload"]').click()
     await expect(page.locator('[data-test="sel-img-method"]')).toBeVisible()
+  })
+})
+
+test.describe('leaving an analysis', () => {
+  test('going back while the picture is sent hides "分析中..." for good', async ({ page, openApp, control }, info) => {
+    await control.scenario({ path: '/word/chatGPT4', delay: 2500 })
+    await openApp({ route: 'pages/MZfenxi/MZfenxi', stored: TOKEN })
+    await page.locator('[data-test="fenxi-card"]').nth(2).click()
+    await expect(page.locator('.page-title__text')).toHaveText('对话分析')
+    const answered = page.waitForResponse('**/huashu/apih5/word/chatGPT4**')
+    await upload(page, info.project.name === 'iphone')
+    await expect(page.locator('.platform-loading')).toContainText('分析中...')
+    await expect.poll(() => control.count({ path: '/word/chatGPT4' }), { timeout: 15000 }).toBe(1)
+    await page.goBack()
+    await expect(page.locator('[data-test="fenxi-card"]').first()).toBeVisible()
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    // the late answer changes nothing on the tab
+    await answered
+    await nextFrames(page)
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
   })
 })

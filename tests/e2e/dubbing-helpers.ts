@@ -8,8 +8,6 @@ export interface Dubbing {
   video: Record<string, unknown>
 }
 
-/** A video record as the lists hand it over, with addresses on the test server. */
-
 /** Opens the dubbing page with a video stored as the hand-off left it. */
 export async function openDubbing(page: Page, openApp: (o?: AppOptions) => Promise<void>, o: { video?: Record<string, unknown>; token?: string | null; stored?: Record<string, unknown> } = {}) {
   const video = { id: 101, title: '你是我的小确幸', cover: '/media/video/sample-1.jpg', video_path: '/media/video/sample-1.mp4', duration: 2, ...o.video }
@@ -39,3 +37,21 @@ export async function openPanel(page: Page, isIos: boolean) {
 }
 
 export { expect }
+
+/** Drags a slider's knob past one end ("0" at the left, "100" at the right). */
+export async function dragSlider(page: Page, index: number, side: 'left' | 'right') {
+  const box = (await page.locator('.native-slider').nth(index).boundingBox())!
+  const x = side === 'left' ? box.x - 50 : box.x + box.width + 50
+  await page.locator('.native-slider__knob').nth(index).dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: box.y }] })
+  await expect(page.locator('.native-slider__knob').nth(index)).toHaveText(side === 'left' ? '0' : '100')
+}
+
+/** Records one take to its end (the video's length) and waits for its mix. */
+export async function recordTake(page: Page, isIos: boolean) {
+  await openPanel(page, isIos)
+  await btn(page, '开始配音').click()
+  await expect(btn(page, '删除配音')).toBeVisible({ timeout: 10000 })
+}
+
+/** The merge control's label, as the user reads it. */
+export const mergeControl = (page: Page) => page.locator('[data-test="merge"] span')

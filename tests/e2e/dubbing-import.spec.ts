@@ -1,8 +1,16 @@
-import { test, stored, toast } from './fixtures'
-import { btn, expect, openDubbing, passPermission } from './dubbing-helpers'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { test, stored, toast, topRoute } from './fixtures'
+import { btn, DUBBING_ROUTE, expect, openDubbing, passPermission } from './dubbing-helpers'
+import { makeVoice } from '../../server/test/media'
 
-// A few bytes with an mp3 name: the stand-in server keeps audio by its kind, it does not decode it.
-const song = { name: '我的歌.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3\u0003\u0000\u0000\u0000\u0000\u0000\u0000voice') }
+// A real sound file: the stand-in server decodes what it mixes.
+let song: { name: string; mimeType: string; buffer: Buffer }
+test.beforeAll(async () => {
+  const path = await makeVoice(mkdtempSync(join(tmpdir(), 'dubbing-song-')), '1101')
+  song = { name: '我的歌.wav', mimeType: 'audio/wav', buffer: readFileSync(path) }
+})
 
 test.describe('dubbing: importing an audio file', () => {
   test('after the storage consent the chooser uploads the file and the page mixes it; remix tunes the import again', async ({ page, openApp, control }, info) => {
@@ -21,7 +29,7 @@ test.describe('dubbing: importing an audio file', () => {
     // Consumed: the report does not stay for the next page.
     expect(await stored(page, 'UploadInfo')).toBeUndefined()
     const [upload] = await control.requests({ path: '/upload/upload' })
-    expect(upload.body).toMatchObject({ file: { filename: '我的歌.mp3' } })
+    expect(upload.body).toMatchObject({ file: { filename: '我的歌.wav' } })
 
     const first = (await control.requests({ path: '/video/tune' }))[0].body as Record<string, string>
     await btn(page, '重新混音').click()
@@ -54,18 +62,32 @@ test.describe('dubbing: importing an audio file', () => {
     await control.scenario({ path: '/upload/upload', code: 10030, message: '只能上传图片、音频或视频文件', times: 1 })
     await page.locator('#upload1').setInputFiles(song)
     await expect(toast(page)).toHaveText('上传失败或者上传次数已用完')
-    expect(await stored(page, 'UploadInfo')).toMatchObject({ type: 'fail', name: '我的歌.mp3' })
+    expect(await stored(page, 'UploadInfo')).toMatchObject({ type: 'fail', name: '我的歌.wav' })
     await expect(btn(page, '我要配音')).toBeVisible()
     expect(await control.requests({ path: '/video/tune' })).toHaveLength(0)
   })
 
-  test('an upload left in the store by an earlier run is taken when the page shows', async ({ page, openApp, control }) => {
-    const origin = 'http://127.0.0.1'
-    await openDubbing(page, openApp, {
-      stored: { UploadInfo: { name: 'a.mp3', type: 'success', responseText: JSON.stringify({ code: 0, result: `${origin}/uploads/left-over.mp3` }) } },
+  const origin = 'http://127.0.0.1'
+  const leftOver = (forVideo?: Record<string, unknown>) => ({
+    name: 'a.mp3', type: 'success', responseText: JSON.stringify({ code: 0, result: `${origin}/uploads/left-over.mp3` }), ...(forVideo ? { forVideo } : {}),
+  })
+
+  for (const [which, report] of [
+    ['another video', leftOver({ id: 102, video_path: '/media/video/sample-2.mp4' })],
+    ['no video named (an older build)', leftOver()],
+  ] as const) {
+    test(`an upload left in the store for ${which} stays where it is`, async ({ page, openApp, control }) => {
+      await openDubbing(page, openApp, { stored: { UploadInfo: report } })
+      await expect(btn(page, '我要配音')).toBeVisible()
+      expect(await stored(page, 'UploadInfo')).toEqual(report)
+      expect(await control.count({ path: '/video/tune' })).toBe(0)
     })
+  }
+
+  test('an upload left in the store for this video is taken when the page shows', async ({ page, openApp, control }) => {
+    await openDubbing(page, openApp, { stored: { UploadInfo: leftOver({ id: 101, video_path: '/media/video/sample-1.mp4' }) } })
     await expect(btn(page, '删除配音')).toBeVisible()
-    await expect.poll(async () => (await control.requests({ path: '/video/tune' })).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(() => control.count({ path: '/video/tune' }), { timeout: 10000 }).toBe(1)
     const [tune] = await control.requests({ path: '/video/tune' })
     expect((tune.body as Record<string, string>).audio_path).toBe(`${origin}/uploads/left-over.mp3`)
     // The stand-in server never stored that file: its refusal is shown.
@@ -81,11 +103,11 @@ test.describe('dubbing: before anything is recorded', () => {
     await expect(page).toHaveURL(/MZlogin/)
   })
 
-  test('without a stored video the page draws nothing', async ({ page, openApp }) => {
-    await openApp({ route: 'pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin', stored: { Token: 'test-token-user' } })
-    await page.waitForFunction(() => (window as unknown as { __shell?: { getCurrentPages(): unknown[] } }).__shell?.getCurrentPages().length === 1)
-    await expect(page.locator('.peiyin')).toHaveCount(0)
-    await expect(page.locator('.native-back-btn')).toHaveCount(0)
+  test('without a readable video record the page says so and its back arrow leads home', async ({ page, openApp }) => {
+    await openApp({ route: DUBBING_ROUTE, stored: { Token: 'test-token-user', VideoDetail: '{broken' } })
+    await expect(page.locator('.peiyin--empty')).toContainText('没有找到要配音的视频，请返回重新选择')
+    await page.locator('.native-back-btn').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZindex/MZindex')
   })
 
   test('the sliders start at the middle and what they report goes out with the remix', async ({ page, openApp, control }, info) => {

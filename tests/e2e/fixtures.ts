@@ -96,11 +96,13 @@ export const test = base.extend<
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)
   },
-  control: async ({ request }, use) => {
+  // Every test starts from the sample data with no scenarios and an empty log, whether or not it
+  // talks to the control endpoints itself.
+  control: [async ({ request }, use) => {
     const c = new Control(request)
     await c.reset()
     await use(c)
-  },
+  }, { auto: true }],
   openApp: async ({ page }, use, testInfo) => {
     await use(async (o: AppOptions = {}) => {
       await page.addInitScript(bridgeInit, { jumpPath: o.jumpPath ?? '' })
@@ -154,6 +156,30 @@ export async function reachBottom(page: Page, scroller?: Locator): Promise<void>
   await nextFrames(page)
   await el.evaluate((e) => { e.scrollTop = e.scrollHeight })
   await nextFrames(page)
+}
+
+/**
+ * Flicks a vertical swiper on by one item as a finger would (past half the slide, so it counts
+ * however long the flick lasts), once the move before has come to rest (a touch during a move is
+ * taken as stopping it), and waits until the swiper has moved on.
+ */
+export async function flickUp(page: Page, swiper: Locator): Promise<void> {
+  const activeIndex = () => swiper.evaluate((el) =>
+    [...el.querySelectorAll('.swiper-slide')].findIndex((s) => s.classList.contains('swiper-slide-active')))
+  await expect.poll(activeIndex).toBeGreaterThanOrEqual(0)
+  await swiper.evaluate((el) => new Promise<void>((done) => {
+    const s = (el as HTMLElement & { swiper?: { animating: boolean; once(e: string, f: () => void): void } }).swiper
+    if (!s?.animating) done()
+    else s.once('transitionEnd', () => done())
+  }))
+  const before = await activeIndex()
+  const box = (await swiper.boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height * 0.8)
+  await page.mouse.down()
+  for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
+  await page.mouse.up()
+  await expect.poll(activeIndex).toBe(before + 1)
 }
 
 export { expect }

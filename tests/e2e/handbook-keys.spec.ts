@@ -88,4 +88,46 @@ test.describe('my persona keys', () => {
     await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
     await expect(shown(page, KEYS).locator('.mykey-list')).toHaveCount(0)
   })
+
+  test('every key deleted and saved stays deleted: no defaults come back, none go to the keyboard', async ({ page, control, openApp, bridgeCalls }) => {
+    await openApp({ route: KEYS, stored: { Token: 'test-token-user', MyYuQi_love: keys, MyYuQi_work: work } })
+    for (const name of ['幽默', '温柔', '高冷', '撒娇']) {
+      await shown(page, KEYS).locator(`.mykey-list__cell[data-name="${name}"]`).getByRole('button', { name: '删除' }).click()
+    }
+    await expect(names(page)).toHaveCount(0)
+    await shown(page, KEYS).getByText('保存').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(await stored(page, 'MyYuQi_love')).toEqual([])
+
+    const shows = await control.count({ path: '/member/info' })
+    await page.reload()
+    await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
+    // the page's show has asked for the user record, so its persona step is behind it too
+    await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(shows)
+    await expect(shown(page, KEYS).locator('.mykey-list')).toHaveCount(0)
+    expect(await stored(page, 'MyYuQi_love')).toEqual([])
+    expect(await control.count({ path: '/mood' })).toBe(0)
+    const pushes = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList')
+    expect(pushes.every((c) => (c[1] as { myYuQiList: unknown[] }).myYuQiList.length === 0)).toBe(true)
+  })
+
+  test('the grid is laid out in rpx inside its box, and a key without a usable icon shows the placeholder', async ({ page, control: _control, openApp }) => {
+    const five = [...keys, { id: 5, name: '毒舌', icon: '/media/persona/no-such-icon.png', created_at: '2025-01-01 10:00:05' }, { id: 6, name: '暖男', icon: '/media/persona/icon-1.png', created_at: '2025-01-01 10:00:06' }]
+    await openApp({ route: KEYS, stored: { MyYuQi_love: five, MyYuQi_work: work } })
+    await expect(names(page)).toHaveCount(6)
+    const rpx = await page.evaluate(() => Math.min(innerWidth, 500) / 750)
+    const cells = shown(page, KEYS).locator('.mykey-list__cell')
+    const boxes = await Promise.all([0, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!))
+    const box = (await shown(page, KEYS).locator('.mz-mykeys__box').boundingBox())!
+    expect(boxes[0].height).toBeCloseTo(60 * rpx, 0)
+    expect(boxes[2].y - boxes[0].y).toBeCloseTo(80 * rpx, 0)
+    expect(boxes[0].x).toBeGreaterThanOrEqual(box.x)
+    expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(box.x + box.width)
+
+    // every picture has settled: none is shown broken
+    const pictures = shown(page, KEYS).locator('.mykey-list__face img')
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)).toBe(0)
+    await expect(shown(page, KEYS).locator('[data-test="pic-placeholder"]')).toHaveCount(5)
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+  })
 })

@@ -50,7 +50,8 @@ test.describe('collections and likes', () => {
 
     await control.scenario({ path: '/collection', method: 'DELETE', code: 10070, message: '不可操作', times: 1 })
     await rows.first().getByRole('button', { name: '取消点赞' }).click()
-    await expect.poll(async () => (await control.requests({ path: '/collection', method: 'DELETE' })).length).toBe(1)
+    await expect(toast(page)).toHaveText('不可操作')
+    expect(await control.count({ path: '/collection', method: 'DELETE' })).toBe(1)
     await expect(rows).toHaveCount(10)
 
     await rows.first().getByRole('button', { name: '取消点赞' }).click()
@@ -82,9 +83,87 @@ test.describe('collections and likes', () => {
     await expect(rows).toHaveCount(10)
   })
 
-  test('logged out: the server\'s refusal is shown and the list stays empty', async ({ page, control: _control, openApp }) => {
+  test('logged out: the server\'s refusal is shown where the list would be, with a way to try again', async ({ page, control: _control, openApp }) => {
     await openApp({ route: COLLECT })
-    await expect(toast(page)).toHaveText('请先登录')
-    await expect(shown(page, COLLECT).locator('.kt-empty')).toHaveText('空空如也')
+    const list = shown(page, COLLECT)
+    await expect(toast(page)).toHaveText('请登录')
+    await expect(list.locator('.kt-load-failed')).toContainText('请登录')
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(list.getByText('空空如也')).toHaveCount(0)
   })
+
+  for (const [name, tap] of [
+    ['a double tap on "取消收藏"', 'double'],
+    ['a second tap while the cancel is on its way', 'slow'],
+  ] as const) {
+    test(`${name} cancels one collection`, async ({ page, control, openApp }) => {
+      await openApp({ route: COLLECT, stored: AGENT })
+      const rows = shown(page, COLLECT).locator('.collect-course-item')
+      await expect(rows).toHaveCount(10)
+      const titles = await rows.locator('.collect-course-item__title').allTextContents()
+      const star = rows.first().getByRole('button', { name: '取消收藏' })
+      if (tap === 'double') await star.dblclick()
+      else {
+        await control.scenario({ path: '/collection', method: 'DELETE', delay: 800 })
+        await star.click()
+        await star.click()
+      }
+      await expect(toast(page)).toHaveText('取消收藏成功')
+      await expect(rows).toHaveCount(9)
+      expect(await rows.locator('.collect-course-item__title').allTextContents()).toEqual(titles.slice(1))
+      expect(await control.count({ path: '/collection', method: 'DELETE' })).toBe(1)
+    })
+  }
+
+  test('two quick bottoms whose first answer is slow: pages come in order, no false end', async ({ page, control, openApp }) => {
+    await openApp({ route: COLLECT, stored: AGENT })
+    const list = shown(page, COLLECT)
+    const rows = list.locator('.collect-course-item')
+    await expect(rows).toHaveCount(10)
+    await control.scenario({ path: '/collection', method: 'GET', delay: 800, times: 1 })
+    await reachBottom(page)
+    await expect.poll(() => control.pagesAsked('/collection')).toEqual([1, 2])
+    await reachBottom(page)
+    await expect(rows).toHaveCount(14)
+    await expect(list.locator('.kt-empty')).toHaveText('没有更多了')
+    // the list was whole once page 2 came: nothing more was asked
+    expect(await control.pagesAsked('/collection')).toEqual([1, 2])
+  })
+
+  test('a failed first load offers another try, and the app back in the foreground tries too', async ({ page, control, openApp }) => {
+    await page.route('**/huashu/apih5/collection**', (r) => r.abort())
+    await openApp({ route: LIKES, stored: AGENT })
+    const list = shown(page, LIKES)
+    const failed = list.locator('.kt-load-failed')
+    await expect(failed).toContainText('加载失败，请稍后再试')
+    await expect(list.getByText('加载中...')).toHaveCount(0)
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(toast(page)).toHaveText('加载失败，请稍后再试')
+    await expect(failed).toBeVisible()
+    await page.unroute('**/huashu/apih5/collection**')
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect(list.locator('.collect-course-item')).toHaveCount(10)
+    await expect(failed).toHaveCount(0)
+    expect(await control.count({ path: '/collection', method: 'GET' })).toBe(1)
+  })
+
+  for (const [name, tap] of [
+    ['a double tap on a tab', 'double'],
+    ['a second tap on the tab still loading', 'slow'],
+  ] as const) {
+    test(`${name} asks once`, async ({ page, control, openApp }) => {
+      await openApp({ route: COLLECT, stored: AGENT })
+      const list = shown(page, COLLECT)
+      await expect(list.locator('.collect-course-item')).toHaveCount(10)
+      const courses = list.getByText('教程', { exact: true })
+      if (tap === 'double') await courses.dblclick()
+      else {
+        await control.scenario({ path: '/collection', method: 'GET', delay: 500, times: 1 })
+        await courses.click()
+        await courses.click()
+      }
+      await expect(list.locator('.collect-course-item')).toHaveCount(5)
+      expect((await control.requests({ path: '/collection', method: 'GET' })).filter((r) => r.query.classify === 'loveskill')).toHaveLength(1)
+    })
+  }
 })

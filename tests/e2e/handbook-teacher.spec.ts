@@ -34,17 +34,19 @@ test.describe('handbook', () => {
     await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZhuashuku/MZhuashuku')
   })
 
-  test('a sex changed since the handbook was loaded relaunches the home page when it shows again', async ({ page, control: _control, openApp }) => {
+  test('a sex changed since the handbook was loaded: the handbook stays and its cases follow the new sex', async ({ page, control, openApp }) => {
     // Loaded with the default (male) settings; the female user's record arrives meanwhile.
     await openApp({ route: HANDBOOK, stored: { Token: 'test-token-user' } })
     const hub = shown(page, HANDBOOK)
     await expect(hub.getByText('情感导师')).toBeVisible()
     await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)
+    await expect.poll(async () => (await control.requests({ path: '/loveschool' })).at(-1)?.query.sex).toBe('2')
     await hub.getByText('人设排行').click()
     await expect(shown(page, 'pages/MZbaodian/MZrenshe/MZrenshe')).toBeVisible()
     await page.goBack()
-    await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
-    await expect(page.locator(`.page-host[data-route="${HANDBOOK}"]`)).toHaveCount(0)
+    await expect(hub).toBeVisible()
+    await expect(hub.locator('.tuijian-message-item').first()).toBeVisible()
+    await expect(page.locator('.page-host[data-route="pages/MZindex/MZindex"]')).toHaveCount(0)
   })
 
   test('without a server the offline screen covers the handbook, and goes once it is back', async ({ page, control, openApp }) => {
@@ -96,17 +98,59 @@ test.describe('handbook', () => {
     expect((await control.requests({ path: '/word/chatGPT3' }))[0].query.message).toBe('加**吧，**号多少')
   })
 
-  test('no network: the placeholder stays, is saved, and the question stays to try again', async ({ page, control: _control, openApp }) => {
+  test('a failed answer keeps no teacher entry, says why, and the question can be sent again', async ({ page, control, openApp }) => {
+    await page.clock.install()
     await openApp({ route: TEACHER, stored: USER })
     const chat = shown(page, TEACHER)
     await expect(chat.getByText('比如Ta说了')).toBeVisible()
+    const teacherRows = chat.locator('.mz-teacher__row[data-type="1"]')
+
+    // no network
     await page.route('**/huashu/apih5/word/chatGPT3**', (r) => r.abort())
     await chat.getByText('我有点难过').click()
     await expect(toast(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(bubbles(page)).toHaveText(['我有点难过', '请稍等...'])
+    await expect(bubbles(page)).toHaveText(['我有点难过'])
+    await expect(teacherRows).toHaveCount(0)
     await expect(chat.getByPlaceholder('请输入…')).toHaveValue('我有点难过')
+    await page.unroute('**/huashu/apih5/word/chatGPT3**')
+
+    // a server error page in place of an answer
+    await control.scenario({ path: '/word/chatGPT3', status: 502, raw: '<html>Bad Gateway</html>', times: 1 })
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(toast(page)).toHaveText('出问题了')
+    await expect(bubbles(page)).toHaveText(['我有点难过'])
+    expect(await stored(page, 'QingGanTeacher_情感助理')).toEqual([{ content: '我有点难过', type: 2 }])
+
+    await chat.getByRole('button', { name: '发送' }).click()
+    await page.clock.runFor(10_000)
+    await expect(bubbles(page)).toHaveText(['我有点难过', /关于“我有点难过”/])
     await page.reload()
-    await expect(bubbles(page)).toHaveText(['我有点难过', '请稍等...'])
+    await expect(bubbles(page)).toHaveText(['我有点难过', /关于“我有点难过”/])
+  })
+
+  test('leaving while an answer is typed keeps it whole; a question asked after reopening is not written over', async ({ page, control, openApp }) => {
+    await page.clock.install()
+    // about two minutes of typing
+    const long = '先共情，再提问。'.repeat(300)
+    await control.scenario({ path: '/word/chatGPT3', result: { assistant_response: { role: 'assistant', content: long } }, times: 1 })
+    await openApp({ route: HANDBOOK, stored: USER })
+    await shown(page, HANDBOOK).locator('[data-teacher="情感助理"]').click()
+    const chat = shown(page, TEACHER)
+    await chat.getByPlaceholder('请输入…').fill('第一个问题')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(bubbles(page).nth(1)).toContainText('先共情，再')
+    await page.goBack()
+    await expect(shown(page, HANDBOOK)).toBeVisible()
+    expect(await stored(page, 'QingGanTeacher_情感助理')).toEqual([{ content: '第一个问题', type: 2 }, { content: long, type: 1 }])
+
+    await shown(page, HANDBOOK).locator('[data-teacher="情感助理"]').click()
+    await expect(bubbles(page)).toHaveCount(2)
+    await shown(page, TEACHER).getByPlaceholder('请输入…').fill('第二个问题')
+    await shown(page, TEACHER).getByRole('button', { name: '发送' }).click()
+    await page.clock.runFor(20_000)
+    await expect(shown(page, TEACHER).getByPlaceholder('请输入…')).toHaveValue('')
+    const saved = (await stored(page, 'QingGanTeacher_情感助理')) as { content: string }[]
+    expect(saved.map((e) => e.content.slice(0, 8))).toEqual(['第一个问题', long.slice(0, 8), '第二个问题', '关于“第二个问题'])
   })
 
   test('a refused question shows why; clearing asks first and empties the saved chat', async ({ page, control, openApp }) => {
@@ -118,6 +162,7 @@ test.describe('handbook', () => {
     await chat.getByRole('button', { name: '发送' }).click()
     await expect(toast(page)).toHaveText('请输入要提问的问题')
     await expect(bubbles(page)).toHaveText(['在吗', '在的', '你好'])
+    await expect(chat.locator('.mz-teacher__row[data-type="1"]')).toHaveCount(1)
 
     await chat.getByRole('button', { name: '清空' }).click()
     await expect(page.getByRole('dialog')).toContainText('是否要清除记录？')

@@ -1,4 +1,4 @@
-import { test, expect, stored, shown } from './fixtures'
+import { test, expect, stored, shown, toast, loading, nextFrames } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
@@ -78,16 +78,46 @@ test.describe('article page', () => {
     expect(dialogs).toEqual([])
   })
 
-  test('an article the server no longer has leaves the page standing with a message', async ({ page, control, openApp }) => {
+  test('an article that did not come leaves the page standing with why, and a retry that brings it', async ({ page, control, openApp }) => {
     await openApp()
     const cards = shown(page, HOME).locator('.tuijian-message-item')
     await expect(cards).toHaveCount(6)
-    await control.scenario({ path: '/loveschool/info', code: 10020, message: '文章不存在或已下架', result: null })
+    await control.scenario({ path: '/loveschool/info', code: 10020, message: '文章不存在或已下架', result: null, times: 1 })
     await cards.nth(1).click()
     const detail = shown(page, DETAIL)
-    await expect(page.locator('.platform-toast')).toHaveText('文章不存在或已下架')
+    await expect(toast(page)).toHaveText('文章不存在或已下架')
     await expect(detail.locator('.mz-message-detail__group')).toHaveText('优质案例')
     await expect(detail.locator('.mz-message-detail__content')).toHaveCount(0)
-    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(detail.locator('.kt-load-failed')).toContainText('文章不存在或已下架')
+    await expect(loading(page)).toHaveCount(0)
+    await detail.getByRole('button', { name: '重新加载' }).click()
+    await expect(detail.locator('.mz-message-detail__content')).toBeVisible()
+    await expect(detail.locator('.kt-load-failed')).toHaveCount(0)
+  })
+
+  test('leaving while the article loads takes the indicator along, and its late answer shows nothing', async ({ page, control, openApp }) => {
+    // every toast text ever shown, however briefly
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.platform-toast')) if (el.textContent && seen.at(-1) !== el.textContent) seen.push(el.textContent)
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await openApp()
+    const cards = shown(page, HOME).locator('.tuijian-message-item')
+    await expect(cards).toHaveCount(6)
+    await control.scenario({ path: '/loveschool/info', code: 10020, message: '迟到的拒绝', result: null, delay: 3000 })
+    await cards.first().click()
+    await expect(loading(page)).toBeVisible()
+    await page.goBack()
+    await expect(shown(page, HOME)).toBeVisible()
+    // gone with the page, long before its answer
+    await expect(loading(page)).toHaveCount(0, { timeout: 1500 })
+    // a request sent after the article's and answered later: the article's answer is in by then
+    await control.scenario({ path: '/setting/all', delay: 3500, times: 1 })
+    await page.evaluate(() => fetch('/huashu/apih5/setting/all?wid=50'))
+    await nextFrames(page)
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).not.toContain('迟到的拒绝')
+    await expect(loading(page)).toHaveCount(0)
   })
 })

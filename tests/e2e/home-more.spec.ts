@@ -1,8 +1,13 @@
-import { test, expect, shown, reachBottom } from './fixtures'
+import { test, expect, shown, reachBottom, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = 'pages/MZindex/MZindex'
 const MORE = 'pages/MZbaodian/MZmoreMessage/MZmoreMessage'
+const HANDBOOK = 'pages/MZbaodian/MZbaodian'
+const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
 
 /** Scrolls a slide's list to its end as a finger would. */
 const scrollToEnd = (page: Page, slide: number) => reachBottom(page, shown(page, MORE).locator(`[data-slide="${slide}"]`))
@@ -70,11 +75,14 @@ test.describe('more cases', () => {
     expect(info.query.id).toBeTruthy()
   })
 
-  test('coming back to the more-cases page with another sex rebuilds the home page', async ({ page, control, openApp }) => {
+  test('coming back to the more-cases page with another sex, it stays and its list starts over for that sex', async ({ page, control, openApp }) => {
     await openApp()
     await shown(page, HOME).locator('.tuijian-message-three__more').click()
-    const cards = shown(page, MORE).locator('[data-slide="0"] .tuijian-message-item')
+    const more = shown(page, MORE)
+    const cards = more.locator('[data-slide="0"] .tuijian-message-item')
     await expect(cards).toHaveCount(6)
+    await scrollToEnd(page, 0)
+    await expect(cards).toHaveCount(12)
     await cards.first().click()
     await expect(shown(page, 'pages/MZindex/MZmessageDetail/MZmessageDetail')).toBeVisible()
     await page.evaluate(() => {
@@ -82,9 +90,25 @@ test.describe('more cases', () => {
       localStorage.setItem('LoveSet', JSON.stringify({ ...set, sex: 2, loveSex: 1 }))
     })
     await page.goBack()
-    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
-    const sexes = (await control.requests({ path: '/loveschool' })).map((r) => r.query.sex)
-    expect(sexes.at(-1)).toBe('2')
-    await expect(page.locator(`.page-host[data-route="${MORE}"]`)).toHaveCount(0)
+    await expect(more).toBeVisible()
+    await expect.poll(async () => (await control.requests({ path: '/loveschool' })).at(-1)?.query).toMatchObject({ page: '1', sex: '2' })
+    await expect(cards).toHaveCount(6)
+    expect(await topRoute(page)).toBe(MORE)
+    expect((await control.requests({ path: '/loveschool' })).map((r) => `${r.query.page}/${r.query.sex}`)).toEqual(['1/1', '1/1', '2/1', '1/2'])
+  })
+
+  test('a double tap on the handbook\'s "more", or on a card, opens one page', async ({ page, control: _control, openApp }) => {
+    await openApp({ route: HANDBOOK })
+    const handbook = shown(page, HANDBOOK)
+    await expect(handbook.locator('.tuijian-message-item')).toHaveCount(6)
+    await handbook.locator('.tuijian-message-three__more').dblclick()
+    await expect(shown(page, MORE).locator('[data-slide="0"] .tuijian-message-item')).toHaveCount(6)
+    await shown(page, MORE).locator('[data-slide="0"] .tuijian-message-item').nth(1).dblclick()
+    await expect(shown(page, DETAIL).locator('.mz-message-detail__content')).toBeVisible()
+    expect(await stack(page)).toEqual([HANDBOOK, MORE, DETAIL])
+    await page.goBack()
+    await page.goBack()
+    await expect(handbook).toBeVisible()
+    expect(await stack(page)).toEqual([HANDBOOK])
   })
 })

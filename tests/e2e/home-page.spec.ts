@@ -1,4 +1,4 @@
-import { test, expect, stored, shown } from './fixtures'
+import { test, expect, shown, stored, toast, reachBottom, topRoute } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 
@@ -40,10 +40,12 @@ test.describe('home page', () => {
     await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('searchValue=在干嘛')
   })
 
-  test('a sex changed elsewhere rebuilds the home page once, asking for the other sex', async ({ page, control, openApp }) => {
+  test('a sex changed elsewhere restarts the home cases in place for the other sex, once', async ({ page, control, openApp }) => {
     await openApp()
     const home = shown(page, HOME)
     await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
+    // what the user typed shows the page is the same one, not a rebuilt home
+    await home.getByPlaceholder('百万加妹子说的话任你输入搜索').fill('还在')
     await home.getByText('全部人设').click()
     await expect(shown(page, 'pages/MZbaodian/MZrenshe/MZrenshe')).toBeVisible()
     await page.evaluate(() => {
@@ -51,13 +53,14 @@ test.describe('home page', () => {
       localStorage.setItem('LoveSet', JSON.stringify({ ...set, sex: 2, loveSex: 1 }))
     })
     await page.goBack()
-    await expect.poll(async () => (await control.requests({ path: '/loveschool' })).map((r) => r.query.sex)).toEqual(['1', '2'])
-    await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
-    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
-    // showing it again without a change rebuilds nothing
-    await shown(page, HOME).getByText('全部人设').click()
+    await expect.poll(async () => (await control.requests({ path: '/loveschool' })).map((r) => `${r.query.page}/${r.query.sex}`)).toEqual(['1/1', '1/2'])
+    await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
+    await expect(home.getByPlaceholder('百万加妹子说的话任你输入搜索')).toHaveValue('还在')
+    // showing it again without a change asks nothing
+    await home.getByText('全部人设').click()
     await page.goBack()
-    await expect(shown(page, HOME)).toBeVisible()
+    await expect(home).toBeVisible()
+    await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
     expect((await control.requests({ path: '/loveschool' })).length).toBe(2)
   })
 
@@ -91,12 +94,81 @@ test.describe('home page', () => {
     await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
   })
 
-  test('the cases block survives a failing server and says so', async ({ page, control, openApp }) => {
+  test('the cases block survives a failing server, says why where the list ends, and tries again', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/loveschool', code: 999, message: '服务繁忙', result: null, times: 1 })
     await openApp()
-    const home = shown(page, HOME)
-    await expect(page.locator('.platform-toast')).toHaveText('服务繁忙')
-    await expect(home.locator('.tuijian-message-three').getByText('加载中...')).toBeVisible()
-    await expect(home.locator('.renshe-item').first()).toBeVisible()
+    const block = shown(page, HOME).locator('.tuijian-message-three')
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(block.locator('.kt-load-failed')).toContainText('服务繁忙')
+    await expect(block.getByText('加载中...')).toHaveCount(0)
+    await expect(shown(page, HOME).locator('.renshe-item').first()).toBeVisible()
+    await block.getByRole('button', { name: '重新加载' }).click()
+    await expect(block.locator('.tuijian-message-item')).toHaveCount(6)
+    await expect(block.getByText('加载中...')).toBeVisible()
   })
+
+  test('a success without a list is told as a failure, never as its "ok"', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/loveschool', code: 0, message: 'ok', result: null, times: 1 })
+    await openApp()
+    const block = shown(page, HOME).locator('.tuijian-message-three')
+    await expect(block.locator('.kt-load-failed')).toContainText('加载失败，请稍后再试')
+    await expect(toast(page)).toHaveText('加载失败，请稍后再试')
+  })
+})
+
+test.describe('home cases and the user record', () => {
+  // A woman whose love settings still hold the default sex: her record is what tells the app.
+  const WOMAN = { Token: 'test-token-user' }
+
+  for (const [name, slow] of [
+    ['her record lands after the first cases', '/member/info'],
+    ['her record lands while the first cases are on their way', '/loveschool'],
+  ] as const) {
+    test(`${name}: the list is hers alone, from page 1`, async ({ page, control, request, openApp }) => {
+      // her first two pages, as the server has them
+      const hers: string[][] = []
+      for (const n of [1, 2]) {
+        const res = await request.get('/huashu/apih5/loveschool', { params: { wid: 50, page: n, size: 6, is_good: 1, status: '', sex: 2 } })
+        hers.push(((await res.json()).result.data as { title: string }[]).map((a) => a.title))
+      }
+      await control.reset()
+      const asked = async () => (await control.requests({ path: '/loveschool' })).map((r) => `${r.query.page}/${r.query.sex}`)
+      await control.scenario({ path: slow, delay: 600, times: 1 })
+      await openApp({ stored: WOMAN })
+      const block = shown(page, HOME).locator('.tuijian-message-three')
+      await expect.poll(asked).toEqual(['1/1', '1/2'])
+      const titles = block.locator('.tuijian-message-item__title')
+      await expect(titles).toHaveText(hers[0])
+      await reachBottom(page, block.locator('.tuijian-message-three__scroll'))
+      await expect(titles).toHaveText([...hers[0], ...hers[1]])
+      expect(await asked()).toEqual(['1/1', '1/2', '2/2'])
+    })
+  }
+
+  for (const [name, route] of [
+    ['the handbook, whose cases follow her sex', 'pages/MZbaodian/MZbaodian'],
+    ['the user centre', 'pages/MZuser/MZuser'],
+  ] as const) {
+    test(`a keyboard link to ${name}, arriving after her record changed the sex, stays`, async ({ page, control: _control, openApp }) => {
+      await page.clock.install()
+      await openApp({ stored: WOMAN })
+      const home = shown(page, HOME)
+      await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)
+      await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
+      // Android hands the link over as launch arguments; iOS leaves it with the bridge and comes to the front.
+      await page.evaluate((path) => {
+        const w = window as unknown as { KTKeyboardBridge: { getJumpPath(): string; clearJumpPath(): void } }
+        let pending = path
+        w.KTKeyboardBridge.getJumpPath = () => pending
+        w.KTKeyboardBridge.clearJumpPath = () => { pending = '' }
+        window.dispatchEvent(new CustomEvent('launch', { detail: JSON.stringify({ path }) }))
+      }, `/${route}`)
+      await expect(shown(page, route)).toBeVisible()
+      // well past any pause a relaunch would take
+      await page.clock.runFor(1000)
+      await expect(shown(page, route)).toBeVisible()
+      expect(await topRoute(page)).toBe(route)
+      expect(await page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): unknown[] } }).__shell.getCurrentPages().length)).toBe(1)
+    })
+  }
 })

@@ -73,4 +73,26 @@ test.describe('persona square', () => {
     await expect(square.getByText('人设广场')).toBeVisible()
     await expect(square.locator('.mz-renshe__card')).toHaveCount(0)
   })
+
+  test('a persona without a usable picture shows the placeholder on the home page, the square and its detail', async ({ page, control, openApp }) => {
+    const data = [
+      { id: 1, name: '无图', desc: '没有图片', num: 3, created_at: '2025-01-01' },
+      { id: 2, name: '坏图', cover: '/media/persona/no-such-cover.png', desc: '图片打不开', num: 3, created_at: '2025-01-02' },
+      { id: 3, name: '只有头像', cover: '', icon: '/media/persona/icon-2.png', desc: '有头像', num: 3, created_at: '2025-01-03' },
+    ]
+    await control.scenario({ path: '/mood', result: { data, total: 3 } })
+    await openApp()
+    const hot = shown(page, HOME).locator('.hot-renshe')
+    await expect(hot.locator('.renshe-item')).toHaveCount(3)
+    await expect(hot.locator('[data-test="pic-placeholder"]')).toHaveCount(2)
+    await expect(hot.locator('.renshe-item').nth(2).locator('img')).toHaveJSProperty('complete', true)
+    expect(await hot.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+
+    await shown(page, HOME).getByText('全部人设').click()
+    const square = shown(page, SQUARE)
+    await expect(square.locator('.mz-renshe__card')).toHaveCount(3)
+    await expect(square.locator('.mz-renshe__card [data-test="pic-placeholder"]')).toHaveCount(2)
+    await square.locator('.mz-renshe__card').nth(1).click()
+    await expect(page.locator('.faxian-pop [data-test="pic-placeholder"]')).toBeVisible()
+  })
 })

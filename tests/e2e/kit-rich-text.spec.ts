@@ -34,6 +34,75 @@ test('server HTML loses everything that could run or escape the page', async ({ 
   expect(out.empty).toEqual(['', '', ''])
 })
 
+// Each link must either lose its address or open apart, with no hold on the app's window.
+const links: Array<[string, string]> = [
+  ['an SVG link', '<svg width="200" height="50"><a href="https://evil.example/"><text x="0" y="20">点我</text></a></svg>'],
+  ['an SVG xlink', '<svg width="200" height="50"><a xlink:href="https://evil.example/"><rect width="200" height="50"/></a></svg>'],
+  ['an image-map area', '<img src="/static/MZtabbars/MZempty.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,100,100" href="https://evil.example/"></map>'],
+  ['a link that names the top window', '<a href="https://evil.example/" target="_top">x</a>'],
+  ['a site-relative link', '<a href="/login" target="_self">x</a>'],
+]
+
+// Style that would lift content over the page: a fake login screen over the back arrow, or an
+// invisible full-screen outside link.
+const covers: Array<[string, string]> = [
+  ['a fixed cover', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">请重新登录</div>'],
+  ['an absolute cover', '<a href="https://evil.example/" style="position:absolute;top:0;left:0;width:100vw;height:100vh;opacity:0">x</a>'],
+  ['a sticky cover', '<div style="position:sticky;top:0;height:100vh;z-index:10000">x</div>'],
+  ['negative margins', '<div style="margin:-400px 0 0 -200px;width:100vw;height:100vh;background:#fff">x</div>'],
+  ['a relative shift', '<div style="position:relative;top:-400px;height:300px">x</div>'],
+  ['a transform', '<div style="transform:translate(-50px,-400px) scale(20);height:100px">x</div>'],
+  ['a motion path', '<div style="offset-path:path(\'M0,-400 L0,-400\');offset-distance:0;height:100px">x</div>'],
+  ['a custom property', '<div style="--p:fixed;position:var(--p);inset:0">x</div>'],
+  ['a vendor-prefixed position', '<div style="position:-webkit-sticky;top:0;height:100vh">x</div>'],
+]
+
+test('outside links open apart or lose their address, and no style lifts content out of the article', async ({ page, devServer: dev }) => {
+  await page.goto(`${dev.url}/src/gallery/index.html`)
+  const out = await page.evaluate(async ({ links, covers }) => {
+    const { sanitizeHtml } = await import('/src/common/mycomponents/utils/richText.ts' as string)
+    // An article in the middle of the page, the way the article and agreement pages show one.
+    const host = document.createElement('div')
+    host.className = 'rich-text'
+    host.style.cssText = 'margin:300px 20px 0;width:300px'
+    document.body.prepend(host)
+    const box = () => host.getBoundingClientRect()
+    const linkRows = links.map(([name, html]) => {
+      host.innerHTML = sanitizeHtml(html)
+      const bad = [...host.querySelectorAll('a, area')].filter((el) => {
+        const href = el.getAttribute('href') ?? el.getAttribute('xlink:href')
+        if (!href) return false
+        return el.getAttribute('target') !== '_blank' || !/noopener/.test(el.getAttribute('rel') ?? '')
+      })
+      return [name, bad.map((el) => el.outerHTML).join(' ')]
+    })
+    const coverRows = covers.map(([name, html]) => {
+      host.innerHTML = sanitizeHtml(html)
+      const outer = box()
+      const escaped = [...host.querySelectorAll('*')].filter((el) => {
+        const r = el.getBoundingClientRect()
+        // up or to the left is over the page; wider content only stretches the article
+        return r.top < outer.top - 1 || r.left < outer.left - 1 || ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(el).position)
+      })
+      return [name, escaped.map((el) => el.outerHTML).join(' ')]
+    })
+    // A tap at the top of the screen, where the title bar and back arrow sit, must not meet the article.
+    host.innerHTML = sanitizeHtml(covers.map(([, html]) => html).join(''))
+    const atTop = document.elementFromPoint(10, 10)
+    const topHit = atTop && host.contains(atTop) ? atTop.outerHTML : ''
+    host.innerHTML = ''
+    const keep = sanitizeHtml('<p style="color:#f33;font-size:18px;text-align:center;margin:10px auto;position:relative;z-index:1">你好</p><a href="#p2" target="_top">下一节</a>')
+    host.remove()
+    return { linkRows, coverRows, topHit, keep }
+  }, { links, covers })
+  for (const [name, bad] of out.linkRows) expect(bad, name).toBe('')
+  for (const [name, escaped] of out.coverRows) expect(escaped, name).toBe('')
+  expect(out.topHit).toBe('')
+  // harmless style stays as written, and an in-article link stays in the article
+  expect(out.keep).toContain('style="color:#f33;font-size:18px;text-align:center;margin:10px auto;position:relative;z-index:1"')
+  expect(out.keep).toContain('<a href="#p2">下一节</a>')
+})
+
 test('the rich-text view shows the sanitised HTML and nothing runs', async ({ page, devServer: dev }) => {
   const dialogs: string[] = []
   page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })

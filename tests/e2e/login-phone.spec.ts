@@ -47,6 +47,29 @@ test.describe('phone login', () => {
     for (const r of after) expect(r.headers.authorization, r.path).toBe(`Bearer ${token}`)
   })
 
+  test('a woman who logs in sees home built for her: its lists ask for her sex from the first page', async ({ page, control, openApp }) => {
+    // Her phone still holds the default love settings, and her record is slow to come.
+    await control.scenario({ path: '/member/info', delay: 800, times: 1 })
+    await openApp({ route: LOGIN })
+    await phoneView(page, '13900139000', '123456')
+    await loginButton(page).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/MZindex/MZindex'])
+    await expect.poll(() => control.count({ path: /^\/(loveschool|loveskill)$/ })).toBeGreaterThan(0)
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
+    const lists = await control.requests({ path: /^\/(loveschool|loveskill)$/ })
+    expect(lists.map((r) => r.query.sex)).toEqual(lists.map(() => '2'))
+  })
+
+  test('when the user record does not come, the login still opens home', async ({ page, control, openApp }) => {
+    await page.route('**/huashu/apih5/member/info**', (r) => r.abort())
+    await openApp({ route: LOGIN })
+    await phoneView(page, '13900139000', '123456')
+    await loginButton(page).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route)), { timeout: 10000 }).toEqual(['pages/MZindex/MZindex'])
+    expect(await stored(page, 'Token')).toBeTruthy()
+    expect(await control.count({ path: '/member/login' })).toBe(1)
+  })
+
   test('without the tick nothing is sent; the agreement links still open', async ({ page, control, openApp }) => {
     await openApp({ route: LOGIN })
     await toPhoneView(page)

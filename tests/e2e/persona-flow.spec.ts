@@ -186,3 +186,110 @@ test.describe('persona history', () => {
     await expect(rows(page)).toHaveCount(0)
   })
 })
+
+test.describe('persona steps and results under faults', () => {
+  const HOBBY = `${D}/MZaiHao/MZaiHao`
+  const TRAIT = `${D}/MZmyTeZhi/MZmyTeZhi`
+  const NAME = `${D}/MZmyName/MZmyName`
+  const foreground = (page: Page) => page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+
+  for (const [label, route, option] of [['爱好', HOBBY, '旅行'], ['我的特质', TRAIT, '细心']] as const) {
+    test(`"${label}" says when its options fail, retries on a tap and when the app comes back`, async ({ page, control, openApp }) => {
+      await control.scenario({ path: '/setting/characters', code: 999, message: '服务器忙' })
+      await openApp({ route, stored: AGENT })
+      const step = shown(page, route)
+      await expect(step.locator('.kt-load-failed')).toContainText('服务器忙')
+      await step.getByText('重新加载').click()
+      await expect.poll(() => control.count({ path: '/setting/characters' })).toBe(2)
+      await expect(step.locator('.kt-load-failed')).toBeVisible()
+
+      await control.reset()
+      await foreground(page)
+      await expect(step.getByText(option, { exact: true })).toBeVisible()
+      await expect(step.locator('.kt-load-failed')).toHaveCount(0)
+    })
+  }
+
+  test('custom hobbies: an empty one is refused and a "," cannot split the stored list', async ({ page, openApp }) => {
+    await openApp({ route: HOBBY, stored: AGENT })
+    const step = shown(page, HOBBY)
+    await expect(step.getByText('旅行', { exact: true })).toBeVisible()
+    await step.getByText('自定义').click()
+    await enter(page, '   ')
+    await expect(toast(page)).toHaveText('请输入您的爱好')
+    await step.getByText('自定义').click()
+    await enter(page, '钓鱼,露营')
+    await step.getByText('旅行', { exact: true }).click()
+    await step.getByText('下一步').click()
+    await expect.poll(async () => ((await stored(page, 'RenSheSet')) as { user_hobby: string }).user_hobby).toBe('钓鱼、露营,旅行')
+  })
+
+  test('a result page left beneath an edit shows and sends the edited name', async ({ page, control, openApp }) => {
+    await page.clock.install()
+    await openApp({
+      route: RESULT,
+      stored: { ...AGENT, RenSheSet: { message: '', user_logo: '', user_name: '小橙', user_sex: '', user_age: '', user_constellation: '', user_job: '设计师', user_hobby: '旅行', user_mood: '细心', intimacy: 0, renSheName: '学长' } },
+    })
+    await shown(page, RESULT).locator('[data-row="name"]').click()
+    await shown(page, NAME).locator('.dz-step__box').click()
+    await enter(page, '大橙')
+    await shown(page, NAME).getByText('确认').click()
+    await expect(shown(page, RESULT).locator('[data-row="name"]')).toContainText('大橙')
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().length)).toBe(1)
+    const result = shown(page, RESULT)
+    await expect(result.locator('[data-row="name"]')).toContainText('大橙')
+    await result.getByText('生成专属聊天人设').click()
+    await page.clock.runFor(6000)
+    await expect.poll(() => control.count({ path: '/member/user_characters', method: 'PUT' })).toBe(1)
+    const [req] = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    expect((req.body as Record<string, string>).title_name).toBe('大橙')
+  })
+
+  test('a handed-over persona without a name, or with a server persona\'s id, is refused', async ({ page, openApp }) => {
+    const entry = { id: 1735689600000, name: '', icon: '', requesType: 2, loveRenSheInfo: { renSheName: '' } }
+    await openApp({ route: `${RESULT}?type=2&detail=${encodeURIComponent(JSON.stringify(entry))}`, stored: AGENT })
+    const result = shown(page, RESULT)
+    await expect(result.locator('.mz-result__broken')).toContainText('这个人设没有名称，无法使用')
+    await expect(result.getByText('添加到键盘')).toHaveCount(0)
+
+    // Once the server personas are on the phone, an entry with one of their ids is no persona of the user's.
+    await expect.poll(async () => ((await stored(page, 'MyYuQi_love')) as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0)
+    const [server] = (await stored(page, 'MyYuQi_love')) as { id: number }[]
+    const taken = { ...entry, id: server.id, name: '冒名' }
+    await page.evaluate((u) => (window as any).__shell.navigateTo({ url: u }), `/${RESULT}?type=2&detail=${encodeURIComponent(JSON.stringify(taken))}`)
+    await expect(shown(page, RESULT).locator('.mz-result__broken')).toContainText('这个人设与已有人设冲突，无法使用')
+    await expect(shown(page, RESULT).getByText('添加到键盘')).toHaveCount(0)
+  })
+})
+
+test.describe('persona history under faults', () => {
+  const rows = (page: Page) => shown(page, HISTORY).locator('.mz-history__row')
+
+  test('a slow page 2 that comes after page 3 loses no record', async ({ page, control, openApp }) => {
+    await openApp({ route: HISTORY, stored: AGENT })
+    await expect(rows(page)).toHaveCount(10)
+    await control.scenario({ path: '/member/history_characters', delay: 1500, times: 1 })
+    await reachBottom(page)
+    await expect.poll(() => control.pagesAsked('/member/history_characters')).toEqual([1, 2])
+    await reachBottom(page)
+    await expect.poll(() => control.pagesAsked('/member/history_characters')).toEqual([1, 2, 3])
+    await expect(rows(page)).toHaveCount(23)
+    await reachBottom(page)
+    await expect(toast(page)).toHaveText('没有更多了')
+    await expect(rows(page)).toHaveCount(23)
+  })
+
+  test('a refused first load is a failure with a retry, not an empty history', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/member/history_characters', code: 999, message: '服务器忙', times: 1 })
+    await openApp({ route: HISTORY, stored: AGENT })
+    await expect(toast(page)).toHaveText('服务器忙')
+    await expect(shown(page, HISTORY).locator('.kt-load-failed')).toBeVisible()
+    await expect(shown(page, HISTORY).getByText('还没有定制过人设')).toHaveCount(0)
+    await shown(page, HISTORY).getByText('重新加载').click()
+    await expect(rows(page)).toHaveCount(10)
+  })
+})

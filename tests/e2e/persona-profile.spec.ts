@@ -55,26 +55,27 @@ test.describe('select-info', () => {
 
     const sel = shown(page, SEL)
     await expect(sel.getByText('关于你的性别')).toBeVisible()
-    await expect(sel.locator('.mz-sel-info__age')).toHaveText('19岁，双子座 ♐️')
+    // The wheels start at the stored birthday.
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('26岁，双子座 ♐️')
     await sel.locator('.mz-sel-info__sex--girl').click()
     await sel.locator('.date-picker__wheel--month .date-picker__item', { hasText: '12月' }).click()
-    await expect(sel.locator('.mz-sel-info__age')).toHaveText('19岁，射手座 ♐️')
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('26岁，射手座 ♐️')
     await sel.getByText('完成设置').click()
 
     await expect(toast(page)).toHaveText('保存成功')
     await expect(shown(page, INFO)).toBeVisible()
     const [put] = await control.requests({ path: '/member/user_characters', method: 'PUT' })
-    expect(put.body).toEqual({ age: '19', star: '射手座', gender: '0', birthday: '2005-12-15 00:30' })
+    expect(put.body).toEqual({ age: '26', star: '射手座', gender: '0', birthday: '1998-12-15 00:30' })
     await expect(row(page, 'sex')).toHaveText('女')
-    await expect(row(page, 'birth')).toHaveText('2005-12-15')
-    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2, birth: '2005-12-15 00:30' })
+    await expect(row(page, 'birth')).toHaveText('1998-12-15')
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2, birth: '1998-12-15 00:30' })
   })
 
-  test('each wheel stands on its chosen entry, and a wheel turned by hand reports the entry it stops on', async ({ page, openApp }) => {
+  test('each wheel stands on its chosen entry, and a wheel turned by hand reports the entry it stops on', async ({ page, control, openApp }) => {
     await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0))
     await openApp({ route: SEL, stored: AGENT })
     const sel = shown(page, SEL)
-    await expect(sel.locator('.mz-sel-info__age')).toHaveText('19岁，双子座 ♐️')
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('26岁，双子座 ♐️')
     // The entry under the highlighted band, wheel by wheel.
     const underBand = () => sel.locator('.date-picker').evaluate((picker) => {
       const band = picker.querySelector('.date-picker__band')!.getBoundingClientRect()
@@ -83,12 +84,20 @@ test.describe('select-info', () => {
         return document.elementFromPoint(b.left + b.width / 2, band.top + band.height / 2)?.textContent
       })
     })
-    await expect.poll(underBand).toEqual(['2005年', '06月', '15日'])
+    await expect.poll(underBand).toEqual(['1998年', '06月', '15日'])
 
     await sel.locator('.date-picker__item', { hasText: '2000年' }).evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await expect(sel.locator('.mz-sel-info__age')).toHaveText('24岁，双子座 ♐️')
     await expect(sel.locator('.date-picker__wheel--year .date-picker__item--on')).toHaveText('2000年')
     await expect.poll(underBand).toEqual(['2000年', '06月', '15日'])
+  })
+
+  test('opened first, it shows the sex the user record brings', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/member/info', delay: 800, times: 1 })
+    await openApp({ route: SEL, stored: { Token: 'test-token-user' } })
+    const sel = shown(page, SEL)
+    await expect(sel.locator('.mz-sel-info__sex--boy')).toHaveClass(/mz-sel-info__sex--on/)
+    await expect(sel.locator('.mz-sel-info__sex--girl')).toHaveClass(/mz-sel-info__sex--on/)
   })
 
   test('a refusal or no network keeps the page open and the stored sex and birth date', async ({ page, control, openApp }) => {
@@ -102,8 +111,37 @@ test.describe('select-info', () => {
 
     await page.route('**/huashu/apih5/member/user_characters**', (r) => r.abort())
     await sel.getByText('完成设置').click()
-    await expect(toast(page)).toHaveText('出问题了')
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     await expect(sel).toBeVisible()
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 1, birth: '1998-06-15 00:30' })
+  })
+
+  test('opened first, an untouched save sends the sex the user record brings, not the phone\'s stale one', async ({ page, control, openApp }) => {
+    // A woman whose phone still holds the default (male) love settings; her record comes late.
+    await control.scenario({ path: '/member/info', delay: 1000, times: 1 })
+    await openApp({ route: SEL, stored: { Token: 'test-token-user' } })
+    const sel = shown(page, SEL)
+    await expect(sel.locator('.mz-sel-info__sex--boy')).toHaveClass(/mz-sel-info__sex--on/)
+    // Tapped before the record came: the save waits for it rather than send the phone's stale sex.
+    await sel.getByText('完成设置').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const puts = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    expect(puts.map((r) => (r.body as Record<string, string>).gender)).toEqual(['0'])
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
+  })
+
+  test('no date after today can be chosen: on 30 December this year stops at that day', async ({ page, control, openApp }) => {
+    await page.clock.setFixedTime(new Date(2025, 11, 30, 12, 0))
+    await openApp({ route: SEL, stored: AGENT })
+    const sel = shown(page, SEL)
+    await sel.locator('.date-picker__wheel--month .date-picker__item', { hasText: '12月' }).click()
+    await sel.locator('.date-picker__wheel--day .date-picker__item', { hasText: '31日' }).click()
+    await sel.locator('.date-picker__wheel--year .date-picker__item', { hasText: '2025年' }).click()
+    await expect(sel.locator('.mz-sel-info__age')).toHaveText('0岁，摩羯座 ♐️')
+    await expect(sel.locator('.date-picker__wheel--day .date-picker__item').last()).toHaveText('30日')
+    await sel.getByText('完成设置').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const [put] = await control.requests({ path: '/member/user_characters', method: 'PUT' })
+    expect(put.body).toMatchObject({ age: '0', birthday: '2025-12-30 00:30' })
   })
 })

@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shown, toast } from './fixtures'
+import { test, expect, shown, toast, flickUp } from './fixtures'
+import { recordShares, sharedCards } from './posting-helpers'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai'
 const LOGGED_IN = { Token: 'test-token-user', PermissionApply_downVideo: 1 }
 
-// A WeChat SDK module that records the cards it is given, as the app build would expose it.
-const recordShares = (page: Page) => page.addInitScript(() => {
-  const w = window as unknown as { __cards: unknown[]; WeChatShare: unknown }
-  w.__cards = []
-  w.WeChatShare = { share: (card: unknown) => { w.__cards.push(card) } }
-})
-const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: Array<Record<string, unknown>> }).__cards)
-
-/** Flicks the swiper up by one item, as a finger would. */
-async function flickUp(page: Page) {
-  const box = (await shown(page, ROUTE).locator('.faquan__swiper').boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height * 0.8)
-  await page.mouse.down()
-  for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
-  await page.mouse.up()
-}
+const flick = (page: Page) => flickUp(page, shown(page, ROUTE).locator('.faquan__swiper'))
 const active = (page: Page) => shown(page, ROUTE).locator('.swiper-slide-active')
 
 test.describe('posting material', () => {
@@ -30,12 +15,12 @@ test.describe('posting material', () => {
     await expect(active(page).locator('[data-test="caption"]')).toHaveText('今天的风很温柔，像你一样')
     await expect(active(page).locator('video')).toHaveAttribute('src', /\/media\/video\/sample-1\.mp4$/)
 
-    await flickUp(page)
+    await flick(page)
     await expect(active(page).locator('[data-test="caption"]')).toHaveText('生活明朗，万物可爱')
     await expect.poll(async () => (await control.requests({ path: '/hairpin' })).map((r) => r.query.page)).toEqual(['1', '2'])
 
     await active(page).getByText('分享').click()
-    await expect.poll(() => cards(page)).toEqual([expect.objectContaining({
+    await expect.poll(() => sharedCards(page)).toEqual([expect.objectContaining({
       title: '生活明朗，万物可爱', summary: '', href: expect.stringMatching(/sample-2\.mp4$/), imageUrl: expect.stringMatching(/sample-2\.jpg$/),
     })])
 

@@ -1,32 +1,21 @@
 import { statSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, toast, shown } from './fixtures'
+import { test, expect, toast, shown, flickUp } from './fixtures'
+import { recordShares, sharedCards } from './posting-helpers'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList'
 const active = (page: Page) => shown(page, ROUTE).locator('.swiper-slide-active')
 const test_ = (name: string) => `[data-test="${name}"]`
 
-async function flickUp(page: Page) {
-  const box = (await shown(page, ROUTE).locator('.img-list__swiper').boundingBox())!
-  const x = box.x + box.width / 2
-  // Past half the slide, so the swiper takes it however long the flick lasts.
-  await page.mouse.move(x, box.y + box.height * 0.8)
-  await page.mouse.down()
-  for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(x, box.y + box.height * f, { steps: 4 })
-  await page.mouse.up()
-}
+const flick = (page: Page) => flickUp(page, shown(page, ROUTE).locator('.img-list__swiper'))
 
 test.describe('picture material', () => {
   test('a thumbnail picks the picture that is saved and shared; flicking on loads the next page; a broken post says so', async ({ page, control, openApp }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __cards: unknown[]; WeChatShare: unknown }
-      w.__cards = []
-      w.WeChatShare = { share: (card: unknown) => { w.__cards.push(card) } }
-    })
+    await recordShares(page)
     await openApp({ route: ROUTE, stored: { Token: 'test-token-user', PermissionApply_downImg: 1 } })
     // The second post has two pictures.
-    await flickUp(page)
+    await flick(page)
     await expect(active(page).locator(test_('caption'))).toHaveText('阳光正好，微风不燥')
     const thumbs = active(page).locator(test_('thumb'))
     await expect(thumbs).toHaveCount(2)
@@ -46,16 +35,18 @@ test.describe('picture material', () => {
     await expect(toast(page)).toHaveText('保存成功')
 
     await active(page).getByText('分享').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __cards: unknown[] }).__cards))
+    await expect.poll(() => sharedCards(page))
       .toEqual([expect.objectContaining({ title: '甜橙话匣·朋友圈素材 第2期', summary: '', href: chosen, imageUrl: chosen })])
 
-    await flickUp(page)
+    await flick(page)
     await expect(active(page).locator(test_('caption'))).toHaveText('一个人也要好好吃饭')
     await expect.poll(async () => (await control.requests({ path: '/photo' })).map((r) => r.query.page)).toEqual(['1', '2'])
     // The next page's posts are in place before the user flicks on.
     await expect(shown(page, ROUTE).locator('.swiper-slide')).toHaveCount(10)
-    await flickUp(page)
-    await flickUp(page)
+    await flick(page)
+    await expect(active(page).locator(test_('caption'))).toHaveText('城市的夜晚很温柔')
+    await flick(page)
+    // Its pictures were saved as broken text: they could not be loaded.
     await expect(active(page).locator(test_('no-picture'))).toHaveText('图片加载失败')
     await active(page).getByText('保存').click()
     await expect(toast(page)).toHaveText('这条素材没有图片')
@@ -67,6 +58,21 @@ test.describe('picture material', () => {
 
     await shown(page, ROUTE).locator(test_('back')).click()
     await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZindex/MZindex')
+  })
+
+  test('a post without pictures says "暂无图片"; a picture that fails to load says "图片加载失败"', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/photo', result: { data: [{ id: 1, title: '只有文字', desc: 'd', attachment: '[]' }], total: 1 }, times: 1 })
+    await openApp({ route: ROUTE })
+    await expect(active(page).locator(test_('no-picture'))).toHaveText('暂无图片')
+    await expect(active(page).locator(test_('caption'))).toHaveText('只有文字')
+    await page.screenshot({ path: test.info().outputPath('no-pictures.png') })
+
+    await control.scenario({ path: '/photo', result: { data: [{ id: 2, title: '图坏了', desc: 'd', attachment: '["/media/photo/gone.jpg", "/media/photo/photo-1.jpg"]' }], total: 1 }, times: 1 })
+    await page.reload()
+    await expect(active(page).locator(test_('picture-failed'))).toHaveText('图片加载失败')
+    await active(page).locator(test_('thumb')).nth(1).click()
+    await expect(active(page).locator(test_('chosen'))).toHaveJSProperty('complete', true)
+    expect(await active(page).locator(test_('chosen')).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
   test('without a login, saving asks for one', async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, stored, toast, shown, reachBottom } from './fixtures'
+import { test, expect, stored, toast, shown, reachBottom, nextFrames, topRoute } from './fixtures'
 import { aiReply } from '../../server/data/words.ts'
 
 // The script road as a user walks it: the library tab, a keyword's results, the smart reply and its tone.
@@ -114,6 +114,18 @@ test.describe('search results', () => {
     expect((await control.requests({ path: '/word/query' })).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 
+  test('a double tap on 搜索 sends one search and one reply', async ({ page, control, openApp }) => {
+    await openTab(page, openApp)
+    await tapChip(page, '开场白')
+    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    await control.scenario({ path: '/word/query', delay: 600, result: { result: [{ id: 1, content: [{ key: 1, value: '在吗' }, { key: 2, value: '在的' }] }] } })
+    await shown(page).locator('[data-test="search-input"]').fill('在吗')
+    await shown(page).locator('[data-test="search-button"]').dblclick()
+    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(1)
+    expect((await control.requests({ path: '/word/query' })).map((r) => r.query.search_key)).toEqual(['开场白', '在吗'])
+    expect((await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.message)).toEqual(['开场白', '在吗'])
+  })
+
   test('an empty result shows "空空如也"', async ({ page, control, openApp }) => {
     await openTab(page, openApp)
     await control.scenario({ path: '/word/query', result: { result: [] } })
@@ -204,6 +216,49 @@ test.describe('smart reply', () => {
     await page.clock.runFor(20000)
     expect(asked).toBe(4)
     expect(await control.requests({ path: '/word/chatGPT' })).toHaveLength(0)
+  })
+
+  test('a silent server: the reply gives up well within a minute and 重新生成 asks again', async ({ page, control, openApp, request }) => {
+    let asked = 0
+    let silent = true
+    await page.route('**/huashu/apih5/word/chatGPT?*', (route) => {
+      asked++
+      // no answer at all: the request stays open
+      return silent ? undefined : route.continue()
+    })
+    await page.clock.install()
+    await openTab(page, openApp, { Token: await guestToken(request) })
+    await page.clock.pauseAt(Date.now() + 1000)
+    await tapChip(page, '开场白')
+    const reply = shown(page).locator('[data-test="reply"]')
+    await expect(reply).toHaveText('生成中...')
+    await expect.poll(() => asked).toBe(1)
+    await page.clock.runFor(30_000)
+    await expect(reply).toHaveText('出问题了')
+    await expect(toast(page)).toContainText('重新生成')
+    await expect(shown(page).locator('[data-test="regenerate"]')).toHaveText('重新生成')
+    const tries = asked
+    expect(tries).toBeGreaterThan(1)
+    await page.clock.runFor(60_000)
+    expect(asked).toBe(tries)
+
+    silent = false
+    await shown(page).locator('[data-test="regenerate"]').click()
+    await page.clock.runFor(10_000)
+    await expect(shown(page).locator('[data-test="reply-row"]').first()).toHaveText(aiReply('开场白', '幽默').split('\\n')[0])
+    expect(await control.count({ path: '/word/chatGPT' })).toBe(1)
+  })
+
+  test('a double tap on the picker\'s 确定 goes back once', async ({ page, control: _control, openApp }) => {
+    await openTab(page, openApp)
+    await tapChip(page, '第一句')
+    await shown(page).locator('[data-test="tuijian-call"] [data-test="tone"]').click()
+    await expect(page.locator(`.page-host[data-route="${PICKER}"]`)).toBeVisible()
+    await expect(shown(page).locator('[data-test="tone"]').first()).toBeVisible()
+    await shown(page).locator('[data-test="confirm"]').dblclick()
+    await expect(shown(page, SEARCH)).toBeVisible()
+    await nextFrames(page)
+    expect(await topRoute(page)).toBe(SEARCH)
   })
 
   test('logged out, the reply area asks for a login', async ({ page, control, openApp }) => {

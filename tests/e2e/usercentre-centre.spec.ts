@@ -13,6 +13,33 @@ const row = (page: Page, label: string) => centre(page).locator('.user-set-item'
 const dialog = (page: Page) => page.locator('.dialog-general')
 const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
 
+// What a person leaves on the phone, beside what is the app's own.
+const MINE = { id: 1735000000000, name: '我的学长', icon: '', requesType: 2, loveRenSheInfo: { user_name: '小橙', renSheName: '我的学长' } }
+const PERSONAL = {
+  RenSheSet: { message: '', user_logo: '', user_name: '小橙', user_sex: '', user_age: '', user_constellation: '', user_job: '设计师', user_hobby: '旅行', user_mood: '细心', intimacy: 0, renSheName: '我的学长' },
+  LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 50, birth: '1999-03-02 00:30' },
+  MyYuQi_love: [{ id: 3, name: '甜心' }, MINE],
+  MyYuQi_work: [{ ...MINE, id: 1735000000001 }],
+  PermissionApply_fankui: 1,
+}
+async function expectPersonalGone(page: Page, bridgeCalls: () => Promise<unknown[][]>) {
+  type Lists = { myYuQiList: { requesType?: number }[]; myWorkYuQiList: { requesType?: number }[]; loveSet: { birth: unknown } }
+  const made = (list: unknown) => ((list ?? []) as { requesType?: number }[]).filter((p) => p.requesType === 2)
+  expect(await stored(page, 'RenSheSet')).toBeUndefined()
+  expect(await stored(page, 'LoveSet')).toMatchObject({ birth: null, loveSpeed: 50 })
+  expect(await stored(page, 'MyYuQi_love')).toEqual([{ id: 3, name: '甜心' }])
+  // An emptied list takes the server's defaults again; none of the person's own personas.
+  expect(made(await stored(page, 'MyYuQi_work'))).toEqual([])
+  expect(await stored(page, 'PermissionApply_fankui')).toBe(1)
+  expect(await stored(page, 'AllConfig')).toMatchObject({ serviceWechat: expect.any(String) })
+  const calls = await bridgeCalls()
+  const after = calls.slice(calls.findIndex((c) => c[0] === 'clearToken')).filter((c) => c[0] === 'setMyYuQiList').map((c) => c[1] as Lists)
+  expect(after.length).toBeGreaterThan(0)
+  expect(after.at(-1)!.loveSet.birth).toBeNull()
+  expect(after.at(-1)!.myYuQiList).toEqual([{ id: 3, name: '甜心' }])
+  expect(made(after.at(-1)!.myWorkYuQiList)).toEqual([])
+}
+
 // Outside addresses (market intents, the store's review link) are recorded, not followed.
 async function recordOpenedUrls(page: Page) {
   await page.addInitScript(() => {
@@ -56,6 +83,26 @@ test.describe('user centre', () => {
     expect(pushed.loveSet.sex).toBe(1)
   })
 
+  test('the name and "ID:" on the header are readable over the page top', async ({ page, openApp }) => {
+    await openApp({ route: CENTRE, stored: USER })
+    const id = centre(page).getByText('ID:10002')
+    await expect(id).toBeVisible()
+    // Contrast of the text against what is drawn behind it (its own background, else the header's top colour).
+    const contrast = (el: Element) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+      const lum = ([r, g, b]: number[]) => {
+        const f = (v: number) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4 }
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+      }
+      const own = rgb(getComputedStyle(el).backgroundColor)
+      const behind = own.length === 4 && own[3] === 0 || own.length < 3 ? [255, 179, 200] : own
+      const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(behind)].sort((x, y) => y - x)
+      return (a + 0.05) / (b + 0.05)
+    }
+    expect(await id.evaluate(contrast)).toBeGreaterThanOrEqual(4.5)
+    expect(await centre(page).locator('.mz-user__name').evaluate(contrast)).toBeGreaterThanOrEqual(4.5)
+  })
+
   test('a refused switch says why and stays', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 10070, message: '今日切换次数已用完' })
     await openApp({ route: CENTRE, stored: USER })
@@ -66,16 +113,40 @@ test.describe('user centre', () => {
     await expect(active(page)).toHaveText('女生版')
   })
 
-  test('without network the switch holds on the phone and says so; the user stays logged in', async ({ page, openApp }) => {
+  test('without network the switch says so and changes nothing; the user stays logged in', async ({ page, control, openApp, bridgeCalls }) => {
     await openApp({ route: CENTRE, stored: USER })
     await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)
+    const pushes = (await bridgeCalls()).length
     await offline(page)
     await centre(page).locator('.mz-user__switch').click()
-    await expect(toast(page)).toHaveText('网络异常，已在本机切换')
-    await expect(active(page)).toHaveText('男生版')
-    await expect(centre(page).getByText('ID:10002')).toBeVisible()
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(active(page)).toHaveText('女生版')
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
+    expect((await bridgeCalls()).slice(pushes).filter((c) => c[0] === 'setMyYuQiList')).toEqual([])
     expect(await stored(page, 'Token')).toBe('test-token-user')
     expect(await top(page)).toBe(CENTRE)
+  })
+
+  test('logged out, the switch asks for a login and the home page keeps its sex', async ({ page, control, openApp }) => {
+    await openApp({ route: CENTRE })
+    await expect(centre(page).getByText('点击登录')).toBeVisible()
+    await centre(page).locator('.mz-user__switch').click()
+    await expect(toast(page)).toHaveText('请登录')
+    await expect.poll(() => top(page)).toBe('pages/MZlogin/MZlogin')
+    expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 1 })
+    expect(await control.count({ path: '/member/user_characters' })).toBe(0)
+  })
+
+  test('a quick second tap on the switch sends one request', async ({ page, control, openApp }) => {
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', delay: 800, times: 1 })
+    await openApp({ route: CENTRE, stored: USER })
+    await expect(active(page)).toHaveText('女生版')
+    await centre(page).locator('.mz-user__switch').dblclick()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(active(page)).toHaveText('男生版')
+    expect(await control.count({ path: '/member/user_characters', method: 'PUT' })).toBe(1)
   })
 
   test('help, feedback and about open on top; the tab bar leaves for home', async ({ page, openApp }) => {
@@ -127,19 +198,22 @@ test.describe('user centre', () => {
     expect(await openedUrls(page)).toEqual([])
   })
 
-  test('logout: home tab, "退出成功", token gone here and on the keyboard', async ({ page, openApp, bridgeCalls }) => {
-    await openApp({ route: CENTRE, stored: USER })
+  test('logout: home tab, "退出成功"; the token and the person\'s records gone here and on the keyboard', async ({ page, control, openApp, bridgeCalls }) => {
+    await openApp({ route: CENTRE, stored: { ...USER, ...PERSONAL } })
+    await expect(centre(page).getByText('ID:10002')).toBeVisible()
     await centre(page).getByText('退出登录').click()
     await expect(toast(page)).toHaveText('退出成功')
     await expect.poll(() => stack(page)).toEqual(['pages/MZindex/MZindex'])
     expect(await stored(page, 'Token')).toBeUndefined()
     expect(await stored(page, 'UserInfo')).toBeUndefined()
     expect(await bridgeCalls()).toContainEqual(['clearToken'])
+    await expectPersonalGone(page, bridgeCalls)
+    expect(await control.count({ path: '/member/user_characters' })).toBe(0)
   })
 
-  test('account cancellation: three confirmations, then logged out on the user centre', async ({ page, control, openApp }) => {
+  test('account cancellation: three confirmations, then logged out on the user centre, the person\'s records gone', async ({ page, control, openApp, bridgeCalls }) => {
     await page.clock.install()
-    await openApp({ route: CENTRE, stored: USER })
+    await openApp({ route: CENTRE, stored: { ...USER, ...PERSONAL } })
     await centre(page).getByText('注销登录').click()
     for (const text of ['是否要注销账号？一旦注销', '注销账号将清除所有信息', '最后确认，注销账号将清除所有信息']) {
       await expect(dialog(page)).toContainText(text)
@@ -151,6 +225,7 @@ test.describe('user centre', () => {
     await expect(toast(page)).toHaveText('注销成功')
     await expect(centre(page).getByText('点击登录')).toBeVisible()
     expect(await stored(page, 'Token')).toBeUndefined()
+    await expectPersonalGone(page, bridgeCalls)
     // The account is gone on the server too.
     const info = await page.request.get('/huashu/apih5/member/info?wid=50', { headers: { Authorization: 'Bearer test-token-user' } })
     expect((await info.json()).code).toBe(401)

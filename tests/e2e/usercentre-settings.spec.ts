@@ -105,22 +105,37 @@ test.describe('intimacy settings', () => {
     await expect(marked(page)).toHaveText('热恋交往')
   })
 
-  test('a refusal still saves the stage; without network nothing is saved and nothing is said', async ({ page, openApp, control }) => {
-    await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 401, message: '请登录', times: 1 })
-    await openApp({ route: LOVE_SET, stored: { LoveSet: { zhenDong: false, sex: 1, loveSex: 2, loveSpeed: 42, birth: null } } })
+  test('a refusal, an HTTP error or no network is never "保存成功"; the stage stays stored either way', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 10070, message: '今日修改次数已用完', times: 1 })
+    await openApp({ route: LOVE_SET, stored: { Token: 'test-token-user', LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 42, birth: null } } })
     await expect(page.locator('.mz-love-set__stage')).toHaveCount(6)
     await expect(marked(page)).toHaveCount(0)
     await stage(page, '冷战求合').click()
     await done(page).click()
-    await expect(toast(page)).toHaveText('保存成功')
+    await expect(toast(page)).toHaveText('今日修改次数已用完')
     expect(((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(100)
+
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', status: 500, raw: 'Internal Server Error', times: 1 })
+    await stage(page, '暧昧拉扯').click()
+    await done(page).click()
+    await expect(toast(page)).toHaveText('出问题了')
+    expect(((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(50)
 
     await offline(page)
     await stage(page, '普通朋友').click()
     await done(page).click()
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     await expect(marked(page)).toHaveText('普通朋友')
-    await expect.poll(async () => ((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(100)
-    await expect(toast(page)).toHaveCount(0)
+    expect(((await stored(page, 'LoveSet')) as { loveSpeed: number }).loveSpeed).toBe(5)
+  })
+
+  test('a quick second tap on "完成设置" sends one request', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/member/user_characters', method: 'PUT', delay: 800, times: 1 })
+    await openApp({ route: LOVE_SET, stored: { Token: 'test-token-user' } })
+    await stage(page, '热恋交往').click()
+    await done(page).dblclick()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(await control.count({ path: '/member/user_characters', method: 'PUT' })).toBe(1)
   })
 })
 
@@ -155,6 +170,21 @@ test.describe('invite a friend', () => {
     await confirm(page).click()
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     expect(await top(page)).toBe(INVITE)
+  })
+
+  test('reached by a deep link it has a way back, and logged out "确认" leads to the login', async ({ page, openApp, control }, info) => {
+    // The keyboard's link: launch arguments on Android, the bridge's jump path on iOS.
+    const link = `/${INVITE}`
+    await openApp(info.project.name === 'iphone' ? { jumpPath: link } : { query: { launch: JSON.stringify({ path: link }) } })
+    await expect.poll(() => top(page)).toBe(INVITE)
+    await confirm(page).click()
+    await expect(toast(page)).toHaveText('请登录')
+    await expect.poll(() => top(page)).toBe('pages/MZlogin/MZlogin')
+    expect(await control.count({ path: '/reward/invite' })).toBe(0)
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(INVITE)
+    await page.locator('.mz-invite .page-back').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => stack(page)).toEqual(['pages/MZindex/MZindex'])
   })
 
   test('the help link opens the guide picture, which scrolls to its end', async ({ page, openApp }) => {

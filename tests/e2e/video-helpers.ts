@@ -1,6 +1,43 @@
-import type { Page } from '@playwright/test'
-import { shown } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, shown, toast } from './fixtures'
 
 export const cards = (page: Page) => shown(page).locator('[data-test=video-card]')
 
 export const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
+
+/** The app coming back to the foreground, as the platform reports it. */
+export const toForeground = (page: Page) => page.evaluate(() => { window.dispatchEvent(new CustomEvent('launch', { detail: '' })) })
+
+/**
+ * Holds the requests that match until the returned function is called, so a test can look at
+ * what the page shows while they are on their way. `method` limits it to one verb.
+ */
+export async function hold(page: Page, pattern: string, method?: string): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((r) => { release = r })
+  await page.route(pattern, async (route) => {
+    if (method && route.request().method() !== method) return route.fallback()
+    await released
+    await route.fallback()
+  })
+  return release
+}
+
+/** The routes of the page stack, bottom first. */
+export const stackRoutes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
+
+/**
+ * Taps a collect star twice while its request (`method`) is held, waits for the answer's toast,
+ * then taps once more and waits for that toast: by then anything a second tap had sent has
+ * reached the server, so the test can read what was sent.
+ */
+export async function tapStarTwiceWhileHeld(page: Page, star: Locator, method: 'POST' | 'DELETE', firstToast: string, laterToast: string) {
+  const release = await hold(page, '**/huashu/apih5/collection?**', method)
+  await star.click()
+  await star.click()
+  release()
+  await expect(toast(page)).toHaveText(firstToast)
+  await star.click()
+  await expect(toast(page)).toHaveText(laterToast)
+}

@@ -1,5 +1,6 @@
-import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
-import { offline } from './video-helpers'
+import { test, expect, reachBottom, shown, toast, topRoute, type Control } from './fixtures'
+import type { Page } from '@playwright/test'
+import { hold, offline, stackRoutes, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
 
 const MAKE = 'pages/MZuser/MZmyMake/MZmyMake'
 const COLLECT = 'pages/MZuser/MZmyCollectVideo/MZmyCollectVideo'
@@ -41,6 +42,21 @@ test.describe('my makes', () => {
     expect(await topRoute(page)).toBe(MAKE)
   })
 
+  test('while a delete runs, a further trash tap asks nothing', async ({ page, openApp, control }) => {
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(made(page)).toHaveCount(16)
+    const release = await hold(page, '**/huashu/apih5/video/del?**')
+    await made(page).first().locator('[data-test=made-delete]').click()
+    await shown(page).locator('.dialog-base__confirm').click()
+    await expect(shown(page).locator('.dialog-base__content')).toBeHidden()
+    await made(page).nth(1).locator('[data-test=made-delete]').click()
+    release()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(made(page)).toHaveCount(15)
+    await expect(shown(page).locator('.dialog-base__content')).toBeHidden()
+    expect(await control.count({ path: '/video/del' })).toBe(1)
+  })
+
   test('a refused delete keeps the card and says "出问题了"', async ({ page, openApp, control }) => {
     await openApp({ route: MAKE, stored: AGENT })
     await expect(made(page)).toHaveCount(16)
@@ -51,28 +67,30 @@ test.describe('my makes', () => {
     await expect(made(page)).toHaveCount(16)
   })
 
-  test('an empty list, a logged-out user and no network each get a clear screen', async ({ page, openApp, control }) => {
+  test('an empty list shows the empty notice', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video/my_video', result: { data: [], total: 0 }, times: 1 })
     await openApp({ route: MAKE, stored: AGENT })
     await expect(shown(page).locator('[data-test=grid-empty]')).toHaveText('空空如也')
-    await offline(page)
-    await page.reload()
-    await expect(toast(page)).toHaveText('网络异常，请稍后再试')
-    await expect(made(page)).toHaveCount(0)
+    await expect(shown(page).locator('[data-test=first-failed]')).toHaveCount(0)
   })
 
-  test('a card opens the player, which saves the video after the question', async ({ page, openApp }) => {
+  test('a card (tapped twice) opens one player, which saves the video after the question', async ({ page, openApp, control: _control }) => {
     await openApp({ route: MAKE, stored: AGENT })
-    await made(page).first().click()
+    await made(page).first().dblclick()
     await expect.poll(() => topRoute(page)).toBe(PLAYER)
+    expect(await stackRoutes(page)).toEqual([MAKE, PLAYER])
     const item = await page.evaluate(() => JSON.parse(localStorage.getItem('MyMakeItem')!))
     expect(item.id).toBe(718)
     const player = shown(page).locator('[data-test=make-player]')
     await expect(player).toHaveAttribute('src', item.my_video_path)
     await expect(player).toHaveAttribute('poster', item.video.cover)
-    // The whole video is in sight.
+    // The whole video and its controls are in sight, clear of the bar below them.
     const box = (await player.boundingBox())!
-    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+    const bar = (await shown(page).locator('[data-test=make-bar]').boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 0.5)
+    expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height + 0.5)
+    expect(box.height).toBeGreaterThan(page.viewportSize()!.height / 2)
+    await page.screenshot({ path: test.info().outputPath('player.png') })
 
     await shown(page).locator('[data-test=make-save]').click()
     await expect(page.locator('.platform-modal')).toContainText('是否要下载视频')
@@ -160,6 +178,100 @@ test.describe('collected videos', () => {
     await control.scenario({ path: '/collection', method: 'GET', result: { data: [], total: 0 } })
     await page.reload()
     await expect(shown(page).locator('[data-test=grid-empty]')).toHaveText('空空如也')
+  })
+})
+
+test.describe('first load of my makes and collected videos', () => {
+  test('a first page on its way shows a loading sign; a cover that is missing or cannot load shows the placeholder', async ({ page, openApp, control: _control }) => {
+    const answer = await (await page.request.get('/huashu/apih5/video/my_video?wid=50&page=1&size=16', { headers: { Authorization: 'Bearer test-token-agent' } })).json()
+    const covers: string[] = answer.result.data.map((m: { video?: { cover?: string } }) => m.video?.cover ?? '')
+    const broken = covers.find((c) => c)!
+    await page.route(new URL(broken).pathname.replace(/^/, '**'), (r) => r.abort())
+    const release = await hold(page, '**/huashu/apih5/video/my_video?**')
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(shown(page).locator('[data-test=first-loading]')).toContainText('加载中...')
+    release()
+    await expect(made(page)).toHaveCount(16)
+    await expect(shown(page).locator('[data-test=first-loading]')).toHaveCount(0)
+    // Each card shows its cover, or the placeholder when the cover failed or there is none.
+    const expected = covers.filter((c) => !c || c === broken).length
+    await expect(made(page).locator('[data-test=cover-placeholder]')).toHaveCount(expected)
+    await expect.poll(() => shown(page).locator('[data-test=cover]').evaluateAll((imgs) =>
+      imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect(shown(page).locator('[data-test=cover]')).toHaveCount(16 - expected)
+    await page.screenshot({ path: test.info().outputPath('covers.png') })
+  })
+
+  // What goes wrong with the first page, and what the user is told.
+  const faults: Array<[string, (page: Page, control: Control) => Promise<unknown>, string]> = [
+    ['no network', (page) => offline(page), '网络异常，请稍后再试'],
+    ['a refusal', (_, control) => control.scenario({ path: '/video/my_video', code: 999, message: '服务繁忙', times: 1 }), '服务繁忙'],
+    ['a success without a list', (_, control) => control.scenario({ path: '/video/my_video', result: null, times: 1 }), '加载失败，请稍后再试'],
+    ['an answer that is no JSON', (_, control) => control.scenario({ path: '/video/my_video', raw: '<html>502</html>', status: 502, times: 1 }), '加载失败，请稍后再试'],
+  ]
+  for (const [name, fault, text] of faults) {
+    test(`${name}: the page says why and a tap on "重新加载" loads the list`, async ({ page, openApp, control }) => {
+      await fault(page, control)
+      await openApp({ route: MAKE, stored: AGENT })
+      await expect(shown(page).locator('[data-test=first-failed]')).toContainText(text)
+      await expect(shown(page).locator('[data-test=first-failed]')).not.toContainText('ok')
+      await page.unroute('**/huashu/apih5/**')
+      await shown(page).locator('[data-test=load-retry]').click()
+      await expect(made(page)).toHaveCount(16)
+      await expect(shown(page).locator('[data-test=first-failed]')).toHaveCount(0)
+      expect((await control.pagesAsked('/video/my_video')).every((p) => p === 1)).toBe(true)
+    })
+  }
+
+  test('a second tap on "重新加载" while the list loads asks nothing more; back in the foreground the list is tried afresh', async ({ page, openApp, control }) => {
+    await offline(page)
+    await openApp({ route: COLLECT, stored: AGENT })
+    await expect(shown(page).locator('[data-test=first-failed]')).toBeVisible()
+    await page.unroute('**/huashu/apih5/**')
+    const release = await hold(page, '**/huashu/apih5/collection?**')
+    await shown(page).locator('[data-test=load-retry]').evaluate((b) => { (b as HTMLElement).click(); (b as HTMLElement).click() })
+    await expect(shown(page).locator('[data-test=first-loading]')).toBeVisible()
+    release()
+    await expect(collected(page)).toHaveCount(16)
+    expect(await control.count({ path: '/collection', method: 'GET' })).toBe(1)
+
+    await offline(page)
+    await page.reload()
+    await expect(shown(page).locator('[data-test=first-failed]')).toBeVisible()
+    await page.unroute('**/huashu/apih5/**')
+    await toForeground(page)
+    await expect(collected(page)).toHaveCount(16)
+  })
+
+  test('logged out: "请登录" with the way to log in, and nothing is asked; once logged in the list loads', async ({ page, openApp, control }) => {
+    await openApp({ route: COLLECT })
+    const login = shown(page).locator('[data-test=first-login]')
+    await expect(login).toContainText('请登录')
+    expect(await control.count({ path: '/collection' })).toBe(0)
+    await login.getByRole('button', { name: '去登录' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZlogin/MZlogin')
+    // Logged in elsewhere meanwhile; back on the page, the list comes.
+    await page.evaluate(() => localStorage.setItem('Token', JSON.stringify('test-token-agent')))
+    await page.evaluate(() => (window as any).__shell.navigateBack({ delta: 1 }))
+    await expect.poll(() => topRoute(page)).toBe(COLLECT)
+    await expect(collected(page)).toHaveCount(16)
+  })
+
+  test('a token the server no longer knows gets the way to log in', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video/my_video', code: 401, message: '请登录', times: 1 })
+    await openApp({ route: MAKE, stored: AGENT })
+    await expect(shown(page).locator('[data-test=first-login]')).toContainText('请登录')
+    await expect(shown(page).locator('[data-test=first-login]').getByRole('button', { name: '去登录' })).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('login.png') })
+  })
+
+  test('a star tapped again while its request runs sends nothing more', async ({ page, openApp, control }) => {
+    await openApp({ route: COLLECT, stored: AGENT })
+    const star = collected(page).first().locator('[data-test=collect-star]')
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await tapStarTwiceWhileHeld(page, star, 'DELETE', '取消收藏成功', '收藏成功')
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    expect((await control.requests({ path: '/collection' })).filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual(['DELETE', 'POST'])
   })
 })
 

@@ -1,8 +1,10 @@
 import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
-import { cards, offline } from './video-helpers'
+import { cards, hold, offline, stackRoutes, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
 
 const HOT = 'pages/MZfaxian/MZhotSearch/MZhotSearch'
 const LIST = 'pages/MZfaxian/MZvideoList/MZvideoList'
+const FAXIAN = 'pages/MZfaxian/MZfaxian'
+const words = (page: import('@playwright/test').Page) => shown(page).locator('[data-test=hot-word]')
 
 test.describe('hot search', () => {
   test('shows the first ten hot words; a word opens the videos of that name', async ({ page, openApp, control }) => {
@@ -30,14 +32,66 @@ test.describe('hot search', () => {
     expect((await control.requests({ path: '/video' })).at(-1)!.query).toMatchObject({ name: '早安&is_hot=1', is_hot: '' })
   })
 
-  test('without a network no words show, and the page still searches', async ({ page, openApp }) => {
+  test('a hot word with "&" searches for the whole word; a double tap opens one list', async ({ page, openApp, control }) => {
+    await openApp({ route: HOT })
+    await words(page).filter({ hasText: '猫&狗' }).dblclick()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect(cards(page)).toHaveCount(4)
+    for (const text of await cards(page).allTextContents()) expect(text).toContain('猫&狗的内心独白')
+    expect(await stackRoutes(page)).toEqual([HOT, LIST])
+    expect((await control.requests({ path: '/video' })).map((r) => r.query.name)).toEqual(['猫&狗'])
+  })
+
+  // How the hot words fail, and what the page says under its heading.
+  for (const [name, fault, reason] of [
+    ['no network', 'abort', '网络异常，请稍后再试'],
+    ['a success without a list', { result: { total: 3 } }, '加载失败，请稍后再试'],
+    ['a refusal', { code: 999, message: '服务繁忙' }, '服务繁忙'],
+  ] as const) {
+    test(`${name}: the page says the hot words failed and offers a retry; the search box still works`, async ({ page, openApp, control }) => {
+      if (fault === 'abort') await page.route('**/huashu/apih5/video/keyword**', (r) => r.abort())
+      else await control.scenario({ path: '/video/keyword', ...fault })
+      await openApp({ route: HOT })
+      const failed = shown(page).locator('[data-test=first-failed]')
+      await expect(failed).toContainText('热门搜索加载失败')
+      await expect(failed).toContainText(reason)
+      await expect(failed).not.toContainText('ok')
+      await expect(words(page)).toHaveCount(0)
+      await page.screenshot({ path: test.info().outputPath('failed.png') })
+
+      await shown(page).locator('[data-test=hot-input]').fill('晚安')
+      await shown(page).locator('[data-test=hot-go]').click()
+      await expect.poll(() => topRoute(page)).toBe(LIST)
+      await page.evaluate(() => (window as any).__shell.navigateBack({ delta: 1 }))
+      // Shown again, the page tries once more; the fault still holds.
+      await expect.poll(() => topRoute(page)).toBe(HOT)
+      if (fault !== 'abort') await expect.poll(() => control.count({ path: '/video/keyword' })).toBe(2)
+      await expect(failed).toContainText(reason)
+
+      await page.unroute('**/huashu/apih5/video/keyword**')
+      await control.reset()
+      await shown(page).locator('[data-test=load-retry]').click()
+      await expect(words(page)).toHaveCount(10)
+    })
+  }
+
+  test('failed hot words are asked for again when the app comes back to the foreground', async ({ page, openApp, control }) => {
     await page.route('**/huashu/apih5/video/keyword**', (r) => r.abort())
     await openApp({ route: HOT })
-    await expect(shown(page).locator('.hot-search__heading')).toHaveText('热门搜索')
-    await expect(shown(page).locator('[data-test=hot-word]')).toHaveCount(0)
-    await shown(page).locator('[data-test=hot-input]').fill('晚安')
-    await shown(page).locator('[data-test=hot-go]').click()
-    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect(shown(page).locator('[data-test=first-failed]')).toBeVisible()
+    await page.unroute('**/huashu/apih5/video/keyword**')
+    await toForeground(page)
+    await expect(words(page)).toHaveCount(10)
+    expect(await control.count({ path: '/video/keyword' })).toBe(1)
+  })
+
+  test('words on their way show a loading sign; an empty catalogue says there are none', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video/keyword', result: { data: [], total: 0 } })
+    const release = await hold(page, '**/huashu/apih5/video/keyword**')
+    await openApp({ route: HOT })
+    await expect(shown(page).locator('[data-test=first-loading]')).toBeVisible()
+    release()
+    await expect(shown(page).locator('[data-test=hot-none]')).toHaveText('暂无热门搜索')
   })
 })
 
@@ -70,16 +124,40 @@ test.describe('video list', () => {
     await expect(shown(page).locator('[data-test=list-empty]')).toHaveText('空空如也')
   })
 
-  test('a refused or unreachable first page says so and can be retried', async ({ page, openApp, control }) => {
+  test('a refused or unreachable first page says so and can be retried, also by coming back to the foreground', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video', code: 500, message: '服务繁忙', times: 1 })
     await openApp({ route: `${LIST}?is_new=1&titleName=最新配音` })
     await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(shown(page).locator('[data-test=first-failed]')).toContainText('服务繁忙')
     await page.route('**/huashu/apih5/video?**', (r) => r.abort())
-    await shown(page).locator('[data-test=list-retry]').click()
+    await shown(page).locator('[data-test=load-retry]').click()
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
+    await expect(shown(page).locator('[data-test=first-failed]')).toContainText('网络异常，请稍后再试')
     await page.unroute('**/huashu/apih5/video?**')
-    await shown(page).locator('[data-test=list-retry]').click()
+    await toForeground(page)
     await expect(cards(page).first()).toBeVisible()
+  })
+
+  test('a first page on its way shows a loading sign; a success without a list is a failure, never "ok"', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video', result: null, times: 1 })
+    const release = await hold(page, '**/huashu/apih5/video?**')
+    await openApp({ route: `${LIST}?is_hot=1&titleName=最热配音` })
+    await expect(shown(page).locator('[data-test=first-loading]')).toBeVisible()
+    release()
+    await expect(shown(page).locator('[data-test=first-failed]')).toContainText('加载失败，请稍后再试')
+    await expect(toast(page)).toHaveText('加载失败，请稍后再试')
+    await page.screenshot({ path: test.info().outputPath('list-failed.png') })
+    await shown(page).locator('[data-test=load-retry]').click()
+    await expect(cards(page)).toHaveCount(12)
+  })
+
+  test('a card\'s star sends one request however often it is tapped while that runs', async ({ page, openApp, control }) => {
+    await openApp({ route: `${LIST}?is_hot=1&titleName=最热配音`, stored: { Token: 'test-token-user' } })
+    const star = cards(page).first().locator('[data-test=collect]')
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
+    await tapStarTwiceWhileHeld(page, star, 'POST', '收藏成功', '取消收藏成功')
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
+    expect((await control.requests({ path: '/collection' })).map((r) => r.method)).toEqual(['POST', 'DELETE'])
   })
 
   test('a later page that does not come is asked for again', async ({ page, openApp, control }) => {
@@ -92,5 +170,24 @@ test.describe('video list', () => {
     await reachBottom(page)
     await expect(cards(page)).toHaveCount(24)
     expect((await control.requests({ path: '/video' })).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+})
+
+test.describe('discover page chrome', () => {
+  test('a double tap on a tile opens its page once', async ({ page, openApp, control: _control }) => {
+    await openApp({ route: FAXIAN })
+    await shown(page).locator('[data-test=tile-hot]').dblclick()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect(cards(page).first()).toBeVisible()
+    expect(await stackRoutes(page)).toEqual([FAXIAN, LIST])
+  })
+
+  test('videos that failed to load are asked for again when the app comes back to the foreground', async ({ page, openApp, control: _control }) => {
+    await page.route('**/huashu/apih5/video/cate_list**', (r) => r.abort())
+    await openApp({ route: FAXIAN })
+    await expect(shown(page).locator('[data-test=video-retry]')).toBeVisible()
+    await page.unroute('**/huashu/apih5/video/cate_list**')
+    await toForeground(page)
+    await expect(cards(page)).toHaveCount(15)
   })
 })

@@ -78,7 +78,6 @@ export function $KT_GetTitleHeight(): number {
   return pxToRpx($GetTopPX()) + TITLE_ROW_RPX
 }
 
-const isEmptyList = (v: unknown): boolean => !Array.isArray(v) || v.length === 0
 const sameGender = (g: unknown) => g === 1 || g === '1'
 
 /** What a page that mixes in $kt_PageInit holds. */
@@ -117,19 +116,20 @@ export const $kt_PageInit = defineComponent({
   methods: {
     async initRenSheList(): Promise<void> {
       const vm = this as unknown as PageThis
-      const stored = { love: $KT_Stotage_MyYuQi.getLoveStotage(), work: $KT_Stotage_MyYuQi.getWorkStotage() }
+      const read = (mode: RensheMode) => (mode === 'love' ? $KT_Stotage_MyYuQi.getLoveStotage() : $KT_Stotage_MyYuQi.getWorkStotage())
       // Love first, then work: the two fetches never overlap.
       for (const mode of ['love', 'work'] as const) {
-        let list: YuQiItem[] | null = stored[mode]
-        if (isEmptyList(list)) {
+        let list: YuQiItem[] | null = read(mode)
+        // Only a list never stored gets the server's defaults; one the user emptied stays empty.
+        if (!$KT_Stotage_MyYuQi.isStored(mode)) {
           list = await fetchRensheList(mode)
           // Nothing usable: keep what is shown; the store stays empty so the next show asks again.
           if (!list) return
           // A list the user stored while the answer was on its way wins over the server's defaults.
-          const now = mode === 'love' ? $KT_Stotage_MyYuQi.getLoveStotage() : $KT_Stotage_MyYuQi.getWorkStotage()
-          if (!isEmptyList(now)) list = now
-          else if (mode === 'love') $KT_Stotage_MyYuQi.setLoveStotage(list)
-          else $KT_Stotage_MyYuQi.setWorkStotage(list)
+          if ($KT_Stotage_MyYuQi.isStored(mode)) list = read(mode)
+          // An empty answer is no default list: the next show asks again.
+          else if (list.length && mode === 'love') $KT_Stotage_MyYuQi.setLoveStotage(list)
+          else if (list.length) $KT_Stotage_MyYuQi.setWorkStotage(list)
         }
         vm.baseRensheList[mode].list = list
       }

@@ -115,6 +115,21 @@ describe('persona lists', () => {
     expect(paths().filter((p) => p.startsWith('/mood'))).toEqual(['/mood:love'])
   })
 
+  it('a list the user emptied and saved stays empty; an empty server answer is not stored as one', async () => {
+    storage.set('MyYuQi_love', [])
+    answers['/mood'] = () => ok({ data: [] })
+    await start()
+    expect(paths().filter((p) => p.startsWith('/mood'))).toEqual(['/mood:work'])
+    expect(storage.get('MyYuQi_love')).toEqual([])
+    expect(storage.get('MyYuQi_work')).toBe('')
+    expect(vm().baseSingleRensheList).toEqual([])
+
+    sent.length = 0
+    await t.shell.navigateTo({ url: `/${OTHER}` })
+    await settle(20)
+    expect(paths().filter((p) => p.startsWith('/mood'))).toEqual(['/mood:work'])
+  })
+
   it('an edit on one page shows on every page built from the same data', async () => {
     await start()
     const home = vm()

@@ -43,6 +43,19 @@ describe('add-user-info', () => {
     expect(w.emitted('confirm')![0][0]).toBe('一二三四五六七八九十一二三四五六七八九十')
   })
 
+  it.each([
+    ['emoji', '😀'.repeat(25), 20, '😀'.repeat(20)],
+    ['joined emoji and flags', '👨‍👩‍👧🇨🇳'.repeat(11), 20, '👨‍👩‍👧🇨🇳'.repeat(10)],
+    ['emoji among words', '小橙😀'.repeat(4), 12, '小橙😀'.repeat(4)],
+  ])('counts %s as it keeps them: the counter and the cut agree', async (_, typed, count, kept) => {
+    w = mount(AddUserInfo, { attachTo: document.body })
+    w.vm.open()
+    await type(typed)
+    expect(counter()).toBe(`${count}/20 `)
+    done()
+    expect(w.emitted('confirm')![0][0]).toBe(kept)
+  })
+
   it('confirms an empty text; closing by the mask emits nothing and keeps the text for next time', async () => {
     w = mount(AddUserInfo, { attachTo: document.body })
     w.vm.open()

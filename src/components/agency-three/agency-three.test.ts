@@ -10,6 +10,7 @@ import AgencyThree from './agency-three.vue'
 const toasts: Array<[string, string | undefined]> = []
 const saved: string[] = []
 beforeEach(() => {
+  localStorage.setItem('Token', JSON.stringify('test-token-agent'))
   restartFramework()
   toasts.length = saved.length = 0
   ui.use({ showToast: (o) => { toasts.push([o.title, o.icon]) }, hideToast() {}, showLoading() {}, hideLoading() {} })
@@ -37,14 +38,30 @@ describe('agency-three poster', () => {
   })
 
   it.each([
-    ['no invite code', { invite_code: '' }, () => ok(setting)],
-    ['no user record', null, () => ok(setting)],
-    ['refused settings', { invite_code: '8K2Q7M' }, () => ({ data: { code: 10070, message: '不可操作', result: null } })],
-  ])('stays shut with %s', async (_, user, answer) => {
+    ['no login', { invite_code: '8K2Q7M' }, () => ok(setting), '请登录'],
+    ['no invite code', { invite_code: '' }, () => ok(setting), '暂无邀请码，无法生成推广二维码'],
+    ['no user record', null, () => ok(setting), '暂无邀请码，无法生成推广二维码'],
+    ['settings without an invite address', { invite_code: '8K2Q7M' }, () => ok({ ...setting, invite_url: '' }), '暂无推广链接，请稍后再试'],
+    ['refused settings', { invite_code: '8K2Q7M' }, () => ({ data: { code: 10070, message: '不可操作', result: null } }), '不可操作'],
+  ])('stays shut with %s, and says why', async (name, user, answer, told) => {
+    if (name === 'no login') localStorage.removeItem('Token')
     const w = mountThree(user, answer as () => object)
+    await flushPromises()
+    toasts.length = 0
     await w.findAll('.agency-three__tile')[1].trigger('click')
     await flushPromises()
     expect(w.find('.agency-three__poster').exists()).toBe(false)
+    expect(toasts[0]?.[0]).toBe(told)
+  })
+
+  it('settings that failed to come are asked again from the tile, and the poster shows once they do', async () => {
+    let answers = 0
+    const w = mountThree({ invite_code: '8K2Q7M' }, () => (++answers === 1 ? new Error('offline') : ok(setting)) as object)
+    await flushPromises()
+    await w.findAll('.agency-three__tile')[1].trigger('click')
+    await flushPromises()
+    expect(answers).toBe(2)
+    expect(w.find('.agency-three__poster').exists()).toBe(true)
   })
 
   it.each([
@@ -60,6 +77,29 @@ describe('agency-three poster', () => {
     await flushPromises()
     expect(saved).toEqual(files)
     expect(toasts).toEqual(told)
+  })
+
+  it('a second tap saves no second file, also after the first has finished; a new drawing saves again', async () => {
+    const w = mountThree({ invite_code: '8K2Q7M' })
+    const vm = w.vm as unknown as { keepQRCode(p: string): void }
+    await w.findAll('.agency-three__tile')[1].trigger('click')
+    await flushPromises()
+    vm.keepQRCode('data:image/jpeg;base64,/9j/')
+    const save = w.find('.agency-three__save')
+    await save.trigger('click')
+    await save.trigger('click')
+    await flushPromises()
+    await save.trigger('click')
+    await flushPromises()
+    expect(saved).toEqual(['blob:poster'])
+    expect(new Set(toasts.map(([t]) => t))).toEqual(new Set(['保存成功']))
+    await w.find('.agency-three__close').trigger('click')
+    await w.findAll('.agency-three__tile')[1].trigger('click')
+    await flushPromises()
+    vm.keepQRCode('data:image/jpeg;base64,/9j/')
+    await w.find('.agency-three__save').trigger('click')
+    await flushPromises()
+    expect(saved).toHaveLength(2)
   })
 
   it('a refused album says so', async () => {

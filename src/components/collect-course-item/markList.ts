@@ -2,12 +2,12 @@
 // articles, opening one, and taking a row out once its mark has been cancelled.
 import { defineComponent } from 'vue'
 import { log } from '../../platform'
-import { $Code, answerText } from '../../common/request'
 import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
-import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
-import { LIST_FAILED_TEXT, settlePage } from '../../common/paging'
+import { settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
+import { listFailureText, listOf } from '../tuijian-message/listAnswer'
+import { openArticleOnce } from '../tuijian-message/openOnce'
 import type { CollectionRow } from './collect-course-item.vue'
 
 export const START_TOTAL = 100
@@ -27,6 +27,9 @@ export interface MarkQuery {
   classify: ArticleKind
 }
 
+/** A row's identity in the list: the marked article's id. */
+const rowKey = (row: CollectionRow) => String(row.dataId ?? row.id)
+
 /** The page part of a list of marks; `state` 1 lists collections, 2 likes. */
 export function markListPage(state: 1 | 2) {
   return defineComponent({
@@ -36,62 +39,119 @@ export function markListPage(state: 1 | 2) {
         courseList: [] as CollectionRow[],
         classify: KIND_TABS,
         searchInfo: { total: START_TOTAL, page: 1, size: PAGE_SIZE, state, classify: 'loveschool' } as MarkQuery,
-        /** Tells answers for the current tab from those of a tab left meanwhile. */
+        /** Tells answers for the list on show from those of a tab left meanwhile, or of a page gone. */
         listRun: 0,
+        /** The run whose request is out; one at a time, so pages land in order. */
+        loadingRun: -1,
+        /** A bottom reached while a page was on its way: served once it has landed. */
+        bottomWaiting: false,
+        /** Rows taken out since the last page came: the server's later pages have moved forward. */
+        removed: 0,
+        /** Why the last load failed; '' while it has not. */
+        failedText: '',
+        opening: false,
       }
     },
     computed: {
-      footer(): 'loading' | 'end' | 'empty' {
-        if (!this.courseList.length) return 'empty'
+      listBusy(): boolean {
+        return this.loadingRun === this.listRun
+      },
+      footer(): 'loading' | 'end' | 'empty' | 'failed' {
+        if (this.failedText) return 'failed'
+        if (!this.courseList.length) return this.listBusy ? 'loading' : 'empty'
         return this.courseList.length < this.searchInfo.total ? 'loading' : 'end'
       },
     },
     onLoad() {
       void this.getList()
     },
+    // Back on the page, or the app back in the foreground: a failed load is tried again.
+    onShow() {
+      if (this.failedText && !this.listBusy) this.retry()
+    },
+    onUnload() {
+      this.listRun++
+    },
     onReachBottom() {
-      this.searchInfo.page += 1
-      void this.getList()
+      this.nextPage()
     },
     methods: {
-      async getList(): Promise<void> {
+      nextPage() {
+        if (this.listBusy) {
+          this.bottomWaiting = true
+          return
+        }
         const q = this.searchInfo
         if (this.courseList.length >= q.total) return
+        // After rows were taken out, ask again from where the list ends so no row is skipped.
+        q.page = this.removed ? Math.floor(this.courseList.length / q.size) + 1 : q.page + 1
+        void this.getList()
+      },
+      async getList(): Promise<void> {
+        const q = this.searchInfo
+        if (this.courseList.length >= q.total || this.listBusy) return
         const run = this.listRun
         const page = q.page
+        this.loadingRun = run
+        this.failedText = ''
         let res: Awaited<ReturnType<typeof $http.getCollectOrZan>> | undefined
         try {
           res = await $http.getCollectOrZan({ ...q })
         } catch (e) {
           log.error('marked articles not loaded', e)
         }
-        // The user has picked another tab since; this answer belongs to the old one.
+        // Another tab was picked, or the page has gone; this answer belongs to neither.
         if (run !== this.listRun) return
-        if (!res || res.code !== $Code) {
-          log.warn('marked articles refused', res?.code)
+        this.loadingRun = -1
+        const waiting = this.bottomWaiting
+        this.bottomWaiting = false
+        const got = listOf<CollectionRow>(res)
+        if (!got) {
+          log.warn('marked articles not usable', res?.code)
           settlePage(q, page, this.courseList, null)
-          $Toast(answerText(res, LIST_FAILED_TEXT))
+          this.failedText = listFailureText(res)
+          $Toast(this.failedText)
           return
         }
-        const result = (res.result ?? {}) as { data?: unknown; total?: unknown }
-        const data = Array.isArray(result.data) ? (result.data as CollectionRow[]) : []
-        const total = Number(result.total)
-        if (Number.isFinite(total)) q.total = total
-        if (settlePage(q, page, this.courseList, data) === 'first') this.courseList = data
+        if (Number.isFinite(got.total)) q.total = got.total
+        const have = new Set(this.courseList.map(rowKey))
+        const fresh = page === 1 ? got.data : got.data.filter((row) => !have.has(rowKey(row)))
+        this.removed = 0
+        // A page that only repeats rows already shown is no end of the list.
+        if (page > 1 && got.data.length && !fresh.length) return
+        if (settlePage(q, page, this.courseList, fresh) === 'first') this.courseList = fresh
+        if (waiting && fresh.length) this.nextPage()
       },
-      selectTab(type: ArticleKind) {
+      selectTab(type: ArticleKind, e?: MouseEvent) {
+        // The second tap of a double tap, or a tap on the tab still loading, asks nothing more.
+        if (e && e.detail > 1) return
+        if (type === this.searchInfo.classify && this.listBusy) return
         this.listRun++
         Object.assign(this.searchInfo, { classify: type, page: 1, total: START_TOTAL })
         this.courseList = []
+        this.removed = 0
+        this.bottomWaiting = false
         void this.getList()
       },
-      openArticle(row: CollectionRow) {
-        $GoToMsgDetail({ ...row, id: row.dataId, classify: this.searchInfo.classify, zuItem: { name: row.cate_name } })
+      /** The notice's "重新加载": the page that failed, asked for again. */
+      retry() {
+        this.failedText = ''
+        if (this.courseList.length) this.nextPage()
+        else {
+          this.searchInfo.page = 1
+          void this.getList()
+        }
       },
-      /** The row whose mark was cancelled leaves the list; `total` stays as the server gave it. */
+      openArticle(row: CollectionRow) {
+        openArticleOnce(this, { ...row, id: row.dataId, classify: this.searchInfo.classify, zuItem: { name: row.cate_name } })
+      },
+      /** The row whose mark was cancelled leaves the list, and the server counts one fewer. */
       removeRow(row: CollectionRow) {
         const at = this.courseList.indexOf(row)
-        if (at >= 0) this.courseList.splice(at, 1)
+        if (at < 0) return
+        this.courseList.splice(at, 1)
+        this.removed++
+        if (this.searchInfo.total > 0) this.searchInfo.total--
       },
     },
   })

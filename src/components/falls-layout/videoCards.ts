@@ -87,13 +87,17 @@ export function nextTask(): Promise<void> {
 /** A tie goes left. */
 export const pickColumn = (left: number, right: number): 'left' | 'right' => (left <= right ? 'left' : 'right')
 
+// Items whose collect request is on its way: further taps send nothing.
+const collecting = new WeakSet<object>()
+
 /**
  * Collects a video that is not collected, or uncollects one that is, and flips the mark on
- * success. `dataId` is the video's own id.
+ * success. `dataId` is the video's own id. One request per item at a time.
  */
 export async function toggleCollect(item: { is_collect?: unknown }, dataId: unknown): Promise<void> {
   const mark = item.is_collect === undefined || item.is_collect === null ? 0 : Number(item.is_collect)
-  if (mark !== 0 && mark !== 1) return
+  if ((mark !== 0 && mark !== 1) || collecting.has(item)) return
+  collecting.add(item)
   let res: ResponseBody | null
   try {
     res = mark === 0 ? await $http1.collectOrZan({ dataId }) : await $http1.deleteCollectOrZan({ dataId })
@@ -101,6 +105,8 @@ export async function toggleCollect(item: { is_collect?: unknown }, dataId: unkn
     log.error('collect request got no answer', dataId, e)
     $Toast(OFFLINE_TEXT)
     return
+  } finally {
+    collecting.delete(item)
   }
   if (res?.code === $Code) {
     item.is_collect = mark === 0 ? 1 : 0

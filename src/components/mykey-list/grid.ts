@@ -4,26 +4,38 @@ export interface GridMeasures {
   column: number
   /** Width of one cell, px. */
   itemWidth: number
-  /** Distance between rows, px: the number of the item height, taken as px. */
+  /** Height of one cell, px. */
+  itemHeight: number
+  /** Distance between rows, px: a cell's height plus the gap under it. */
   rowPitch: number
 }
 
-/** A width text as px: a percentage of the window width, else its number. */
-export function realWidth(width: string, windowWidth: number): number {
-  const text = String(width ?? '').trim()
-  if (text.endsWith('%')) return (windowWidth * parseFloat(text)) / 100
-  const n = parseFloat(text)
-  return Number.isFinite(n) ? n : 0
+/** Space between two rows of keys. */
+export const ROW_GAP = '20rpx'
+
+/**
+ * A length text as px at the given window width: a percentage of the window width, rpx as
+ * 1/750 of it, anything else as px. Every measure of the grid goes through here, so cells,
+ * rows and the area share one unit.
+ */
+export function toPx(text: string, windowWidth: number): number {
+  const t = String(text ?? '').trim()
+  const n = parseFloat(t)
+  if (!Number.isFinite(n)) return 0
+  if (t.endsWith('%')) return (windowWidth * n) / 100
+  if (t.endsWith('rpx')) return (windowWidth * n) / 750
+  return n
 }
 
-export function measures(width: string, column: number, itemHeight: string, windowWidth: number): GridMeasures {
+export function measures(width: string, column: number, itemHeight: string, windowWidth: number, rowGap = ROW_GAP): GridMeasures {
   const cols = Number(column) || 0
-  const w = realWidth(width, windowWidth)
-  const pitch = parseFloat(String(itemHeight ?? ''))
+  const w = toPx(width, windowWidth)
+  const h = toPx(itemHeight, windowWidth)
   return {
     column: cols,
     itemWidth: cols ? Math.round((w / cols) * 100) / 100 : 0,
-    rowPitch: Number.isFinite(pitch) ? pitch : 0,
+    itemHeight: h,
+    rowPitch: h + toPx(rowGap, windowWidth),
   }
 }
 

@@ -3,6 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { http, storage, ui } from '../../platform'
 import type { HttpService, UploadOptions } from '../../platform/http'
 import { restartFramework } from '../../test-utils/fakes'
+import { $KT_Stotage_UploadInfo } from '../../common/Storage/UploadInfo'
 import SelFileBtn from './sel-file-btn.vue'
 
 function fakeUpload(answer: (o: UploadOptions) => { statusCode: number; data: string } | Error) {
@@ -41,19 +42,33 @@ async function choose(w: ReturnType<typeof mount>, file = new File(['ID3'], '歌
 describe('sel-file-btn', () => {
   afterEach(() => { http.restore(); ui.restore() })
 
-  it('uploads the chosen file with the token of its creation, stores the report and tells the page', async () => {
+  it('uploads the chosen file with the token of its creation, stores the report for its video and tells the page', async () => {
     storage.set('Token', 'tok-1')
     restartFramework()
     const sent = fakeUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, result: 'http://h/uploads/x.mp3' }) }))
     const seen = watchUi()
-    const w = mount(SelFileBtn)
+    const w = mount(SelFileBtn, { props: { video: { id: 7, video_path: 'http://h/v/7.mp4', name: '晚安' } } })
     storage.set('Token', 'tok-2')
     await choose(w)
     expect(sent[0]).toMatchObject({ name: 'file', header: { Authorization: 'Bearer tok-1' } })
     expect(sent[0].url).toMatch(/\/upload\/upload\?wid=50$/)
     expect(seen).toEqual(['loading:上传音频中...', 'toast:上传成功'])
     expect(w.emitted('getUploadInfo')).toHaveLength(1)
-    expect(storage.get('UploadInfo')).toMatchObject({ name: '歌.mp3', type: 'success' })
+    expect(storage.get('UploadInfo')).toMatchObject({ name: '歌.mp3', type: 'success', forVideo: { id: 7, video_path: 'http://h/v/7.mp4' } })
+  })
+
+  it('an upload still running when it goes leaves neither its indicator nor a report', async () => {
+    restartFramework()
+    let answer!: (a: { statusCode: number; data: string }) => void
+    http.use({ uploadFile: () => new Promise((r) => { answer = (a) => r({ ...a, header: {} }) }) } as unknown as HttpService)
+    const seen = watchUi()
+    const w = mount(SelFileBtn)
+    await choose(w)
+    w.unmount()
+    answer({ statusCode: 200, data: JSON.stringify({ code: 0, result: 'http://h/uploads/x.mp3' }) })
+    await flushPromises()
+    expect(seen).toEqual(['loading:上传音频中...', 'hide'])
+    expect($KT_Stotage_UploadInfo.getUploadInfoStotage()).toBeNull()
   })
 
   it.each([

@@ -24,20 +24,53 @@ export const YEARS_BACK = 100
 export const INITIAL = { yearsBack: 20, month: 6, day: 15, hour: 0, minute: 30 }
 export const MINUTES = ['00', '30']
 
-/** Years (current − 100 to current), months, days of the given month, hours and minutes. */
+/**
+ * Years (current − 100 to current), months, days of the given month, hours and minutes. In the
+ * current year the months and days stop at today, so no birth date after today can be chosen.
+ */
 export function buildColumns(now: Date, year: number, month: number): string[][] {
   const thisYear = now.getFullYear()
+  const lastMonth = year >= thisYear ? now.getMonth() + 1 : 12
+  const m = Math.min(month, lastMonth)
+  const lastDay = year >= thisYear && m === lastMonth ? now.getDate() : daysInMonth(year, m)
   return [
     range(thisYear - YEARS_BACK, thisYear).map(String),
-    range(1, 12).map(pad),
-    range(1, daysInMonth(year, month)).map(pad),
+    range(1, lastMonth).map(pad),
+    range(1, lastDay).map(pad),
     range(0, 23).map(pad),
     [...MINUTES],
   ]
 }
 
-export function initialValue(): number[] {
+export interface DateParts { year: number; month: number; day: number; hour: number; minute: number }
+
+/** The parts of a stored birth text ("YYYY-MM-DD" with an optional " HH:mm[:ss]"); null when it names no real date. */
+export function parseBirth(text: unknown): DateParts | null {
+  if (typeof text !== 'string') return null
+  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::\d{1,2})?)?\s*$/.exec(text)
+  if (!m) return null
+  const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number)
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59) return null
+  return { year, month, day, hour, minute }
+}
+
+/** The five indexes the picker starts at: the given date when the wheels offer it, else 15 June twenty years back. */
+export function initialValue(now: Date = new Date(), start?: DateParts | null): number[] {
+  const thisYear = now.getFullYear()
+  const today = new Date(thisYear, now.getMonth(), now.getDate()).getTime()
+  const usable = !!start && start.year >= thisYear - YEARS_BACK &&
+    new Date(start.year, start.month - 1, start.day).getTime() <= today
+  if (usable && start) {
+    return [start.year - (thisYear - YEARS_BACK), start.month - 1, start.day - 1, start.hour, start.minute >= 30 ? 1 : 0]
+  }
   return [YEARS_BACK - INITIAL.yearsBack, INITIAL.month - 1, INITIAL.day - 1, INITIAL.hour, MINUTES.indexOf(pad(INITIAL.minute))]
+}
+
+/** The columns for a set of indexes, and the indexes kept inside them. */
+export function fitColumns(now: Date, value: number[]): { columns: string[][]; value: number[] } {
+  const year = now.getFullYear() - YEARS_BACK + value[0]
+  const columns = buildColumns(now, year, value[1] + 1)
+  return { columns, value: value.map((v, i) => Math.min(Math.max(v, 0), columns[i].length - 1)) }
 }
 
 /** The selection the picker reports for the given columns and indexes. */

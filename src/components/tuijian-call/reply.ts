@@ -3,12 +3,25 @@ import { answerText } from '../../common/request'
 export const RETRY_DELAY_MS = 2000
 /** Tries after a failure before the panel waits for the user. */
 export const MAX_RETRIES = 3
+/** The longest one try waits for its answer. */
+export const TRY_TIMEOUT_MS = 12000
+/** The longest a reply, retries included, keeps the user waiting before the panel gives up. */
+export const REPLY_DEADLINE_MS = 30000
 /** One UTF-16 unit of the reply appears every this many ms. */
 export const TYPE_STEP_MS = 50
 
 export const TONE_PICKER = '/pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe'
 
 const isEmptyValue = (v: unknown) => v === '' || v === null || v === undefined
+
+/** Settles with the answer, or rejects once `ms` have passed without one. */
+export function withinTime<T>(answer: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), Math.max(0, ms))
+  })
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer))
+}
 
 /** The reply text of an answer: '' when it carries none, undefined when it cannot be read. */
 export function readReply(res: unknown): string | undefined {

@@ -5,7 +5,7 @@ import type { UiService } from '../../platform/ui'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { $GetYuQiCiFun } from '../../common/properties/script'
 import TuijianCall from './tuijian-call.vue'
-import { MAX_RETRIES, RETRY_DELAY_MS, readReply } from './reply'
+import { MAX_RETRIES, REPLY_DEADLINE_MS, RETRY_DELAY_MS, readReply } from './reply'
 
 const reply = (content: unknown) => ok({ assistant_response: { content } })
 
@@ -142,6 +142,15 @@ describe('one request at a time', () => {
     await flushPromises()
     expect(panel(w).callContent).toBe('新')
   })
+  it('the same search again while its reply is on the way asks nothing more', async () => {
+    const { sent } = deferred()
+    const w = mountPanel({ searchContent: '同一句' })
+    panel(w).getReply({ replace: true })
+    panel(w).getReply({ replace: true })
+    await flushPromises()
+    expect(sent.map((s) => s.query.message)).toEqual(['同一句'])
+    expect(toasts).toEqual([])
+  })
 })
 
 describe('failures', () => {
@@ -169,6 +178,30 @@ describe('failures', () => {
     wrappers = []
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 5)
     expect(sent).toHaveLength(before)
+  })
+
+  it('a silent server: the whole reply, retries included, gives up within the deadline and 重新生成 asks again', async () => {
+    storage.set('Token', 'tk')
+    const { sent, pending } = deferred()
+    const w = mountPanel()
+    panel(w).getReply()
+    await flushPromises()
+    expect(w.find('[data-test="reply"]').text()).toBe('生成中...')
+    await vi.advanceTimersByTimeAsync(REPLY_DEADLINE_MS)
+    expect(panel(w).callContent).toBe('出问题了')
+    expect(panel(w).canHandle).toBe(true)
+    expect(w.find('[data-test="regenerate"]').text()).toBe('重新生成')
+    expect(toasts.at(-1)).toContain('重新生成')
+    const tries = sent.length
+    expect(tries).toBeGreaterThan(1)
+    await vi.advanceTimersByTimeAsync(REPLY_DEADLINE_MS * 4)
+    expect(sent).toHaveLength(tries)
+
+    await w.find('[data-test="regenerate"]').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(tries + 1)
+    expect(panel(w).callContent).toBe('生成中...')
+    expect(pending()).toBe(tries + 1)
   })
 
   it('a regenerate during the retry wait asks at once, and the retry then due does not fire', async () => {

@@ -1,5 +1,6 @@
 // Test helper: plain stand-ins for the kit's tags, so page tests look at the page's own work.
 import { defineComponent, h, type App } from 'vue'
+import KtLoadFailed from '../../common/mycomponents/kt/kt-load-failed/kt-load-failed.vue'
 
 const box = (tag: string, emitsClicks = false) =>
   defineComponent({
@@ -20,4 +21,6 @@ export function kitStubs(app: App): void {
   for (const tag of KIT_TAGS) app.component(tag, box(tag))
   app.component('kt-button', box('kt-button', true))
   app.component('app-button', box('app-button', true))
+  // The real notice: its retry is what the pages' tests press.
+  app.component('kt-load-failed', KtLoadFailed)
 }

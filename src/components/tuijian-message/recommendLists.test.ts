@@ -8,10 +8,11 @@ import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../t
 import { $KT_Stotage_LoveSet } from '../../common/Storage/LoveSet'
 import { readKey } from '../../common/Storage/store'
 import { LATCH_MS, recommendLists } from './recommendLists'
+import { PAGE_LISTS, type PageList } from '../../pages/MZindex/sexChange'
 
 const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `案例${from + i}`, views: 3 }))
 
-type Answer = (req: SentRequest) => ReturnType<typeof ok> | Error | { data: unknown }
+type Answer = (req: SentRequest) => ReturnType<typeof ok> | Error | { data: unknown } | Promise<{ data: unknown }>
 
 function host(tabs: 1 | 2, names: [string, string] = ['优质案例', '优质教程']) {
   return defineComponent({
@@ -95,10 +96,11 @@ describe('recommended lists', () => {
   })
 
   it.each([
-    ['a dropped connection', () => new Error('offline')],
-    ['a refusal', () => ({ data: { code: 999, message: '服务器开小差了', result: null } })],
-    ['an answer without result', () => ({ data: { code: 0, message: 'ok' } })],
-  ])('after %s keeps the list, tells the user and asks for the same page again', async (_name, failure) => {
+    ['a dropped connection', () => new Error('offline'), '加载失败，请稍后再试'],
+    ['a refusal', () => ({ data: { code: 999, message: '服务器开小差了', result: null } }), '服务器开小差了'],
+    ['an answer without result', () => ({ data: { code: 0, message: 'ok' } }), '加载失败，请稍后再试'],
+    ['a result without a list', () => ok({ total: 20 }), '加载失败，请稍后再试'],
+  ])('after %s keeps the list, says why in the footer, and asks for the same page again', async (_name, failure, text) => {
     answer = () => ok({ data: items(1, 6), total: 20 })
     const w = mount(host(2))
     await settle()
@@ -106,12 +108,42 @@ describe('recommended lists', () => {
     ;(w.vm as any).reachBottom()
     await settle()
     expect(w.find('.n0').text()).toBe('6')
-    expect(toasts.length).toBe(1)
+    expect(toasts).toEqual([text])
+    expect((w.vm as any).failedText).toBe(text)
     answer = () => ok({ data: items(7, 6), total: 20 })
-    ;(w.vm as any).reachBottom()
+    ;(w.vm as any).retry()
     await settle()
     expect(pages('/loveschool')).toEqual([1, 2, 2])
     expect(w.find('.n0').text()).toBe('12')
+    expect((w.vm as any).failedText).toBe('')
+  })
+
+  it('a failed first page is tried again when its page shows again, and only then', async () => {
+    answer = () => new Error('offline')
+    const lists = new Set<PageList>()
+    const w = mount(host(1), { global: { provide: { [PAGE_LISTS as symbol]: lists } } })
+    await settle()
+    expect((w.vm as any).failedText).toBe('加载失败，请稍后再试')
+    answer = () => ok({ data: items(1, 6), total: 20 })
+    for (const l of lists) l.pageShown()
+    await settle()
+    for (const l of lists) l.pageShown()
+    await settle()
+    expect(pages('/loveschool')).toEqual([1, 1])
+    expect(w.find('.n0').text()).toBe('6')
+    w.unmount()
+    expect(lists.size).toBe(0)
+  })
+
+  it('an answer that lands after the list has gone shows and changes nothing', async () => {
+    let release!: () => void
+    answer = () => new Promise((r) => (release = () => r({ data: { code: 999, message: '迟到的拒绝', result: null } }))) as never
+    const w = mount(host(1))
+    await flushPromises()
+    w.unmount()
+    release()
+    await settle()
+    expect(toasts).toEqual([])
   })
 
   it('does not move the page on while a request is out', async () => {
@@ -172,7 +204,9 @@ describe('recommended lists', () => {
     const w = mount(host(2, ['聊天案例', '聊天技巧']))
     await settle()
     const vm = w.vm as any
+    // a double tap opens it once
     vm.openArticle(vm.messageList[0][3], 3)
+    vm.openArticle(vm.messageList[0][2], 2)
     await nextTick()
     expect(readKey('msgDetail')).toEqual({
       id: 4, title: '', views: 3,

@@ -1,13 +1,15 @@
 // The paged case and course lists behind `tuijian-message-three` and `tuijian-message`: per tab a
 // record that is at once its label, its paging state and its query; one latch for both tabs.
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { log } from '../../platform'
 import { $http } from '../../common/http'
 import { $Toast } from '../../common/zmainFun/Toast'
-import { LIST_FAILED_TEXT, NO_MORE_TEXT, settlePage } from '../../common/paging'
+import { NO_MORE_TEXT, settlePage } from '../../common/paging'
 import { LOADING_TEXT } from '../../common/zmainFun/Loading'
-import { $GoToMsgDetail } from '../../common/zmainFun/GotoPage'
-import { type ResponseBody, answerText } from '../../common/request'
+import type { ResponseBody } from '../../common/request'
+import { PAGE_LISTS, storedSex, type PageList } from '../../pages/MZindex/sexChange'
+import { openArticleOnce, openOnce } from './openOnce'
+import { listFailureText, listOf } from './listAnswer'
 
 export type ArticleKind = 'loveschool' | 'loveskill'
 
@@ -38,6 +40,9 @@ export const PAGE_SIZE = 6
 export const LATCH_MS = 100
 /** How near the end of a slide counts as its bottom. */
 export const BOTTOM_THRESHOLD_PX = 60
+/** What a tab expects before the server has counted. */
+export const START_TOTAL = 100
+export const MORE_ROUTE = '/pages/MZbaodian/MZmoreMessage/MZmoreMessage'
 
 /** The group label every list hands on, whatever the tab is called there. */
 export const GROUP_NAMES = ['优质案例', '优质教程'] as const
@@ -45,8 +50,8 @@ const KINDS: ArticleKind[] = ['loveschool', 'loveskill']
 
 export function tabRecords(names: readonly [string, string]): TabRecord[] {
   return [
-    { name: names[0], status: '', is_good: 1, page: 1, size: PAGE_SIZE, total: 100, classify: 'loveschool' },
-    { name: names[1], status: 13, is_good: 1, page: 1, size: PAGE_SIZE, total: 100, classify: 'loveskill' },
+    { name: names[0], status: '', is_good: 1, page: 1, size: PAGE_SIZE, total: START_TOTAL, classify: 'loveschool' },
+    { name: names[1], status: 13, is_good: 1, page: 1, size: PAGE_SIZE, total: START_TOTAL, classify: 'loveskill' },
   ]
 }
 
@@ -79,6 +84,15 @@ interface ListsState {
   waitingTab: number
   latchTimer: ReturnType<typeof setTimeout> | undefined
   atBottom: boolean[]
+  /** The sex the shown lists were asked for. */
+  listSex: number
+  /** Bumped when the lists start over or go away: answers of an older run are dropped. */
+  run: number
+  /** Per tab, why its last load failed; '' while it has not. */
+  failed: string[]
+  opening: boolean
+  /** How the page reaches this list, while it is registered there. */
+  pageEntry: PageList | null
 }
 
 /**
@@ -87,6 +101,9 @@ interface ListsState {
  */
 export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
   return defineComponent({
+    inject: {
+      injectedLists: { from: PAGE_LISTS as symbol, default: null },
+    },
     props: {
       marginTop: { type: String, default: '' },
     },
@@ -99,6 +116,11 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         waitingTab: -1,
         latchTimer: undefined,
         atBottom: [false, false],
+        listSex: storedSex(),
+        run: 0,
+        failed: ['', ''],
+        opening: false,
+        pageEntry: null,
       }
     },
     computed: {
@@ -112,14 +134,55 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
       footerText(): string {
         return this.noMore ? NO_MORE_TEXT : LOADING_TEXT
       },
+      /** Why the selected tab's last load failed; the footer then offers another try. */
+      failedText(): string {
+        return this.failed[this.selectTopIndex]
+      },
     },
     created() {
+      const lists = this.injectedLists as Set<PageList> | null
+      if (lists) {
+        this.pageEntry = markRaw({
+          // Back on the page, or the app back in the foreground: catch up, and try a failed load again.
+          pageShown: () => {
+            if (this.sexChanged()) this.restart()
+            else if (this.failedText) this.retry()
+          },
+          sexMayHaveChanged: () => {
+            if (this.sexChanged()) this.restart()
+          },
+        })
+        lists.add(this.pageEntry)
+      }
       this.selectTab(0)
     },
     beforeUnmount() {
+      this.run++
       clearTimeout(this.latchTimer)
+      if (this.pageEntry) (this.injectedLists as Set<PageList> | null)?.delete(this.pageEntry)
     },
     methods: {
+      sexChanged(): boolean {
+        return storedSex() !== this.listSex
+      },
+      /** Both tabs start over from page 1 for the stored sex; the selected one loads at once. */
+      restart() {
+        this.run++
+        clearTimeout(this.latchTimer)
+        this.canSearch = true
+        this.waitingTab = -1
+        this.listSex = storedSex()
+        this.messageList = [[], []]
+        for (const tab of this.category) {
+          tab.page = 1
+          tab.total = START_TOTAL
+          delete tab.sex
+        }
+        this.failed = ['', '']
+        this.atBottom = [false, false]
+        for (const el of (this.$el as HTMLElement | null)?.querySelectorAll?.<HTMLElement>('[data-slide]') ?? []) el.scrollTop = 0
+        this.selectTab(this.selectTopIndex)
+      },
       openLatch(afterItems = false) {
         this.canSearch = true
         const waiting = this.waitingTab
@@ -135,7 +198,7 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
       fillSlide() {
         const t = this.selectTopIndex
         const el = (this.$el as HTMLElement | null)?.querySelector?.<HTMLElement>(`[data-slide="${t}"]`)
-        if (!el || el.clientHeight <= 0 || this.noMore) return
+        if (!el || el.clientHeight <= 0 || this.noMore || this.failed[t]) return
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_THRESHOLD_PX) this.reachBottom()
       },
       onSlideScroll(e: Event, t: number) {
@@ -149,32 +212,40 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         if (t >= tabs) return true
         if (!this.canSearch) return false
         const tab = this.category[t]
-        const list = this.messageList[t]
-        if (list.length >= tab.total) return true
+        if (this.messageList[t].length >= tab.total) return true
         this.canSearch = false
+        this.failed[t] = ''
+        const run = this.run
+        const query = tabQuery(tab)
         let res: ResponseBody | null = null
         try {
-          const query = tabQuery(tab)
           res = await (tab.classify === 'loveskill' ? $http.getMsgList(query) : $http.getAnLiList(query))
-          if (typeof query.sex === 'number') tab.sex = query.sex
         } catch (e) {
           log.error('recommended list request failed', tab.classify, e)
         }
-        const result = res?.result
-        if (!res || res.code !== 0 || !result || typeof result !== 'object') {
+        // Started over or gone meanwhile: this answer belongs to no list on show.
+        if (run !== this.run) return true
+        // Asked for another sex than the cards shown, or the sex changed on the way: never mix the two.
+        if ((typeof query.sex === 'number' && query.sex !== this.listSex) || this.sexChanged()) {
+          this.restart()
+          return true
+        }
+        if (typeof query.sex === 'number') tab.sex = query.sex
+        const list = this.messageList[t]
+        const page = listOf<ListItem>(res)
+        if (!page) {
           if (res) log.error('recommended list answer unusable', tab.classify, res.code)
           settlePage(tab, tab.page, list, null)
-          $Toast(answerText({ msg: res?.msg }, LIST_FAILED_TEXT))
+          this.failed[t] = listFailureText(res)
+          $Toast(this.failed[t])
           this.openLatch()
           return true
         }
-        const total = Number(result.total)
-        if (Number.isFinite(total)) tab.total = total
-        const data: ListItem[] = Array.isArray(result.data) ? result.data : []
+        if (Number.isFinite(page.total)) tab.total = page.total
         // New cards move the end away: the next arrival at it counts again.
-        if (data.length) this.atBottom[t] = false
-        this.latchTimer = setTimeout(() => this.openLatch(data.length > 0), LATCH_MS)
-        if (settlePage(tab, tab.page, list, data) === 'first') this.messageList[t] = data
+        if (page.data.length) this.atBottom[t] = false
+        this.latchTimer = setTimeout(() => this.openLatch(page.data.length > 0), LATCH_MS)
+        if (settlePage(tab, tab.page, list, page.data) === 'first') this.messageList[t] = page.data
         return true
       },
       selectTab(t: number) {
@@ -186,6 +257,10 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         })
       },
       reachBottom() {
+        if (this.sexChanged()) {
+          this.restart()
+          return
+        }
         const t = this.selectTopIndex
         const tab = this.category[t]
         if (this.messageList[t].length >= tab.total) return
@@ -194,8 +269,15 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         tab.page = this.messageList[t].length ? tab.page + 1 : 1
         void this.loadTab(t)
       },
+      /** The footer's "重新加载": the page that failed, asked for again. */
+      retry() {
+        this.reachBottom()
+      },
       openArticle(item: ListItem, index: number) {
-        $GoToMsgDetail(handOffRecord(item, this.selectTopIndex, index))
+        openArticleOnce(this, handOffRecord(item, this.selectTopIndex, index))
+      },
+      openMore() {
+        openOnce(this, MORE_ROUTE)
       },
     },
   })

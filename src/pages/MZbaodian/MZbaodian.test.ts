@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
+import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { kitStubs } from '../../components/tuijian-message/kitStubs'
 import { $KT_Stotage_LoveSet } from '../../common/Storage/LoveSet'
@@ -7,11 +7,12 @@ import MZbaodian from './MZbaodian.vue'
 
 const HANDBOOK = 'pages/MZbaodian/MZbaodian'
 let t: TestShell
+let sent: SentRequest[]
 
 beforeEach(() => {
   installFakeBridge()
   restartFramework()
-  installFakeHttp(() => ok({ data: [], total: 0 }))
+  sent = installFakeHttp(() => ok({ data: [], total: 0 }))
 })
 afterEach(() => { t?.unmount(); vi.useRealTimers() })
 
@@ -43,17 +44,15 @@ describe('handbook', () => {
     expect(urls).toEqual([`/pages/MZindex/MZlianAiTeacher/MZlianAiTeacher?name=${name}`])
   })
 
-  it('shown again after the user\'s sex changed elsewhere, relaunches the home page', async () => {
+  it('shown again after the user\'s sex changed elsewhere, stays and asks its cases again for that sex', async () => {
     await open()
     await t.shell.navigateTo({ url: '/pages/MZbaodian/MZrenshe/MZrenshe' })
     await settle()
     $KT_Stotage_LoveSet.setLoveSetStotage({ ...$KT_Stotage_LoveSet.getLoveSetStotage(), sex: 2 })
     vi.useFakeTimers()
     await t.shell.navigateBack({ delta: 1 })
-    await settle()
+    await vi.advanceTimersByTimeAsync(200)
     expect(t.routes()).toEqual([HANDBOOK])
-    await vi.advanceTimersByTimeAsync(40)
-    await settle(10)
-    expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
+    expect(sent.filter((r) => r.path === '/loveschool').map((r) => r.query.sex)).toEqual(['1', '2'])
   })
 })

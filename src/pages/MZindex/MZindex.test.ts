@@ -5,6 +5,8 @@ import { kitStubs } from '../../components/tuijian-message/kitStubs'
 import { $KT_Stotage_LoveSet } from '../../common/Storage/LoveSet'
 import { $KT_Stotage_AllConfig } from '../../common/Storage/AllConfig'
 import { readKey } from '../../common/Storage/store'
+import { $KT_Stotage_Token } from '../../common/Storage/Token'
+import { LATCH_MS } from '../../components/tuijian-message/recommendLists'
 import MZindex from './MZindex.vue'
 
 const HOME = 'pages/MZindex/MZindex'
@@ -30,6 +32,8 @@ afterEach(() => {
 })
 
 const home = () => document.querySelector<HTMLElement>(`.page-host[data-route="${HOME}"] .mz-index`)!
+/** The cases block's component, as the page drew it. */
+const casesBlock = () => (home().querySelector('.tuijian-message-three') as unknown as { __vueParentComponent: { proxy: any } }).__vueParentComponent.proxy
 const open = async () => {
   t = await mountTestShell({ [HOME]: MZindex }, `/${HOME}`, [kitStubs])
   await settle(10)
@@ -99,35 +103,89 @@ describe('home page', () => {
     expect(home().querySelectorAll('.tuijian-message-item')).toHaveLength(1)
   })
 
-  it('rebuilds itself 30 ms after showing with another sex, and only then', async () => {
+  it('shown again with another sex, asks its cases again for it where it stands; never relaunches', async () => {
     await open()
     const relaunched: string[] = []
     t.shell.reLaunch = (async ({ url }: { url: string }) => { relaunched.push(url) }) as typeof t.shell.reLaunch
     vi.useFakeTimers()
-    const vm = t.top()
-    vm.$options.onShow.forEach((fn: () => void) => fn.call(vm))
-    vi.advanceTimersByTime(100)
-    expect(relaunched).toEqual([])
+    await t.shell.navigateTo({ url: '/pages/MZbaodian/MZrenshe/MZrenshe' })
     $KT_Stotage_LoveSet.setLoveSetStotage({ ...$KT_Stotage_LoveSet.getEntity(), sex: 2, loveSex: 1 })
-    vm.$options.onShow.forEach((fn: () => void) => fn.call(vm))
-    vi.advanceTimersByTime(29)
+    // a hidden page leaves the change for its next show
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sent.filter((r) => r.path === '/loveschool').map((r) => r.query.sex)).toEqual(['1'])
+    await t.shell.navigateBack({ delta: 1 })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sent.filter((r) => r.path === '/loveschool').map((r) => `${r.query.page}/${r.query.sex}`)).toEqual(['1/1', '1/2'])
     expect(relaunched).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(relaunched).toEqual(['/pages/MZindex/MZindex'])
+    expect(t.routes()).toEqual([HOME])
+    // shown again without a change: nothing more
+    t.shell.callHook(t.shell.top!, 'onShow')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sent.filter((r) => r.path === '/loveschool')).toHaveLength(2)
   })
-
-  it('a pull-down stops its animation after 100 ms, then rebuilds the page', async () => {
+  it.each([
+    ['stays', false, ['stop', '/pages/MZindex/MZindex']],
+    ['is left within the pause', true, ['stop']],
+  ])('a pull-down stops its animation after 100 ms, then rebuilds the page while it %s', async (_name, leave, calls) => {
     await open()
-    const calls: string[] = []
-    t.shell.stopPullDownRefresh = () => { calls.push('stop') }
-    t.shell.reLaunch = (async ({ url }: { url: string }) => { calls.push(url) }) as typeof t.shell.reLaunch
+    const seen: string[] = []
+    t.shell.stopPullDownRefresh = () => { seen.push('stop') }
+    t.shell.reLaunch = (async ({ url }: { url: string }) => { seen.push(url) }) as typeof t.shell.reLaunch
     vi.useFakeTimers()
     t.shell.callHook(t.shell.top!, 'onPullDownRefresh')
     vi.advanceTimersByTime(99)
-    expect(calls).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(calls).toEqual(['stop'])
+    expect(seen).toEqual([])
+    if (leave) await t.shell.navigateTo({ url: '/pages/MZbaodian/MZrenshe/MZrenshe' })
+    await vi.advanceTimersByTimeAsync(1)
     await vi.runAllTimersAsync()
-    expect(calls).toEqual(['stop', '/pages/MZindex/MZindex'])
+    expect(seen).toEqual(calls)
+  })
+})
+
+describe('home cases and the user record, in either order', () => {
+  // Cases by sex: ids 1.. for men, 101.. for women; 20 of each.
+  const bySex = (req: SentRequest) => {
+    const from = req.query.sex === '2' ? 101 : 1
+    const page = Number(req.query.page)
+    return ok({ data: Array.from({ length: 6 }, (_, i) => ({ id: from + (page - 1) * 6 + i, title: `t${from + (page - 1) * 6 + i}` })), total: 20 })
+  }
+
+  it.each([
+    ['the record lands after the first cases', 'record-last'],
+    ['the record lands while the first cases are on their way', 'cases-last'],
+  ])('a woman\'s record: %s; the list is hers alone, from page 1', async (_name, order) => {
+    $KT_Stotage_Token.setTokenStotage('tok')
+    const gates: Record<string, () => void> = {}
+    const gate = (name: string) => new Promise<void>((r) => (gates[name] = r))
+    const recordGate = gate('record')
+    const firstCasesGate = order === 'cases-last' ? gate('cases') : Promise.resolve()
+    let casesAsked = 0
+    sent = installFakeHttp(async (req) => {
+      if (req.path === '/member/info') {
+        await recordGate
+        return ok({ id: 1, gender: 0, birthday: '1999-01-01' })
+      }
+      if (req.path === '/loveschool') {
+        if (casesAsked++ === 0) await firstCasesGate
+        return bySex(req)
+      }
+      if (req.path === '/mood') return ok({ data: [], total: 0 })
+      return ok(null)
+    })
+    vi.useFakeTimers()
+    await open()
+    gates.record()
+    await settle(20)
+    gates.cases?.()
+    await vi.advanceTimersByTimeAsync(LATCH_MS)
+    const ids = () => [...home().querySelectorAll('.tuijian-message-item__title')].map((e) => e.textContent!.trim())
+    expect(ids()).toEqual(['t101', 't102', 't103', 't104', 't105', 't106'])
+    // the next page follows on hers
+    casesBlock().reachBottom()
+    await vi.advanceTimersByTimeAsync(LATCH_MS)
+    expect(ids()).toHaveLength(12)
+    expect(ids().every((id) => Number(id.slice(1)) > 100)).toBe(true)
+    const asked = sent.filter((r) => r.path === '/loveschool').map((r) => `${r.query.page}/${r.query.sex}`)
+    expect(asked).toEqual(['1/1', '1/2', '2/2'])
   })
 })

@@ -6,6 +6,7 @@ import { signin, type SigninService } from '../../platform/signin'
 import type { UiService } from '../../platform/ui'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
+import { readKey } from '../../common/Storage/store'
 import MZlogin from './MZlogin.vue'
 
 // The kit's buttons and chrome stand in as plain elements: these tests are about the page's rules.
@@ -92,7 +93,9 @@ const type = async (placeholder: string, value: string) => {
 const storedToken = () => JSON.parse(localStorage.getItem('Token') ?? '""')
 const agree = () => tapText('同意协议')
 const toPhoneView = () => tapText('手机号登录')
-const paths = () => sent.map((r) => r.path)
+// What the login itself sent; the user record it asks for afterwards is looked at on its own.
+const logins = () => sent.filter((r) => r.path !== '/member/info')
+const paths = () => logins().map((r) => r.path)
 const iconLabels = () => [...el().querySelectorAll('.mz-login__icon')].map((n) => n.getAttribute('aria-label'))
 
 beforeEach(() => {
@@ -228,7 +231,7 @@ describe('phone login', () => {
     expect(sent).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await settle(10)
-    expect(sent.map((r) => [r.path, r.form])).toEqual([['/member/login', { mobile: '12812345678', code: '123456', password: '', type: '' }]])
+    expect(logins().map((r) => [r.path, r.form])).toEqual([['/member/login', { mobile: '12812345678', code: '123456', password: '', type: '' }]])
     expect(storedToken()).toBe(TOKEN)
     expect(bridge.calls).toContainEqual(['setToken', TOKEN])
     expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
@@ -258,12 +261,50 @@ describe('phone login', () => {
   })
 })
 
+describe('after a login', () => {
+  const woman = ok({ user_id: 7, gender: 0, birthday: '1996-02-03 00:30' })
+
+  it('home opens once the user record has set the user\'s sex, so its lists ask for it', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    await open(async (r) => (r.path === '/member/info' ? (await gate, woman) : loginOk))
+    await agree()
+    await tapText('微信一键登录')
+    expect(storedToken()).toBe(TOKEN)
+    expect(sent.filter((r) => r.path === '/member/info')).toHaveLength(1)
+    expect(t.routes()).toEqual(['pages/MZlogin/MZlogin'])
+    expect(loading.at(-1)).toBe('登录中')
+    release()
+    await settle(10)
+    expect(readKey('LoveSet')).toMatchObject({ sex: 2, loveSex: 1 })
+    expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
+    expect(loading.at(-1)).toBe('hide')
+  })
+
+  it.each([
+    ['does not come', () => new Error('offline')],
+    ['is refused', () => ({ data: { code: 999, message: '服务器忙', result: null } })],
+  ])('when the user record %s, home still opens after a bounded wait', async (_, info) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open((r) => (r.path === '/member/info' ? info() : loginOk) as never)
+    await agree()
+    await tapText('微信一键登录')
+    await settle(10)
+    expect(t.routes()).toEqual(['pages/MZlogin/MZlogin'])
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle(10)
+    expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
+    expect(storedToken()).toBe(TOKEN)
+  })
+})
+
 describe('WeChat login', () => {
   it('sends the authorisation code and logs in', async () => {
     await open(() => loginOk)
     await agree()
     await tapText('微信一键登录')
-    expect(sent.map((r) => [r.path, r.form])).toEqual([['/member/wxapplogin', { code: 'wx_unit' }]])
+    await settle(10)
+    expect(logins().map((r) => [r.path, r.form])).toEqual([['/member/wxapplogin', { code: 'wx_unit' }]])
     expect(loading[0]).toBe('登录中')
     expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
   })
@@ -283,7 +324,7 @@ describe('WeChat login', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle(10)
     expect(paths()).toEqual(expected)
-    expect(sent.at(-1)!.form.device_id).toBeTruthy()
+    expect(logins().at(-1)!.form.device_id).toBeTruthy()
     expect(storedToken()).toBe(TOKEN)
     expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
   })
@@ -334,7 +375,7 @@ describe('Apple sign-in', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle(10)
     expect(signinAsked).toEqual(['apple'])
-    expect(sent.map((r) => [r.path, r.form])).toEqual([['/member/apple_login', { user_id: 'apple.u1', verify_token: 'apple_tok' }]])
+    expect(logins().map((r) => [r.path, r.form])).toEqual([['/member/apple_login', { user_id: 'apple.u1', verify_token: 'apple_tok' }]])
     expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
   })
 

@@ -7,7 +7,7 @@ import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequ
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
 import MZuser from './MZuser.vue'
-import { CANCEL_ACCOUNT_TEXTS, SWITCHED_LOCALLY_TEXT } from './account'
+import { CANCEL_ACCOUNT_TEXTS } from './account'
 
 const ROUTE = 'pages/MZuser/MZuser'
 type Reply = ReturnType<typeof ok> | { data: unknown } | Error
@@ -109,9 +109,10 @@ describe('version switch', () => {
     [0, '女生版', 1, 1],
     [2, '女生版', 0, 2],
     [undefined, '女生版', 0, 2],
-  ])('gender %s shows %s; a tap sends %s and stores sex %s, then relaunches', async (gender, active, next, sex) => {
-    // Logged out, so the stored record is what the page shows.
-    await open({ UserInfo: { user_id: '', nickName: '', gender } })
+  ])('gender %s shows %s; a tap sends %s and, once taken, stores sex %s and relaunches', async (gender, active, next, sex) => {
+    // The refresh does not come, so the stored record is what the page shows.
+    answers['GET /member/info'] = () => new Error('offline')
+    await open({ Token: 'tok', UserInfo: { user_id: 7, nickName: '', gender } })
     expect(activeHalf()).toBe(active)
     await tap(page().querySelector('.mz-user__switch'))
     expect(sentOf('PUT', '/member/user_characters').map((r) => r.form)).toEqual([{ gender: String(next) }])
@@ -119,8 +120,9 @@ describe('version switch', () => {
     expect(loading[0]).toBe('切换中...')
     expect(toasts).toEqual(['修改成功'])
     await settle(10)
-    // Relaunched: a fresh user centre alone on the stack.
+    // Relaunched: a fresh user centre alone on the stack, already on the new version.
     expect(t.routes()).toEqual([ROUTE])
+    expect(activeHalf()).toBe(next === 1 ? '男生版' : '女生版')
   })
 
   it('logged in, the refreshed record after a switch sets both sexes of LoveSet from the server', async () => {
@@ -135,28 +137,45 @@ describe('version switch', () => {
     expect(avatar()).toBe('/static/MZhuashuku/MZhuashuBoy.png')
   })
 
-  it('a refusal keeps the new sex, says why and stays on the page', async () => {
-    answers['PUT /member/user_characters'] = () => ({ data: { code: 10070, message: '今日修改次数已用完', result: null } })
-    await open({ Token: 'tok' })
+  it.each([
+    ['a refusal', () => ({ data: { code: 10070, message: '今日修改次数已用完', result: null } }), '今日修改次数已用完'],
+    ['an HTTP error', () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } }), '出问题了'],
+    ['a broken body', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' }), '出问题了'],
+    ['no answer', () => new Error('offline'), '网络异常，请稍后再试'],
+  ])('%s says so and leaves the sex, the keyboard and the page as they were', async (_, answer, said) => {
+    answers['PUT /member/user_characters'] = answer as () => Reply
+    await open({ Token: 'tok', UserInfo: user({ gender: 0 }) })
     const before = t.top()
+    const pushes = bridge.calls.length
     await tap(page().querySelector('.mz-user__switch'))
-    expect(loveSet().sex).toBe(1)
+    expect(loveSet()).toMatchObject({ sex: 2, loveSex: 1 })
+    expect(storage.get('UserInfo')).toMatchObject({ gender: 0 })
+    expect(bridge.calls.slice(pushes).filter((c) => c[0] === 'setMyYuQiList')).toEqual([])
     expect(loading).toEqual(['切换中...', 'hidden'])
-    expect(toasts).toEqual(['今日修改次数已用完'])
+    expect(toasts).toEqual([said])
     expect(t.top()).toBe(before)
+    expect(activeHalf()).toBe('女生版')
   })
 
-  it('without an answer the switch holds locally, keeping the rest of the stored record, and says it is local', async () => {
-    answers['PUT /member/user_characters'] = () => new Error('offline')
-    answers['GET /member/info'] = () => new Error('offline')
-    await open({ Token: 'tok', UserInfo: user({ nickName: '小橙', gender: 0 }) })
+  it('logged out asks for a login and switches nothing', async () => {
+    await open()
     await tap(page().querySelector('.mz-user__switch'))
-    expect(storage.get('UserInfo')).toMatchObject({ user_id: 10002, nickName: '小橙', tel: '13900139000', gender: 1 })
-    expect(storage.get('Token')).toBe('tok')
-    expect(toasts).toEqual([SWITCHED_LOCALLY_TEXT])
+    expect(sentOf('PUT', '/member/user_characters')).toEqual([])
+    expect(loveSet().sex).toBe(1)
+    expect(toasts).toEqual(['请登录'])
+    expect(t.routes()).toEqual([ROUTE, 'pages/MZlogin/MZlogin'])
+  })
+
+  it('a second tap while the switch is on its way sends nothing', async () => {
+    let release!: () => void
+    answers['PUT /member/user_characters'] = () => new Promise((r) => { release = () => r(ok(null)) })
+    await open({ Token: 'tok', UserInfo: user({ gender: 0 }) })
+    await tap(page().querySelector('.mz-user__switch'))
+    await tap(page().querySelector('.mz-user__switch'))
+    expect(sentOf('PUT', '/member/user_characters')).toHaveLength(1)
+    release()
     await settle(10)
-    expect(activeHalf()).toBe('男生版')
-    expect(text()).toContain('小橙')
+    expect(toasts).toEqual(['修改成功'])
   })
 })
 
@@ -206,6 +225,7 @@ describe('logout and account cancellation', () => {
 
   it.each([
     ['a refusal', () => ({ data: { code: 10070, message: '不可操作', result: null } }), '注销失败'],
+    ['an HTTP error', () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } }), '注销失败'],
     ['no answer', () => new Error('offline'), '注销失败，请检查网络后重试'],
   ])('%s keeps the user logged in and says so', async (_, answer, shown) => {
     answers['DELETE /member'] = answer

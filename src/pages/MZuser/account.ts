@@ -9,15 +9,15 @@ import { $http } from '../../common/http'
 import { $http1 } from '../../common/httpTangSheng'
 import { $Token } from '../../common/Storage/Token'
 import { $KT_Stotage_LoveSet } from '../../common/Storage/LoveSet'
-import { $KT_Stotage_UserInfo, type UserInfo } from '../../common/Storage/UserInfo'
+import { $KT_Stotage_UserInfo } from '../../common/Storage/UserInfo'
 import { $Toast } from '../../common/zmainFun/Toast'
 import { $KT_Hide_Loading, $Loading } from '../../common/zmainFun/Loading'
 import { $KT_Dialog_ShowGeneral } from '../../common/zmainFun/DialogFun'
 import { $KT_CopyText } from '../../common/zmainFun/CopyText'
-import { $ClearStorage } from '../../common/zmainFun/PageFun'
+import { $ClearStorage, $HaveLogin } from '../../common/zmainFun/PageFun'
 import { $KT_Sleep } from '../../common/zmainFun/Sleep'
 import { HOME_ROUTE } from '../../common/zmainFun/GotoPage'
-import { messageOf } from '../MZlogin/loginAnswer'
+import { NOT_SENT_TEXT, accepted, notSavedText } from './saveAnswer'
 
 export const USER_CENTRE_ROUTE = '/pages/MZuser/MZuser'
 export const SEL_INFO_ROUTE = '/pages/MZuser/MZuserDetail/MZselInfo/MZselInfo'
@@ -42,9 +42,6 @@ export function versionOf(gender: unknown): Version {
 
 export const SWITCHING_TEXT = '切换中...'
 export const CHANGED_TEXT = '修改成功'
-export const SWITCH_FAILED_TEXT = '切换失败，请稍后再试'
-/** Offline while logged in: the switch holds on this phone only, until the server's record comes back. */
-export const SWITCHED_LOCALLY_TEXT = '网络异常，已在本机切换'
 
 function relaunch(url: string): void {
   try {
@@ -54,39 +51,47 @@ function relaunch(url: string): void {
   }
 }
 
+// One switch at a time, whichever user-centre instance started it.
+let switching = false
+
 /**
- * Switches the app's version to the male (1) or female (0) one. `refreshUser` asks for the
- * user record again (the page-init mixin's refresh); it is not awaited.
+ * Switches the app's version to the male (1) or female (0) one. The phone's sex (and the
+ * keyboard's) changes only once the server has taken it, so the two never disagree. `refreshUser`
+ * asks for the user record again (the page-init mixin's refresh); it is not awaited.
  */
 export async function unpdateSex(gender: 0 | 1, refreshUser: () => void): Promise<void> {
+  if (switching) return
+  if (!$HaveLogin()) return
+  switching = true
   $Loading(SWITCHING_TEXT)
-  const loveSet = $KT_Stotage_LoveSet.getLoveSetStotage()
-  const base = loveSet && typeof loveSet === 'object' ? loveSet : $KT_Stotage_LoveSet.getEntity()
-  $KT_Stotage_LoveSet.setLoveSetStotage({ ...base, sex: gender === 0 ? 2 : 1 })
-
-  let res: ResponseBody | null
   try {
-    res = await $http.updateUserRenShe({ gender })
-  } catch (e) {
-    log.error('version switch not answered', e)
-    // Offline the switch still holds locally; the rest of the stored record is kept.
-    const stored = $KT_Stotage_UserInfo.getStotage()
-    const record: UserInfo = { ...$KT_Stotage_UserInfo.initData(), ...(stored && typeof stored === 'object' ? stored : {}) }
-    $KT_Stotage_UserInfo.setStotage({ ...record, gender: gender === 1 ? 1 : 0 })
-    refreshUser()
-    $Toast($Token() ? SWITCHED_LOCALLY_TEXT : CHANGED_TEXT)
-    relaunch(USER_CENTRE_ROUTE)
-    return
-  }
-  if (res?.code === $Code) {
+    let res: ResponseBody | null
+    try {
+      res = await $http.updateUserRenShe({ gender })
+    } catch (e) {
+      log.error('version switch not answered', e)
+      $KT_Hide_Loading()
+      $Toast(NOT_SENT_TEXT)
+      return
+    }
+    if (!accepted(res)) {
+      log.warn('version switch refused', res?.code)
+      $KT_Hide_Loading()
+      $Toast(notSavedText(res))
+      return
+    }
+    const loveSet = $KT_Stotage_LoveSet.getLoveSetStotage()
+    const base = loveSet && typeof loveSet === 'object' ? loveSet : $KT_Stotage_LoveSet.getEntity()
+    $KT_Stotage_LoveSet.setLoveSetStotage({ ...base, sex: gender === 0 ? 2 : 1 })
+    // The relaunched page shows the stored record first; it already carries the new version.
+    const user = $KT_Stotage_UserInfo.getStotage()
+    if (user && typeof user === 'object') $KT_Stotage_UserInfo.setStotage({ ...user, gender })
     refreshUser()
     $Toast(CHANGED_TEXT)
     relaunch(USER_CENTRE_ROUTE)
-    return
+  } finally {
+    switching = false
   }
-  // A refusal keeps the new sex in LoveSet and says why.
-  $KT_Hide_Loading()
-  $Toast(messageOf(res, SWITCH_FAILED_TEXT))
 }
 
 export const LOGGED_OUT_TEXT = '退出成功'
@@ -134,7 +139,7 @@ async function cancelAccount(): Promise<void> {
     $Toast(CANCEL_OFFLINE_TEXT)
     return
   }
-  if (res?.code !== $Code) {
+  if (!accepted(res)) {
     $KT_Hide_Loading()
     $Toast(CANCEL_FAILED_TEXT)
     return

@@ -2,3 +2,4 @@ export { Shell, parseUrl, installHookMerging, callHooks, type PageEntry, type Sh
 export * from './types'
 export { default as ShellView } from './ShellView.vue'
 export { setShell, getShell } from './instance'
+export { onPageHook, onPageLoad, onPageShow, onPageHide, onPageUnload, onPageBackPress } from './setupHooks'

@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type App, type Component } from 'vue'
 import { log } from '../index'
+import { setupHooksOf } from './setupHooks'
 import {
   PAGE_HOOKS, type NavigationFailure, type PageHandle, type PageHook, type PageInstance,
   type PageLoader, type RouteMeta, type RouteRecord,
@@ -322,7 +323,9 @@ export class Shell {
 
 export function callHooks(vm: PageInstance, hook: PageHook, arg: unknown, where: string): unknown[] {
   const raw = (vm.$options as Record<string, unknown>)[hook]
-  const fns = (raw == null ? [] : Array.isArray(raw) ? raw : [raw]) as Array<(this: unknown, a?: unknown) => unknown>
+  const options = (raw == null ? [] : Array.isArray(raw) ? raw : [raw]) as Array<(this: unknown, a?: unknown) => unknown>
+  // Option hooks first (global mixin, mixins, page), then those the page's setup registered.
+  const fns = [...options, ...setupHooksOf(vm, hook)]
   const results: unknown[] = []
   for (const fn of fns) {
     try {

@@ -29,6 +29,13 @@ export class MyYuQiStotage {
   private modeKey(): string {
     return MY_YUQI_PREFIX + $KT_Stotage_RenSheMode.getRenSheModeStotage().mode
   }
+  /**
+   * Whether a list of the mode (the current one without argument) was ever stored. A list the
+   * user emptied and saved counts as stored: only a never-stored one is filled with defaults.
+   */
+  isStored(mode?: 'love' | 'work'): boolean {
+    return Array.isArray(readKey(mode ? MY_YUQI_PREFIX + mode : this.modeKey()))
+  }
   getStotage(): YuQiItem[] {
     return listOf(readKey(this.modeKey()))
   }

@@ -1,4 +1,4 @@
-import { isEmpty, readKey, removeKey, writeKey } from '../store'
+import { isEmpty, isRecord, readKey, removeKey, writeKey } from '../store'
 
 export const UPLOAD_INFO_KEY = 'UploadInfo'
 
@@ -8,7 +8,20 @@ export interface UploadInfo {
   type: 'success' | 'fail' | string
   /** The server's answer as JSON text; its `result` is the stored file's address. */
   responseText: string
+  /** The video the file was picked for; only that video's dubbing page takes it. */
+  forVideo?: UploadedFor
   [more: string]: unknown
+}
+
+export interface UploadedFor {
+  id: string | number
+  video_path: string
+}
+
+/** Whether a report was made for this video (a report from before this field is for none). */
+export function isUploadFor(info: UploadInfo, video: { id?: unknown; video_path?: unknown } | null | undefined): boolean {
+  const f = info.forVideo
+  return !!video && isRecord(f) && String(f.id) === String(video.id ?? '') && f.video_path === String(video.video_path ?? '')
 }
 
 export class UploadInfoStotage {

@@ -8,7 +8,7 @@ import { createWebSystem } from '../../../platform/system'
 import { restartFramework } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../mycomponents/utils/testShell'
 import { $KT_Stotage_FileUtil, FILE_UTIL_PREFIX } from '../../Storage/FileUtil'
-import { $GoVideoHandle, onVideoDetail } from '.'
+import { $GoVideoHandle, onVideoDetail, VIDEO_COPY_STAMP_PREFIX } from '.'
 
 const DUB = 'pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
 const video = { id: 7, name: '晚安', video_path: 'http://x/v/7.mp4', cover: 'http://x/c/7.jpg', duration: 12, nested: { a: 1 } }
@@ -58,7 +58,44 @@ describe('$GoVideoHandle', () => {
     const entry = $KT_Stotage_FileUtil.getFileUtilStotage({ name: video.video_path })
     expect(entry && entry.path).toMatch(/^_doc\/saved\//)
     expect(entry && entry.Info).toEqual(video)
-    expect(typeof storage.get(video.video_path)).toBe('number')
+    // The stamp lives under a key of its own, never under the bare address.
+    expect(typeof storage.get(VIDEO_COPY_STAMP_PREFIX + video.video_path)).toBe('number')
+    expect(storage.get(video.video_path)).toBe('')
+  })
+
+  it.each(['Token', 'UserInfo'])('leaves the record "%s" alone when a video\'s address reads like its key', async (key) => {
+    storage.set(key, 'kept')
+    $GoVideoHandle({ ...video, video_path: key })
+    await settle(20)
+    expect(storage.get(key)).toBe('kept')
+  })
+
+  it('opens one dubbing page for a double tap', async () => {
+    const seen: unknown[] = []
+    const stop = onVideoDetail((e) => seen.push(e))
+    $GoVideoHandle(video)
+    $GoVideoHandle(video)
+    await settle(20)
+    expect(t.routes()).toEqual(['pages/MZindex/MZindex', DUB])
+    expect(seen).toHaveLength(1)
+    stop()
+    // Once the page is open, the next tap hands over again.
+    $GoVideoHandle({ ...video, id: 9 })
+    await settle(20)
+    expect(t.routes().filter((r) => r === DUB)).toHaveLength(2)
+  })
+
+  it('keeps the newest five copies and drops stamps past the minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 1; i <= 7; i++) {
+      vi.setSystemTime(1_000_000 + i * 61_000)
+      $GoVideoHandle({ ...video, id: i, video_path: `http://x/v/${i}.mp4` })
+      await settle(20)
+    }
+    const keys = storage.keys()
+    expect(keys.filter((k) => k.startsWith(FILE_UTIL_PREFIX)).sort()).toEqual([3, 4, 5, 6, 7].map((i) => `${FILE_UTIL_PREFIX}http://x/v/${i}.mp4`))
+    expect(await savedFiles.getSavedFileList()).toHaveLength(5)
+    expect(keys.filter((k) => k.startsWith(VIDEO_COPY_STAMP_PREFIX))).toEqual([`${VIDEO_COPY_STAMP_PREFIX}http://x/v/7.mp4`])
   })
 
   it('copies at most once a minute, yet opens the page every time', async () => {
@@ -83,7 +120,7 @@ describe('$GoVideoHandle', () => {
 
   it('starts no download for a video already kept, even past the minute', async () => {
     storage.set(FILE_UTIL_PREFIX + video.video_path, { path: '_doc/saved/old.mp4', Info: {} })
-    storage.set(video.video_path, 1)
+    storage.set(VIDEO_COPY_STAMP_PREFIX + video.video_path, 1)
     $GoVideoHandle(video)
     await settle(20)
     expect(downloads).toEqual([])

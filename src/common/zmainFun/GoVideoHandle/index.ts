@@ -2,8 +2,8 @@ import { log, storage, system } from '../../../platform'
 import { appEvents } from '../../../platform/appEvents'
 import { getShell } from '../../../platform/shell'
 import { $KT_Stotage_FileUtil } from '../../Storage/FileUtil'
+import { readKey, removeKey } from '../../Storage/store'
 import { $KT_ThrottleCommon } from '../Throttle'
-import { $gotoPage } from '../GotoPage'
 import { $Toast } from '../Toast'
 import { FAILED_TEXT } from '../../request'
 
@@ -14,6 +14,11 @@ export const VIDEO_DETAIL_KEY = 'VideoDetail'
 export const VIDEO_DETAIL_EVENT = 'videoDetail'
 /** A video's local copy is attempted at most this often. */
 export const VIDEO_COPY_INTERVAL = 60000
+/**
+ * Key of the time a video's copy was last attempted, followed by its address. Never the bare
+ * address: a server text must not be able to overwrite another record ("Token", "UserInfo"...).
+ */
+export const VIDEO_COPY_STAMP_PREFIX = 'VideoCopyTime_'
 
 export type VideoRecord = Record<string, any>
 
@@ -33,16 +38,31 @@ export function readVideoDetail(): VideoRecord | null {
 
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? {}))
 
+// Stamps past the interval stop nothing any more; without this they would pile up per video.
+function dropStaleStamps(now: number) {
+  for (const key of storage.keys()) {
+    if (key.startsWith(VIDEO_COPY_STAMP_PREFIX) && !(now - Number(readKey(key)) <= VIDEO_COPY_INTERVAL)) removeKey(key)
+  }
+}
+
+// Set from a tap until its dubbing page has opened: a second tap meanwhile opens no second page.
+let handing = false
+
 /** Hands a video to the dubbing page and keeps a local copy of its file in the background. */
 export function $GoVideoHandle(record: VideoRecord): void {
+  if (handing) {
+    log.log('video hand-off already under way; tap ignored')
+    return
+  }
   try {
     const item = record ?? {}
     const videoPath = typeof item.video_path === 'string' ? item.video_path : ''
+    dropStaleStamps(Date.now())
     // Without an address there is nothing to copy, and no stamp worth keeping.
     if (videoPath) {
       $KT_ThrottleCommon({
         needTime: VIDEO_COPY_INTERVAL,
-        timeName: videoPath,
+        timeName: VIDEO_COPY_STAMP_PREFIX + videoPath,
         getHttpData: () => $KT_Stotage_FileUtil.setFileUtilStotage({ name: videoPath, path: videoPath, Info: item }),
       })
     }
@@ -50,14 +70,23 @@ export function $GoVideoHandle(record: VideoRecord): void {
       getShell().preloadPage({ url: DUBBING_ROUTE }).catch((e) => log.warn('dubbing page not preloaded', e))
       appEvents.emit(VIDEO_DETAIL_EVENT, { videoDetail: deepCopy(item) } satisfies VideoDetailEvent)
     }
-    void Promise.resolve().then(() => {
-      if (storage.set(VIDEO_DETAIL_KEY, item)) $gotoPage(DUBBING_ROUTE)
-      else {
-        log.error('video hand-off not stored; dubbing page not opened')
-        $Toast(FAILED_TEXT)
+    handing = true
+    void Promise.resolve().then(async () => {
+      try {
+        if (storage.set(VIDEO_DETAIL_KEY, item)) await getShell().navigateTo({ url: DUBBING_ROUTE })
+        else {
+          log.error('video hand-off not stored; dubbing page not opened')
+          $Toast(FAILED_TEXT)
+        }
+      } catch (e) {
+        // The shell has logged the failed navigation.
+        log.warn('dubbing page not opened', e)
+      } finally {
+        handing = false
       }
     })
   } catch (e) {
+    handing = false
     log.error('$GoVideoHandle failed', e)
   }
 }

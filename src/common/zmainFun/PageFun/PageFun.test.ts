@@ -66,17 +66,42 @@ describe('login helpers', () => {
     expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
   })
 
-  it('$ClearStorage drops the token (also on the keyboard) and the user record only', () => {
+  it('$ClearStorage removes what the person left (also on the keyboard) and keeps what is the app\'s', () => {
     const bridge = installFakeBridge()
+    const server = { id: 3, name: '甜' }
+    const mine = { id: 1735000000000, name: '我的', loveRenSheInfo: { user_name: '小橙' }, icon: '', requesType: 2 }
+    const kept = {
+      AllConfig: { serviceWechat: 'kf' }, PermissionApply_fankui: 1, FengGe: { id: '', name: '幽默' },
+    }
     storage.set('Token', 'tok')
     storage.set('UserInfo', { nickName: 'a' })
-    storage.set('LoveSet', { sex: 2 })
+    storage.set('LoveSet', { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 50, birth: '1998-06-15 00:30' })
+    storage.set('RenSheSet', { user_name: '小橙', renSheName: '学长' })
+    storage.set('MyYuQi_love', [server, mine])
+    storage.set('MyYuQi_work', [{ ...mine, id: 1735000000001 }])
+    for (const [k, v] of Object.entries(kept)) storage.set(k, v)
+
     $ClearStorage()
     expect(storage.get('Token')).toBe('')
     expect(storage.get('UserInfo')).toBe('')
-    expect(storage.get('LoveSet')).toEqual({ sex: 2 })
+    expect(storage.get('RenSheSet')).toBe('')
+    expect(storage.get('LoveSet')).toEqual({ zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 50, birth: null })
+    expect(storage.get('MyYuQi_love')).toEqual([server])
+    expect(storage.get('MyYuQi_work')).toEqual([])
+    for (const [k, v] of Object.entries(kept)) expect(storage.get(k)).toEqual(v)
     expect(bridge.calls).toContainEqual(['clearToken'])
+    // The keyboard's last settings carry every cleaned record.
+    expect(bridge.calls.filter((c) => c[0] === 'setMyYuQiList').at(-1)![1]).toEqual({
+      myYuQiList: [server], myWorkYuQiList: [], loveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 50, birth: null },
+    })
     bridge.remove()
+  })
+
+  it('$ClearStorage leaves a list that was never stored unstored, so it still gets the defaults', () => {
+    storage.set('Token', 'tok')
+    $ClearStorage()
+    expect(storage.get('MyYuQi_love')).toBe('')
+    expect(storage.get('MyYuQi_work')).toBe('')
   })
 })
 

@@ -3,6 +3,9 @@ import { getShell } from '../../../platform/shell'
 import { preview } from '../../../platform/preview'
 import { $KT_Stotage_Token, $Token } from '../../Storage/Token'
 import { $KT_Stotage_UserInfo, type UserInfo } from '../../Storage/UserInfo'
+import { $KT_Stotage_RenSheSet } from '../../Storage/RenSheSet'
+import { $KT_Stotage_MyYuQi, type YuQiItem } from '../../Storage/MyYuQi'
+import { $KT_Stotage_LoveSet } from '../../Storage/LoveSet'
 import { $Toast } from '../Toast'
 import { $GoToLogin } from '../GotoPage'
 import { LOGIN_PLEASE } from '../../request'
@@ -34,10 +37,24 @@ export function $GoTop(duration = 300): void {
   }
 }
 
-/** Logout clean-up: the token (also on the keyboard) and the user record. */
+const madeByUser = (p: YuQiItem | null | undefined) => Number(p?.requesType) === 2
+
+/**
+ * Logout clean-up: the token (also on the keyboard), the user record, and what the person left on
+ * the phone: the persona answers, the birthday and the personas they made. The lists are written
+ * (and pushed) only when they held such a persona, and LoveSet last, so the keyboard's final push
+ * carries every cleaned record.
+ */
 export function $ClearStorage(_ignored?: unknown): void {
   $KT_Stotage_Token.removeTokenStotage()
   $KT_Stotage_UserInfo.removeStotage()
+  $KT_Stotage_RenSheSet.removeRenSheSetStotage()
+  const love = $KT_Stotage_MyYuQi.getLoveStotage()
+  if (Array.isArray(love) && love.some(madeByUser)) $KT_Stotage_MyYuQi.setLoveStotage(love.filter((p) => !madeByUser(p)))
+  const work = $KT_Stotage_MyYuQi.getWorkStotage()
+  if (Array.isArray(work) && work.some(madeByUser)) $KT_Stotage_MyYuQi.setWorkStotage(work.filter((p) => !madeByUser(p)))
+  const loveSet = $KT_Stotage_LoveSet.getLoveSetStotage()
+  if (loveSet && typeof loveSet === 'object') $KT_Stotage_LoveSet.setLoveSetStotage({ ...loveSet, birth: null })
 }
 
 /** True when logged in; otherwise asks for a login and answers false. */

@@ -30,12 +30,34 @@ describe('$WxShare', () => {
   })
 
   it.each([
+    ['javascript:alert(1)', 'https://m/v.jpg', null],
+    ['file:///data/data/app/secret', 'https://m/v.jpg', null],
+    ['//evil.example/x', 'https://m/v.jpg', null],
+    ['', 'https://m/v.jpg', null],
+    ['https://m/v.mp4', 'file:///sdcard/a.jpg', ''],
+    ['https://m/v.mp4', 'data:image/png;base64,AAAA', ''],
+    ['http://m/v.mp4', 'http://m/v.jpg', 'http://m/v.jpg'],
+  ])('link %j with picture %j: only web pages go, with web pictures only', async (url, imgPath, picture) => {
+    const cards: Array<{ href: string; imageUrl: string }> = []
+    g[WECHAT_SHARE_MODULE] = { share: (c: { href: string; imageUrl: string }) => { cards.push(c) } }
+    const seen = toasts()
+    $WxShare({ title: 't', url, imgPath })
+    await flush()
+    if (picture === null) {
+      expect(cards).toEqual([])
+      expect(seen).toEqual(['分享失败'])
+    } else {
+      expect(cards.map((c) => [c.href, c.imageUrl])).toEqual([[url, picture]])
+    }
+  })
+
+  it.each([
     ['WeChat is not on the phone', undefined],
     ['the share is refused', { share: async () => { throw { errMsg: 'user cancelled' } } }],
   ])('%s: "分享失败"', async (_name, module) => {
     if (module) g[WECHAT_SHARE_MODULE] = module
     const seen = toasts()
-    $WxShare()
+    $WxShare({ url: 'https://m/v.mp4' })
     await flush()
     expect(seen).toEqual(['分享失败'])
   })

@@ -6,7 +6,7 @@ import { $KT_ZanOrCollect, type MarkedArticle } from '.'
 
 let sent: SentRequest[]
 let toasts: string[]
-let answer: () => ReturnType<typeof ok> | Error
+let answer: () => ReturnType<typeof ok> | { data: unknown } | Error | Promise<ReturnType<typeof ok>>
 
 const article = (): MarkedArticle => ({
   id: 1001, classify: 'loveschool', views: 5, likes: 3,
@@ -42,14 +42,44 @@ describe('$KT_ZanOrCollect', () => {
     expect(func).toHaveBeenCalledOnce()
   })
 
-  it('a refusal changes nothing and shows nothing', async () => {
-    answer = () => ({ data: { code: 10020, message: '没有点赞过该内容', result: null } })
+  it.each([
+    ['its own words', { code: 10020, message: '没有点赞过该内容', result: null }, '没有点赞过该内容'],
+    ['nothing', { code: 10020, message: '', result: null }, '出问题了'],
+    ['only "ok"', { code: 500, message: 'ok', result: null }, '出问题了'],
+    ['a body that is no answer', 'Bad Gateway', '出问题了'],
+  ])('a refusal with %s changes nothing and says why', async (_name, body, shown) => {
+    answer = () => ({ data: body })
     const a = article()
     const func = vi.fn()
     expect(await $KT_ZanOrCollect.cancelZan({ msgDetail: a, func })).toBe(false)
     expect(a).toEqual(article())
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([shown])
     expect(func).not.toHaveBeenCalled()
+  })
+
+  it('a second cancel while one is on its way sends nothing; once answered, the next one goes', async () => {
+    let release!: () => void
+    answer = () => new Promise((r) => (release = () => r(ok(null)))) as never
+    const first = $KT_ZanOrCollect.cancelCollect({ msgDetail: article() })
+    const second = $KT_ZanOrCollect.cancelZan({ msgDetail: { ...article(), id: 1002 } })
+    expect(await second).toBe(false)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    release()
+    expect(await first).toBe(true)
+    answer = () => ok(null)
+    expect(await $KT_ZanOrCollect.cancelZan({ msgDetail: { ...article(), id: 1002 } })).toBe(true)
+    expect(sent.map((r) => r.form.dataId)).toEqual(['1001', '1002'])
+  })
+
+  it.each([
+    ['a confirmation', () => ok(null)],
+    ['a refusal', () => ({ data: { code: 10020, message: '不可操作', result: null } })],
+    ['a failed request', () => new Error('offline')],
+  ])('%s for a control that has gone shows nothing', async (_name, reply) => {
+    answer = reply
+    await $KT_ZanOrCollect.cancelZan({ msgDetail: article(), shown: () => false })
+    expect(sent).toHaveLength(1)
+    expect(toasts).toEqual([])
   })
 
   it('a failed request says so and keeps the marks', async () => {

@@ -1,6 +1,7 @@
 // Cancelling a like or a collection of an article, and keeping the article's marks in step.
 import { log } from '../../../platform'
 import { $Code, FAILED_TEXT, LOGIN_PLEASE } from '../../request'
+import { failureText } from '../../../components/tuijian-message/listAnswer'
 import { $http } from '../../http'
 import { $Token } from '../../Storage/Token'
 import { $Toast } from '../Toast'
@@ -28,6 +29,8 @@ export interface MarkCall {
   msgDetail: MarkedArticle
   /** Called once the server has confirmed. */
   func?: () => void
+  /** False once the control that asked has gone: the answer then shows nothing. */
+  shown?: () => boolean
 }
 
 // Marks may arrive as text ("2"), so they are compared loosely.
@@ -39,29 +42,47 @@ function lower(n: unknown): number {
   return Number.isFinite(v) && v > 0 ? v - 1 : 0
 }
 
-async function cancel({ msgDetail, func }: MarkCall, state: number): Promise<boolean> {
+/** A cancel on its way: one at a time, so a second tap never cancels a second mark. */
+let cancelling = false
+
+async function cancel(call: MarkCall, state: number): Promise<boolean> {
+  if (cancelling) return false
   if (!$Token()) {
     $Toast(LOGIN_PLEASE)
     return false
   }
+  cancelling = true
+  try {
+    return await send(call, state)
+  } finally {
+    cancelling = false
+  }
+}
+
+async function send({ msgDetail, func, shown }: MarkCall, state: number): Promise<boolean> {
   const detail = msgDetail ?? {}
+  const say = (text: string) => {
+    if (shown?.() !== false) $Toast(text)
+  }
   let res
   try {
     res = await $http.deleteCollectOrZan({ dataId: detail.id, state, classify: detail.classify })
   } catch (e) {
     log.error('cancelling a mark failed', state, e)
-    $Toast(FAILED_TEXT)
+    say(FAILED_TEXT)
     return false
   }
   if (res?.code !== $Code) {
+    // The mark stays, and the user learns why.
     log.warn('mark not cancelled', state, res?.code)
+    say(failureText(res, FAILED_TEXT))
     return false
   }
   if (state === MARK_LIKED) {
-    $Toast(ZAN_CANCELLED)
+    say(ZAN_CANCELLED)
     detail.views = lower(detail.views)
   } else {
-    $Toast(COLLECT_CANCELLED)
+    say(COLLECT_CANCELLED)
     detail.likes = lower(detail.likes)
   }
   for (const mark of Array.isArray(detail.collection_data) ? detail.collection_data : []) {

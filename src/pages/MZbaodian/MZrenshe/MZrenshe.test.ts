@@ -99,6 +99,15 @@ describe('persona square', () => {
     expect(sent.filter((r) => r.path === '/mood' && r.query.size === '18' && r.query.type === 'love')).toHaveLength(0)
   })
 
+  it('a keyboard list the user emptied is not filled again', async () => {
+    writeKey('MyYuQi_love', [])
+    await open()
+    expect(cards()).toHaveLength(24)
+    expect(addedNames()).toEqual([])
+    expect(readKey('MyYuQi_love')).toEqual([])
+    expect(lastPushed()).toEqual([])
+  })
+
   it('loads its list once per opening: showing it again asks nothing more', async () => {
     await open()
     const asked = () => sent.filter((r) => r.query.size === '10000').length

@@ -134,6 +134,7 @@ describe('share, copy and a new caption', () => {
   it.each([
     ['a refusal', () => ({ data: { code: 999, message: '没有文案了', result: null } }), '没有文案了'],
     ['no network', () => new Error('offline'), '加载失败，请检查网络后重试'],
+    ['a success without a caption', () => ({ data: { code: 0, message: 'ok', result: null } }), '加载失败，请稍后再试'],
   ])('after %s the caption stays and the user is told', async (_, answer, text) => {
     await open()
     kit.answers['/copywrite/rand'] = answer as () => ReturnType<typeof ok>

@@ -2,6 +2,7 @@
 // numbering items, the random caption and the texts shown when the server lets them down.
 import { log } from '../../../platform'
 import { $Code, FAILED_TEXT, type ResponseBody, answerText, isRecord } from '../../../common/request'
+import { LIST_FAILED_TEXT } from '../../../common/paging'
 import { $http1 } from '../../../common/httpTangSheng'
 import { $Toast } from '../../../common/zmainFun/Toast'
 
@@ -28,7 +29,21 @@ export function readListAnswer<T = Record<string, any>>(res: ResponseBody | null
 
 /** What to tell the user about an answer that brought nothing usable (none at all: the network). */
 export function failureText(res: ResponseBody | null | undefined): string {
-  return res ? answerText({ msg: res.msg }, FAILED_TEXT) : LOAD_FAILED
+  if (!res) return LOAD_FAILED
+  // A success without its content: the server's "ok" would read as if all went well.
+  if (res.code === $Code) return LIST_FAILED_TEXT
+  return answerText({ msg: res.msg }, FAILED_TEXT)
+}
+
+/** Runs a page's first load unless one is on its way; `firstLoading` marks it meanwhile. */
+export async function firstLoadOnce(vm: { firstLoading: boolean }, load: () => Promise<void>): Promise<void> {
+  if (vm.firstLoading) return
+  vm.firstLoading = true
+  try {
+    await load()
+  } finally {
+    vm.firstLoading = false
+  }
 }
 
 /** The items with their positions in the page's list, from `from` on. */

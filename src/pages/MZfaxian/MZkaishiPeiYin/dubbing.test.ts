@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answerText, tuneRequest } from './dubbing'
-import { uploadedAddress } from '../../../common/Storage/UploadInfo'
+import { isUploadFor, uploadedAddress } from '../../../common/Storage/UploadInfo'
 
 describe('tune request', () => {
   it.each([
@@ -29,5 +29,18 @@ describe('uploaded address', () => {
     ['nothing', undefined, ''],
   ])('%s', (_, responseText, want) => {
     expect(uploadedAddress({ name: 'a.mp3', type: 'success', responseText: responseText as string })).toBe(want)
+  })
+})
+
+describe('whose upload it is', () => {
+  const video = { id: 7, video_path: 'http://h/v/7.mp4' }
+  it.each([
+    ['the same video (its id as text)', { id: '7', video_path: 'http://h/v/7.mp4' }, video, true],
+    ['another id', { id: 8, video_path: 'http://h/v/7.mp4' }, video, false],
+    ['another file', { id: 7, video_path: 'http://h/v/8.mp4' }, video, false],
+    ['no video named', undefined, video, false],
+    ['no video on the page', { id: 7, video_path: 'http://h/v/7.mp4' }, null, false],
+  ])('%s', (_, forVideo, page, want) => {
+    expect(isUploadFor({ name: 'a.mp3', type: 'success', responseText: '', forVideo }, page)).toBe(want)
   })
 })

@@ -1,5 +1,5 @@
 // Texts and request shapes of the dubbing page.
-import { type ResponseBody, answerText as serverText } from '../../../common/request'
+import { answerText as serverText } from '../../../common/request'
 
 export const dubbingTexts = {
   micPermission: '是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择',
@@ -12,6 +12,10 @@ export const dubbingTexts = {
   tuning: '正在配音...',
   tuneFailed: '配音失败，请重试',
   tuneNoNetwork: '网络异常，配音失败',
+  tuneBusy: '正在配音，请稍等',
+  mixFailed: '配音失败，请点“重新混音”再试',
+  noTake: '没有可用的配音，请删除后重新录制',
+  noVideo: '没有找到要配音的视频，请返回重新选择',
   wait: '请稍等...',
   merging: '视频合成中',
   merged: '合成成功',
@@ -49,6 +53,6 @@ export function tuneRequest(info: MixSettings) {
 }
 
 /** The server's message as one text (a field-error record gives its texts joined). */
-export function answerText(res: Pick<ResponseBody, 'message' | 'msg'>): string {
+export function answerText(res: { message?: unknown; msg?: unknown }): string {
   return serverText(res, '', ' ')
 }

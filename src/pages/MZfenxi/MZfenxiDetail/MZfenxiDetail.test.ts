@@ -143,6 +143,27 @@ describe('analysing a screenshot', () => {
   })
 
   it.each([
+    ['being scaled', 300],
+    ['being sent', 1900],
+  ])('leaving while the picture is %s hides "分析中..." and nothing is shown after', async (_what, after) => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    answers.analyse = () => gate.then(() => ok({ assistant_response: { content: '迟到的分析' } })) as never
+    await open()
+    void t.top().compressImg('blob:chosen')
+    await vi.advanceTimersByTimeAsync(after)
+    expect(loading).toEqual([ANALYSING_TEXT])
+    await t.shell.reLaunch({ url: '/pages/MZindex/MZindex' })
+    await settle(10)
+    expect(loading).toEqual([ANALYSING_TEXT, 'hidden'])
+    release()
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(loading).toEqual([ANALYSING_TEXT, 'hidden'])
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
     ['a refusal', () => { answers.analyse = () => ok(null, { code: 10030, message: '图片太大' }) }, `${FAIL_TEXTS.server}（图片太大）`, []],
     ['an answer without the analysis', () => { answers.analyse = () => ok({}) }, FAIL_TEXTS.server, ['出问题了1']],
     ['no network', () => { answers.analyse = () => new Error('offline') }, FAIL_TEXTS.network, []],

@@ -155,4 +155,32 @@ describe('searching again', () => {
     expect(page()).toBe(1)
     expect(replies()).toEqual(['旧', '新'])
   })
+
+  it('a second tap on 搜索 while that search runs sends nothing more; another text still goes', async () => {
+    await open('?searchValue=旧')
+    let release!: () => void
+    searchAnswer = () => new Promise((r) => (release = () => r(ok({ result: scripts(300, 3) }))))
+    const input = document.querySelector<HTMLInputElement>('[data-test="search-input"]')!
+    input.value = '在吗'
+    input.dispatchEvent(new Event('input'))
+    await settle(2)
+    const button = document.querySelector<HTMLElement>('[data-test="search-button"]')!
+    button.click()
+    button.click()
+    input.closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await settle(10)
+    expect(searches().map((q) => q.search_key)).toEqual(['旧', '在吗'])
+    expect(replies()).toEqual(['旧', '在吗'])
+
+    input.value = '在吗？'
+    input.dispatchEvent(new Event('input'))
+    await settle(2)
+    button.click()
+    await settle(10)
+    release()
+    await settle(10)
+    expect(searches().map((q) => q.search_key)).toEqual(['旧', '在吗', '在吗？'])
+    expect(replies()).toEqual(['旧', '在吗', '在吗？'])
+  })
 })
+

@@ -9,6 +9,7 @@ import { $KT_Stotage_AllConfig } from '../../../common/Storage/AllConfig'
 import { $KT_Stotage_UserInfo } from '../../../common/Storage/UserInfo'
 import { readKey, writeKey } from '../../../common/Storage/store'
 import MZlianAiTeacher from './MZlianAiTeacher.vue'
+import { MAX_HISTORY } from './teacherChat'
 
 const TEACHER = 'pages/MZindex/MZlianAiTeacher/MZlianAiTeacher'
 const REPLY = '好的，先共情再提问。'
@@ -153,29 +154,30 @@ describe('AI teacher chat', () => {
     expect(entries()[1]).toBe('1:😀好')
   })
 
-  it('a failed request leaves the placeholder as the teacher\'s words, saved, and the question in the input', async () => {
-    answer = () => new Error('offline')
+  it.each([
+    ['no network', () => new Error('offline'), '网络不给力，请稍后再试'],
+    ['a refusal', () => ({ data: { code: 401, message: '请登录', result: null } }), '请登录'],
+    ['an HTTP 500 whose body is no JSON', () => ({ statusCode: 500, data: '<html>Bad Gateway</html>' }), '出问题了'],
+    ['a success without a reply', () => ok({ assistant_response: { content: '' } }, { message: 'ok' }), '老师这次没有回答，请再试一次'],
+  ] as const)('%s: no teacher entry is kept, the user is told, and the question stays to send again', async (_what, failing, told) => {
+    writeKey('QingGanTeacher_情感助理', [{ content: '在吗', type: 2 }, { content: '在的', type: 1 }])
+    answer = failing as never
     await open()
     await type('怎么办')
     sendButton().click()
     await typeOut(1)
-    expect(entries()).toEqual(['2:怎么办', '1:请稍等...'])
-    expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '怎么办', type: 2 }, { content: '请稍等...', type: 1 }])
+    expect(entries()).toEqual(['2:在吗', '1:在的', '2:怎么办'])
+    expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '在吗', type: 2 }, { content: '在的', type: 1 }, { content: '怎么办', type: 2 }])
     expect(input().value).toBe('怎么办')
-    expect(toasts).toEqual(['网络不给力，请稍后再试'])
+    expect(toasts).toEqual([told])
     expect(sendButton().classList).not.toContain('mz-teacher__send--busy')
-  })
 
-  it('an answer without reply text leaves an empty teacher entry, and a refusal shows its message', async () => {
-    answer = () => ({ data: { code: 401, message: '请先登录', result: null } })
-    await open()
-    await type('你好')
+    // sent again, the question is not doubled
+    answer = () => ok({ assistant_response: { content: REPLY } })
     sendButton().click()
-    await typeOut(1)
-    expect(entries()).toEqual(['2:你好', '1:'])
-    expect(root().querySelectorAll('.mz-teacher__row[data-type="1"] .mz-teacher__bubble')).toHaveLength(0)
-    expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '你好', type: 2 }, { content: '', type: 1 }])
-    expect(toasts).toEqual(['请先登录'])
+    await typeOut(REPLY.length)
+    expect(entries()).toEqual(['2:在吗', '1:在的', '2:怎么办', `1:${REPLY}`])
+    expect(readKey('QingGanTeacher_情感助理')).toHaveLength(4)
   })
 
   it('clearing asks first; confirming removes the saved chat, cancelling keeps it', async () => {
@@ -209,6 +211,69 @@ describe('AI teacher chat', () => {
     await typeOut(REPLY.length)
     expect(scrolls).toEqual([])
     expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '我有点难过', type: 2 }, { content: REPLY, type: 1 }])
+  })
+
+  it('leaving during an answer keeps it whole and stops; the chat asked after reopening survives', async () => {
+    const long = '慢慢来，'.repeat(40)
+    answer = () => ok({ assistant_response: { content: long } })
+    await open()
+    chip(0).click()
+    await vi.advanceTimersByTimeAsync(300)
+    await t.shell.reLaunch({ url: '/pages/MZuser/MZsetting/MZsetting' })
+    await settle(10)
+    expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '我有点难过', type: 2 }, { content: long, type: 1 }])
+
+    await t.shell.navigateTo({ url: `/${TEACHER}` })
+    await settle(10)
+    answer = () => ok({ assistant_response: { content: REPLY } })
+    await type('再问一次')
+    sendButton().click()
+    // the old page would have gone on typing for ~8 s and then saved over this
+    await typeOut(long.length)
+    expect(readKey('QingGanTeacher_情感助理')).toEqual([
+      { content: '我有点难过', type: 2 }, { content: long, type: 1 }, { content: '再问一次', type: 2 }, { content: REPLY, type: 1 },
+    ])
+  })
+
+  it('going to the background while an answer is typed stores it whole at once; the typing goes on', async () => {
+    await open()
+    chip(0).click()
+    await vi.advanceTimersByTimeAsync(120)
+    t.shell.background()
+    expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '我有点难过', type: 2 }, { content: REPLY, type: 1 }])
+    expect(entries()[1]).not.toBe(`1:${REPLY}`)
+    await typeOut(REPLY.length)
+    expect(entries()[1]).toBe(`1:${REPLY}`)
+  })
+
+  it('an answer that arrives after the page was closed writes and tells nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    answer = () => gate.then(() => new Error('late')) as never
+    await open()
+    chip(0).click()
+    await settle(10)
+    await t.shell.reLaunch({ url: '/pages/MZuser/MZsetting/MZsetting' })
+    await settle(10)
+    writeKey('QingGanTeacher_情感助理', [{ content: '别处写的', type: 2 }])
+    release()
+    await typeOut(5)
+    expect(readKey('QingGanTeacher_情感助理')).toEqual([{ content: '别处写的', type: 2 }])
+    expect(toasts).toEqual([])
+  })
+
+  it('keeps only the newest few hundred entries, starting at a question', async () => {
+    const long = Array.from({ length: 400 }, (_, i) => ({ content: `第${i}句`, type: i % 2 ? 1 : 2 }))
+    writeKey('QingGanTeacher_情感助理', long)
+    await open()
+    expect(t.top().chatList).toHaveLength(MAX_HISTORY)
+    expect(t.top().chatList[0]).toEqual({ content: '第100句', type: 2 })
+    chip(0).click()
+    await typeOut(REPLY.length)
+    const saved = readKey('QingGanTeacher_情感助理') as { content: string; type: number }[]
+    expect(saved).toHaveLength(MAX_HISTORY)
+    expect(saved[0]).toEqual({ content: '第102句', type: 2 })
+    expect(saved.at(-1)).toEqual({ content: REPLY, type: 1 })
   })
 
   it('a first question in the address is sent at once', async () => {

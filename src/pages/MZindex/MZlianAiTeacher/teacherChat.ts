@@ -17,17 +17,31 @@ export const TEACHER_AVATARS: Record<string, string> = {
 
 export const historyKey = (teacher: string): string => HISTORY_PREFIX + teacher
 
+/** Entries kept per teacher; a long chat must not fill the phone's store. */
+export const MAX_HISTORY = 300
+
+/**
+ * The newest entries, at most `max`. The kept part starts at a question, so the entries
+ * still alternate question, answer (the avatars go by position).
+ */
+export function boundHistory(list: ChatEntry[], max = MAX_HISTORY): ChatEntry[] {
+  if (list.length <= max) return list
+  let from = list.length - max
+  while (from < list.length && list[from].type !== 2) from++
+  return list.slice(from)
+}
+
 /** The stored conversation; a value that is no list of entries (a broken store) reads as none. */
 export function readHistory(key: string): ChatEntry[] | null {
   const v = readKey(key)
   if (!Array.isArray(v)) return null
-  return v
+  return boundHistory(v
     .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({ content: typeof e.content === 'string' ? e.content : e.content == null ? '' : String(e.content), type: Number(e.type) === 2 ? 2 : 1 }))
+    .map((e) => ({ content: typeof e.content === 'string' ? e.content : e.content == null ? '' : String(e.content), type: Number(e.type) === 2 ? 2 : 1 })))
 }
 
 export function saveHistory(key: string, list: ChatEntry[]): void {
-  writeKey(key, list.map(({ content, type }) => ({ content, type })))
+  writeKey(key, boundHistory(list).map(({ content, type }) => ({ content, type })))
 }
 
 export function clearHistory(key: string): void {

@@ -9,7 +9,7 @@ import MZmessageDetail from './MZmessageDetail.vue'
 const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
 let t: TestShell
 let sent: SentRequest[]
-let answer: (req: SentRequest) => ReturnType<typeof ok> | { data: unknown } | Error
+let answer: (req: SentRequest) => ReturnType<typeof ok> | { data: unknown } | Error | Promise<{ data: unknown }>
 let feedback: string[]
 
 beforeEach(() => {
@@ -67,15 +67,45 @@ describe('article page', () => {
   })
 
   it.each([
-    ['a dropped connection', () => new Error('offline'), 'toast:网络异常，请稍后再试'],
-    ['a refusal', () => ({ data: { code: 10020, message: '文章不存在或已下架', result: null } }), 'toast:文章不存在或已下架'],
-    ['an article without content', () => ok({ id: 7, desc: '没有正文' }), 'toast:没有找到这篇文章'],
-  ])('after %s keeps the label, hides the loading and tells the user', async (_name, failure, toast) => {
+    ['a dropped connection', () => new Error('offline'), '网络异常，请稍后再试'],
+    ['a refusal', () => ({ data: { code: 10020, message: '文章不存在或已下架', result: null } }), '文章不存在或已下架'],
+    ['a success without the article', () => ({ data: { code: 0, message: 'ok', result: null } }), '文章加载失败，请稍后再试'],
+    ['an article without content', () => ok({ id: 7, desc: '没有正文' }), '没有找到这篇文章'],
+  ])('after %s keeps the label, hides the loading, says why and offers another try', async (_name, failure, text) => {
     answer = failure
     await open(fromCollection)
     expect(page().querySelector('.mz-message-detail__group')!.textContent).toBe('聊天技巧')
     expect(page().querySelector('.mz-message-detail__content')).toBeNull()
-    expect(feedback).toEqual(['loading:加载中', 'hide', toast])
+    expect(feedback).toEqual(['loading:加载中', 'hide', `toast:${text}`])
+    expect(page().querySelector('.kt-load-failed')!.textContent).toContain(text)
+    answer = () => ok({ id: 7, desc: '第二次', content: '<p>正文</p>' })
+    page().querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+    await settle(10)
+    expect(page().querySelector('.mz-message-detail__content')!.textContent).toBe('正文')
+    expect(page().querySelector('.kt-load-failed')).toBeNull()
+  })
+
+  it('a failed load is tried again when the page shows again', async () => {
+    answer = () => new Error('offline')
+    await open(fromCollection)
+    answer = () => ok({ id: 7, content: '<p>回来了</p>' })
+    t.shell.callHook(t.shell.top!, 'onShow')
+    await settle(10)
+    expect(page().querySelector('.mz-message-detail__content')!.textContent).toBe('回来了')
+  })
+
+  it('left while loading: the indicator goes with it, and the late answer shows nothing', async () => {
+    let release!: () => void
+    answer = () => new Promise((r) => (release = () => r({ data: { code: 10020, message: '迟到', result: null } }))) as never
+    writeKey('msgDetail', fromCollection)
+    t = await mountTestShell({ [DETAIL]: MZmessageDetail }, '/pages/MZindex/MZindex', [kitStubs])
+    await t.shell.navigateTo({ url: `/${DETAIL}` })
+    await settle(10)
+    await t.shell.navigateBack({ delta: 1 })
+    expect(feedback).toEqual(['loading:加载中', 'hide'])
+    release()
+    await settle(10)
+    expect(feedback).toEqual(['loading:加载中', 'hide'])
   })
 
   it('opened without a hand-off record says so and asks nothing', async () => {

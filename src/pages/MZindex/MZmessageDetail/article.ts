@@ -1,5 +1,6 @@
 import { $http } from '../../../common/http'
-import { type ResponseBody, answerText } from '../../../common/request'
+import type { ResponseBody } from '../../../common/request'
+import { failureText } from '../../../components/tuijian-message/listAnswer'
 
 export type ArticleKind = 'loveschool' | 'loveskill'
 
@@ -49,10 +50,10 @@ export class ArticleError extends Error {
   }
 }
 
+export const ARTICLE_FAILED_TEXT = '文章加载失败，请稍后再试'
+
 /** What the server says went wrong, or our own short text. */
-function serverText(res: ResponseBody | null): string {
-  return answerText({ msg: res?.msg }, '文章加载失败，请稍后再试')
-}
+const serverText = (res: ResponseBody | null): string => failureText(res, ARTICLE_FAILED_TEXT)
 
 /**
  * Fetches the article the record names: by id, or by its 1-based position in the filtered list.

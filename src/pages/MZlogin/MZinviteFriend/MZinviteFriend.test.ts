@@ -30,8 +30,8 @@ afterEach(() => {
   ui.restore()
 })
 
-async function open() {
-  storage.set('Token', 'tok')
+async function open(token = 'tok') {
+  if (token) storage.set('Token', token)
   t = await mountTestShell({ [ROUTE]: MZinviteFriend }, `/${ROUTE}`, [(app) => app.use(ktKit)])
   await settle(10)
   vi.useFakeTimers()
@@ -116,5 +116,24 @@ describe('confirming an invite code', () => {
     ;(page().querySelector('.mz-invite__how') as HTMLElement).click()
     await settle(10)
     expect(t.routes()).toEqual([ROUTE, 'pages/MZlogin/MZinviteFriend/MZhowGetInvite/MZhowGetInvite'])
+  })
+
+  it('logged out, "确认" asks for a login and sends nothing', async () => {
+    await open('')
+    vi.useRealTimers()
+    await type('8K2Q7M')
+    confirm()
+    await settle(10)
+    expect(invites()).toEqual([])
+    expect(toasts).toEqual(['请登录'])
+    expect(t.routes()).toEqual([ROUTE, 'pages/MZlogin/MZlogin'])
+  })
+
+  it('reached alone (a deep link), its back arrow leads home', async () => {
+    await open()
+    vi.useRealTimers()
+    ;(page().querySelector('.page-back [aria-label="返回"]') as HTMLElement).click()
+    await settle(10)
+    expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
   })
 })

@@ -21,6 +21,9 @@ describe('readResult', () => {
     ['a refusal, told with its message', async () => body(null, 10070, '对不起，您没有代理权限'), undefined, ['对不起，您没有代理权限']],
     ['a refusal with field messages', async () => body(null, 10030, { amount: '金额不对', name: '缺姓名' }), undefined, ['金额不对，缺姓名']],
     ['an answer without a body', async () => null, undefined, ['出问题了']],
+    ['a refusal that says only "ok"', async () => body(null, 999, 'ok'), undefined, ['出问题了']],
+    ['a success without content', async () => body(null), undefined, ['加载失败，请稍后再试']],
+    ['a success whose content is no record', async () => body('x'), undefined, ['加载失败，请稍后再试']],
     ['no network', async () => { throw { errMsg: 'request:fail', kind: 'network' } }, undefined, ['网络异常，请稍后再试']],
   ])('%s', async (_, call, result, told) => {
     expect(await readResult(call as () => Promise<ResponseBody | null>, 'x')).toEqual(result)
@@ -76,12 +79,23 @@ describe('paged agency list', () => {
     expect(vm.list).toHaveLength(20)
   })
 
-  it('a failed first page leaves an answered, empty list', async () => {
-    const { vm } = mountList(['fail'])
+  it.each([
+    ['fail', '网络异常，请稍后再试'],
+    ['refuse', '对不起，您没有代理权限'],
+  ] as const)('a first page that does not come (%s) says why and is asked again by reload, not by a bottom-reach', async (how, why) => {
+    const { vm, asked } = mountList([how, ten(1)])
     await flushPromises()
     expect(vm.list).toEqual([])
     expect(vm.answered).toBe(true)
-    expect(toasts).toEqual(['网络异常，请稍后再试'])
+    expect(vm.loadFailure).toBe(why)
+    vm.onReachBottomAgain()
+    await flushPromises()
+    expect(asked).toEqual([1])
+    vm.reload()
+    await flushPromises()
+    expect(asked).toEqual([1, 1])
+    expect(vm.loadFailure).toBe('')
+    expect(vm.list).toEqual(ten(1))
   })
 
   it('a bottom-reach while a page is on its way asks nothing, so pages stay in order', async () => {

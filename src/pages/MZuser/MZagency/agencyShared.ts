@@ -2,9 +2,9 @@
 import { defineComponent } from 'vue'
 import { log, system } from '../../../platform'
 import { getShell } from '../../../platform/shell'
-import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, refusalText } from '../../../common/request'
+import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, answerText, isRecord } from '../../../common/request'
 import { $Toast } from '../../../common/zmainFun/Toast'
-import { settlePage } from '../../../common/paging'
+import { LIST_FAILED_TEXT, settlePage } from '../../../common/paging'
 
 export const AGENCY_ROUTE = '/pages/MZuser/MZagency/MZagency'
 export const TEAM_STATISTICS_ROUTE = '/pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
@@ -20,25 +20,68 @@ export const PAGE_SIZE = 10
 /** A value as a cell shows it: '-' for a value the server left out. */
 export const shown = (v: unknown): string => (v === undefined || v === null || v === '' ? '-' : String(v))
 
+/** What the server said, or `fallback` when it said nothing or only its bare "ok". */
+export function serverWords(res: ResponseBody | null | undefined, fallback: string): string {
+  const said = answerText(res)
+  return said.trim() && !/^ok$/i.test(said.trim()) ? said : fallback
+}
+
+/** The server's words for a refusal; never "ok", which is no reason to show anyone. */
+export const failureText = (res: ResponseBody | null | undefined): string => serverWords(res, FAILED_TEXT)
+
+const isRecordResult = (result: unknown): boolean => isRecord(result)
+
+/** A read's outcome: the usable result, or why there is none. */
+export type ReadOutcome<T> = { result: T; failure: '' } | { result: undefined; failure: string }
+
 /**
- * Runs a read and gives the answer's `result`, whatever its code. A refusal or a failure leaves
- * that part of the screen empty; the user is told why in a toast rather than left guessing.
+ * Runs a read and gives the answer's `result` when `usable` takes it, whatever its code, or why
+ * there is none. The user is told why in a toast rather than left guessing: a refusal in the
+ * server's words, a success without usable content as content that could not be loaded.
  */
-export async function readResult<T = any>(call: () => Promise<ResponseBody<T> | null>, what: string): Promise<T | undefined> {
+export async function readAnswer<T = any>(
+  call: () => Promise<ResponseBody<T> | null>,
+  what: string,
+  usable: (result: unknown) => boolean = isRecordResult,
+): Promise<ReadOutcome<T>> {
+  let failure: string
   try {
     const res = await call()
-    if (!res) {
-      $Toast(FAILED_TEXT)
-      return undefined
+    const refused = !!res && res.code !== $Code
+    if (refused) log.warn(`${what} refused`, res.code)
+    if (res && usable(res.result)) {
+      if (refused) $Toast(failureText(res))
+      return { result: res.result, failure: '' }
     }
-    if (res.code !== $Code) $Toast(refusalText(res))
-    return res.result ?? undefined
+    failure = !res ? FAILED_TEXT : refused ? failureText(res) : LIST_FAILED_TEXT
   } catch (e) {
     log.error(`${what} not answered`, e)
-    $Toast(OFFLINE_TEXT)
-    return undefined
+    failure = OFFLINE_TEXT
   }
+  $Toast(failure)
+  return { result: undefined, failure }
 }
+
+/** `readAnswer` for callers that only need the result. */
+export async function readResult<T = any>(call: () => Promise<ResponseBody<T> | null>, what: string, usable?: (result: unknown) => boolean): Promise<T | undefined> {
+  return (await readAnswer(call, what, usable)).result
+}
+
+/**
+ * A page whose first load can fail: it keeps why in `loadFailure` (shown with `kt-load-failed`,
+ * whose retry calls `reload`) and tries again by itself whenever it is shown again, which is also
+ * when the app comes back to the foreground.
+ */
+export const retryWhenShown = defineComponent({
+  data: () => ({ loadFailure: '' }),
+  onShow() {
+    if (this.loadFailure) this.reload()
+  },
+  methods: {
+    /** Loads again what failed; each page gives its own. */
+    reload(): void {},
+  },
+})
 
 export interface PageQuery { page: number; size: number }
 
@@ -47,10 +90,12 @@ export interface PageQuery { page: number; size: number }
  * in order. While a page is on its way a bottom-reach asks nothing, so pages cannot arrive out of
  * order; a page that failed is asked again by the next bottom-reach. A full page whose end is
  * still on screen counts as reached: a tall screen could not scroll to ask for more. The page
- * marks the end of its list with the reference `listEnd`.
+ * marks the end of its list with the reference `listEnd`; a first page that failed is shown with
+ * `kt-load-failed` and asked again from there or when the page is shown again.
  */
 export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody | null>, itemsOf: (result: any) => unknown, what: string) {
   return defineComponent({
+    mixins: [retryWhenShown],
     data: () => ({
       query: { page: 1, size: PAGE_SIZE } as PageQuery,
       list: [] as T[],
@@ -70,9 +115,9 @@ export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody
         let fullPage = false
         this.loading = true
         try {
-          const result = await readResult(() => fetch({ ...this.query }), what)
-          const items = itemsOf(result)
-          const usable = Array.isArray(items) ? (items as T[]) : null
+          const { result, failure } = await readAnswer(() => fetch({ ...this.query }), what, (r) => Array.isArray(itemsOf(r)))
+          const usable = failure ? null : (itemsOf(result) as T[])
+          if (page === 1) this.loadFailure = failure
           if (settlePage(this.query, page, this.list as T[], usable, NO_MORE_TEXT) === 'first') this.list = usable as any
           if (usable && usable.length >= this.query.size) fullPage = true
         } finally {
@@ -80,6 +125,13 @@ export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody
           this.loading = false
         }
         if (fullPage && (await this.endOnScreen())) this.onReachBottomAgain()
+      },
+      /** The first page again, after it failed. */
+      reload(): void {
+        if (this.loading) return
+        this.loadFailure = ''
+        this.query.page = 1
+        void this.loadPage()
       },
       async endOnScreen(): Promise<boolean> {
         const end = this.$refs.listEnd as Element | undefined
@@ -92,7 +144,8 @@ export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody
         }
       },
       onReachBottomAgain(): void {
-        if (this.loading) return
+        // Until the first page is in, the notice's retry is the way on, not a later page.
+        if (this.loading || this.loadFailure) return
         this.query.page += 1
         void this.loadPage()
       },

@@ -22,7 +22,7 @@ let sent: SentRequest[]
 let toasts: string[]
 /** Rows the fake server holds per "state:classify". */
 let held: Record<string, Row[]>
-let answer: (req: SentRequest) => ReturnType<typeof ok> | Error | Promise<ReturnType<typeof ok>>
+let answer: (req: SentRequest) => ReturnType<typeof ok> | { data: unknown } | Error | Promise<ReturnType<typeof ok>>
 
 beforeEach(() => {
   installFakeBridge()
@@ -33,7 +33,11 @@ beforeEach(() => {
   held = { '1:loveschool': rows('loveschool', 14), '1:loveskill': rows('loveskill', 3, 50), '2:loveschool': rows('loveschool', 4, 20), '2:loveskill': [] }
   answer = (req) => {
     if (req.path !== '/collection') return ok(null)
-    if (req.method === 'DELETE') return ok(null)
+    if (req.method === 'DELETE') {
+      const key = `${req.form.state}:${req.form.classify}`
+      held[key] = (held[key] ?? []).filter((r) => String(r.dataId) !== req.form.dataId)
+      return ok(null)
+    }
     const all = held[`${req.query.state}:${req.query.classify}`] ?? []
     const page = Number(req.query.page)
     const size = Number(req.query.size)
@@ -45,7 +49,7 @@ afterEach(() => { t?.unmount(); ui.restore() })
 
 const root = (route: string) => document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)!
 const titles = (route: string) => [...root(route).querySelectorAll('.collect-course-item__title')].map((e) => e.textContent)
-const footer = (route: string) => [...root(route).querySelectorAll('.kt-empty')].map((e) => e.textContent!.trim() + (e.querySelector('img') ? ' +picture' : ''))
+const footer = (route: string) => [...root(route).querySelectorAll('.kt-empty, .kt-load-failed')].map((e) => e.textContent!.trim() + (e.querySelector('img') ? ' +picture' : ''))
 const lists = () => sent.filter((r) => r.path === '/collection' && r.method === 'GET')
 const bottom = () => t.shell.callHook(t.shell.top!, 'onReachBottom')
 const tab = (route: string, name: string) => [...root(route).querySelectorAll<HTMLElement>('.mark-list__tab')].find((e) => e.textContent === name)!.click()
@@ -97,6 +101,55 @@ describe('collections and likes lists', () => {
     expect(titles(COLLECT)).toHaveLength(14)
   })
 
+  it.each([
+    ['14 rows: the second asks nothing once the list is whole', 14, ['1', '2'], 14],
+    ['25 rows: the second asks the next page after the first has landed', 25, ['1', '2', '3'], 25],
+  ])('two quick bottoms, the first answer slow — %s; in order, no false end', async (_name, n, pages, shown) => {
+    held['1:loveschool'] = rows('loveschool', n)
+    await open(COLLECT)
+    let release!: () => void
+    const normal = answer
+    answer = (req) => (req.query.page === '2' ? new Promise((r) => (release = () => r(normal(req) as ReturnType<typeof ok>))) : normal(req))
+    bottom()
+    bottom()
+    await settle(10)
+    release()
+    await settle(20)
+    expect(lists().map((r) => r.query.page)).toEqual(pages)
+    expect(titles(COLLECT)).toEqual(rows('loveschool', n).map((r) => r.title).slice(0, shown))
+    expect(toasts).toEqual([])
+  })
+
+  it('a failed first load says why and offers another try; showing the page again tries too', async () => {
+    answer = () => ({ data: { code: 500, message: '服务繁忙', result: null } })
+    await open(COLLECT)
+    expect(footer(COLLECT)).toEqual(['服务繁忙重新加载'])
+    answer = () => new Error('offline')
+    root(COLLECT).querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+    await settle(10)
+    expect(footer(COLLECT)).toEqual(['加载失败，请稍后再试重新加载'])
+    answer = (req) => ok({ data: rows('loveschool', 3), total: 3, page: req.query.page })
+    t.shell.callHook(t.shell.top!, 'onShow')
+    await settle(10)
+    expect(titles(COLLECT)).toHaveLength(3)
+    expect(footer(COLLECT)).toEqual(['没有更多了'])
+    expect(lists().map((r) => r.query.page)).toEqual(['1', '1', '1'])
+  })
+
+  it('a second tap on the tab still loading asks nothing more', async () => {
+    await open(COLLECT)
+    let release!: () => void
+    const normal = answer
+    answer = (req) => new Promise((r) => (release = () => r(normal(req) as ReturnType<typeof ok>)))
+    tab(COLLECT, '教程')
+    tab(COLLECT, '教程')
+    await settle(10)
+    release()
+    await settle(10)
+    expect(lists().filter((r) => r.query.classify === 'loveskill')).toHaveLength(1)
+    expect(titles(COLLECT)).toHaveLength(3)
+  })
+
   it('an empty list shows the empty notice', async () => {
     await open(LIKES)
     tab(LIKES, '教程')
@@ -127,9 +180,11 @@ describe('collections and likes lists', () => {
     await open(COLLECT)
     tab(COLLECT, '教程')
     await settle(10)
-    ;(root(COLLECT).querySelector('.collect-course-item') as HTMLElement).click()
+    const row = root(COLLECT).querySelector('.collect-course-item') as HTMLElement
+    row.click()
+    row.click()
     await settle(10)
-    expect(t.routes().at(-1)).toBe(ARTICLE)
+    expect(t.routes()).toEqual([COLLECT, ARTICLE])
     expect(readKey('msgDetail')).toMatchObject({ id: 50, dataId: 50, classify: 'loveskill', zuItem: { name: '开场' } })
   })
 
@@ -149,12 +204,55 @@ describe('collections and likes lists', () => {
     expect(t.routes()).toEqual([route])
   })
 
-  it('a refused cancel keeps the row', async () => {
+  it('a refused cancel keeps the row and says why', async () => {
     await open(LIKES)
-    answer = () => ({ data: { code: 10020, message: 'no', result: null } })
+    answer = () => ({ data: { code: 10020, message: '不可操作', result: null } })
     ;(root(LIKES).querySelector<HTMLElement>('.collect-course-item__mark')!).click()
     await settle(10)
     expect(titles(LIKES)).toHaveLength(4)
+    expect(toasts).toEqual(['不可操作'])
+  })
+
+  it.each([
+    ['one click while the first is on its way', 1],
+    ['the second click of a double click', 2],
+  ])('%s cancels nothing more', async (_name, detail) => {
+    let release!: () => void
+    const normal = answer
+    await open(COLLECT)
+    answer = (req) => (req.method === 'DELETE' ? new Promise((r) => (release = () => r(normal(req) as ReturnType<typeof ok>))) : normal(req))
+    const marks = () => root(COLLECT).querySelectorAll<HTMLElement>('.collect-course-item__mark')
+    marks()[0].click()
+    if (detail === 2) {
+      release()
+      await settle(10)
+    }
+    // the second click lands where the first did: on the row that moved up, once the first has gone
+    marks()[0].dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+    release()
+    await settle(10)
+    expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.form.dataId)).toEqual(['1'])
+    expect(titles(COLLECT)[0]).toBe('loveschool2')
+  })
+
+  it('a row taken out is counted off: a short list ends there', async () => {
+    await open(LIKES)
+    ;(root(LIKES).querySelectorAll<HTMLElement>('.collect-course-item__mark')[1]).click()
+    await settle(10)
+    expect(footer(LIKES)).toEqual(['没有更多了'])
+  })
+
+  it('after a row is taken out the next page is asked from where the list ends, so no row is skipped', async () => {
+    await open(COLLECT)
+    ;(root(COLLECT).querySelectorAll<HTMLElement>('.collect-course-item__mark')[1]).click()
+    await settle(10)
+    for (let i = 0; i < 2; i++) {
+      bottom()
+      await settle(10)
+    }
+    expect(titles(COLLECT)).toEqual(rows('loveschool', 14).map((r) => r.title).filter((x) => x !== 'loveschool2'))
+    expect(lists().map((r) => r.query.page)).toEqual(['1', '1', '2'])
+    expect(footer(COLLECT)).toEqual(['没有更多了'])
   })
 
   it.each([

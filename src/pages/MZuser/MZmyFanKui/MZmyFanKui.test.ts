@@ -16,7 +16,7 @@ let toasts: string[]
 let sent: SentRequest[]
 let uploads: string[]
 let uploadAnswer: (path: string) => Promise<{ statusCode: number; header: Record<string, string>; data: string }>
-let suggestAnswer: () => ReturnType<typeof ok> | Error
+let suggestAnswer: () => ReturnType<typeof ok> | { statusCode: number; data: unknown } | Error
 let picked: string
 
 beforeEach(() => {
@@ -122,6 +122,15 @@ describe('sending', () => {
     expect(suggests()).toEqual([])
     expect(toasts).toEqual([toast])
     expect(vm().canClick).toBe(true)
+  })
+
+  it('an HTTP error whose body says "ok" is no success: the page stays and says so', async () => {
+    suggestAnswer = () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } })
+    await open()
+    fill('键盘闪退', 'qq 1')
+    await submit()
+    expect(toasts).toEqual(['出问题了'])
+    expect(t.routes()).toEqual([ROUTE])
   })
 
   it('no network: a message, the latch opens again, the form stays', async () => {

@@ -19,6 +19,8 @@ describe('made videos', () => {
     expect(readMyMakeItem()).toBeNull()
     storage.set('MyMakeItem', { id: 3, my_video_path: 'v.mp4' })
     expect(readMyMakeItem()).toEqual({ id: 3, my_video_path: 'v.mp4', video: {} })
+    storage.set('MyMakeItem', { id: 4, my_video_path: { bad: 1 }, video: 'x' })
+    expect(readMyMakeItem()).toEqual({ id: 4, my_video_path: '', video: {} })
   })
 })
 

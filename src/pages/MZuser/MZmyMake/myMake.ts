@@ -25,11 +25,15 @@ export function madeCover(item: MadeVideo): string {
   return isFilled(item.video) && typeof item.video.cover === 'string' ? item.video.cover : ''
 }
 
-/** The made video handed to the player, with an empty source video when it has none. */
+/**
+ * The made video handed to the player, with an empty source video when it has none; an address
+ * that is no text is no video to play.
+ */
 export function readMyMakeItem(): MadeVideo | null {
   const v = storage.get(MY_MAKE_KEY)
-  if (!v || typeof v !== 'object') return null
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const item = v as MadeVideo
   if (!item.video || typeof item.video !== 'object') item.video = {}
+  if (typeof item.my_video_path !== 'string') item.my_video_path = ''
   return item
 }

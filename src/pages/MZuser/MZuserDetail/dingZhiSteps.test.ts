@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http } from '../../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { settle } from '../../../common/mycomponents/utils/testShell'
 import { readKey, writeKey } from '../../../common/Storage/store'
 import { $KT_Stotage_RenSheSet, RenSheSetStotage } from '../../../common/Storage/RenSheSet'
 import { openPersonaPage, R, type Harness } from './testPages'
@@ -146,25 +147,54 @@ describe('choice steps', () => {
     expect(h.t.routes()).toEqual([R.hobby, R.trait])
   })
 
-  it('custom hobbies: an empty one is added and chosen; with three chosen one is added unchosen', async () => {
+  it('custom hobbies: an empty one is refused, a "," is cleaned, the same title is the same option; with three chosen one is added unchosen', async () => {
     h = await openPersonaPage(R.hobby)
     await h.tap('.mz-aihao__custom')
-    await h.enter('')
+    await h.enter(' , ')
+    expect(h.toasts).toEqual(['请输入您的爱好'])
+    expect(chosen()).toEqual([])
     await h.tap('.mz-aihao__custom')
-    expect(document.querySelector<HTMLInputElement>('.platform-popup input')!.value).toBe('')
-    await h.enter('烘焙')
-    await option('旅行')
-    expect(chosen()).toEqual(['旅行', '', '烘焙'])
+    await h.enter(',烘焙, 甜点,')
+    await h.tap('.mz-aihao__custom')
+    await h.enter('旅行')
+    expect(chosen()).toEqual(['旅行', '烘焙、甜点'])
+    expect(h.texts('.mz-aihao__name').filter((t) => t === '旅行')).toHaveLength(1)
+    await option('健身')
     await h.tap('.mz-aihao__custom')
     await h.enter('露营')
-    expect(h.toasts).toEqual(['最多选择三个爱好'])
-    expect(h.texts('.mz-aihao__name').slice(-3)).toEqual(['', '烘焙', '露营'])
+    expect(h.toasts).toEqual(['请输入您的爱好', '最多选择三个爱好'])
+    expect(h.texts('.mz-aihao__name').slice(-2)).toEqual(['烘焙、甜点', '露营'])
     // two custom options are told apart: taking one off leaves the other chosen
-    await option('烘焙')
-    expect(chosen()).toEqual(['旅行', ''])
-    await option('露营')
+    await h.tap('.mz-aihao__custom')
+    await h.enter('钓鱼')
+    await option('烘焙、甜点')
+    expect(chosen()).toEqual(['旅行', '健身'])
+    await option('钓鱼')
     await h.tap(NEXT)
-    expect(answers().user_hobby).toBe(',旅行,露营')
+    expect(answers().user_hobby).toBe('旅行,健身,钓鱼')
+  })
+
+  it.each([
+    ['no network', () => new Error('offline'), '网络异常，请稍后再试'],
+    ['a refusal', () => ({ data: { code: 999, message: '服务器忙', result: null } }), '服务器忙'],
+    ['a success without a list', () => ok({ data: null }, { message: 'ok' }), '加载失败，请稍后再试'],
+  ])('%s on an option step says so and offers a retry; coming back to the foreground tries again', async (_, fail, said) => {
+    for (const [route, shown] of [[R.hobby, '旅行'], [R.trait, '细心']] as const) {
+      options = fail as typeof options
+      h = await openPersonaPage(route)
+      expect(h.top().querySelector('.kt-load-failed')!.textContent).toContain(said)
+      expect(h.texts('.mz-aihao__name, .mz-tezhi__option')).toEqual([])
+      await h.tap('.kt-load-failed__retry')
+      expect(h.top().querySelector('.kt-load-failed')!.textContent).toContain(said)
+      options = (type) => ok(type === '1' ? hobbies : traits)
+      const shell = h.t.shell as any
+      shell.callHook(shell.top, 'onShow')
+      await settle(10)
+      expect(h.top().querySelector('.kt-load-failed')).toBeNull()
+      expect(h.texts('.mz-aihao__name, .mz-tezhi__option')).toContain(shown)
+      h.unmount()
+    }
+    expect(sent.filter((r) => r.path === '/setting/characters')).toHaveLength(6)
   })
 
   it('without the option list a custom hobby can still be added', async () => {

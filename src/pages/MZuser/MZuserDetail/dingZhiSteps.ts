@@ -2,7 +2,8 @@
 import { defineComponent, toRaw } from 'vue'
 import { log } from '../../../platform'
 import { getShell } from '../../../platform/shell'
-import { $Code } from '../../../common/request'
+import { $Code, OFFLINE_TEXT, refusalText } from '../../../common/request'
+import { LIST_FAILED_TEXT } from '../../../common/paging'
 import { $http } from '../../../common/http'
 import { $KT_Stotage_RenSheSet, type RenSheSet } from '../../../common/Storage/RenSheSet'
 import { $gotoPage } from '../../../common/zmainFun/GotoPage'
@@ -102,13 +103,33 @@ export function sameOption(a: CharacterOption, b: CharacterOption): boolean {
   return ra.id !== undefined && ra.id !== null && ra.id !== '' && ra.id === rb.id
 }
 
+/** A typed-in hobby as it may be stored: no "," (the list's separator) and no blanks at its ends. */
+export function cleanCustom(text: unknown): string {
+  return String(text ?? '')
+    .replace(/^[\s,]+|[\s,]+$/g, '')
+    .replace(/\s*,[\s,]*/g, '、')
+}
+
+export const CUSTOM_EMPTY_TEXT = '请输入您的爱好'
+
 /** Steps that choose up to three options (hobbies 1, traits 2). */
 export function choiceStep(kind: 1 | 2, field: 'user_hobby' | 'user_mood', next: string) {
   return defineComponent({
-    data: () => ({ type: WIZARD as 1 | 2, aiHaoList: [] as CharacterOption[], selAiHaoList: [] as CharacterOption[] }),
+    data: () => ({
+      type: WIZARD as 1 | 2,
+      aiHaoList: [] as CharacterOption[],
+      selAiHaoList: [] as CharacterOption[],
+      /** Why the options did not come ('' while they did or are on their way). */
+      optionsFailed: '',
+      optionsLoading: false,
+    }),
     onLoad(query: Record<string, string> = {}) {
       this.type = stepType(query.type)
       void this.getOptions()
+    },
+    onShow() {
+      // Back in the foreground after a failed load: try again.
+      if (this.optionsFailed) void this.getOptions()
     },
     computed: {
       buttonText(): string {
@@ -117,18 +138,29 @@ export function choiceStep(kind: 1 | 2, field: 'user_hobby' | 'user_mood', next:
     },
     methods: {
       async getOptions(): Promise<void> {
+        if (this.optionsLoading) return
+        this.optionsLoading = true
+        this.optionsFailed = ''
+        let failed = ''
         try {
           const res = await $http.getRenSheSet({ type: kind })
           if (res?.code === $Code && Array.isArray(res.result)) {
             // Keep what was typed in while the list was on its way.
             const typed = this.aiHaoList.filter((o) => o.id === undefined)
-            this.aiHaoList = [...(res.result as CharacterOption[]), ...typed]
-          } else if (res) {
-            log.warn('option list refused', res.code)
+            const options = (res.result as unknown[]).filter(isOption)
+            this.aiHaoList = [...options, ...typed]
+          } else {
+            log.warn('option list unusable', res?.code)
+            // A success code without a list is no reason to give.
+            failed = res && res.code !== $Code ? refusalText(res) : LIST_FAILED_TEXT
           }
         } catch (e) {
           log.error('option list failed', e)
+          failed = OFFLINE_TEXT
+        } finally {
+          this.optionsLoading = false
         }
+        this.optionsFailed = failed
       },
       isChosen(option: CharacterOption): boolean {
         return this.selAiHaoList.some((o) => sameOption(o, option))
@@ -140,8 +172,18 @@ export function choiceStep(kind: 1 | 2, field: 'user_hobby' | 'user_mood', next:
         else $Toast(TOO_MANY_TEXT)
       },
       addCustom(text: string): void {
-        const option: CharacterOption = { title: text == null ? '' : String(text) }
-        this.aiHaoList.push(option)
+        const title = cleanCustom(text)
+        if (!title) {
+          $Toast(CUSTOM_EMPTY_TEXT)
+          return
+        }
+        // The same title again is that option, not a second one.
+        const same = this.aiHaoList.find((o) => o.title === title)
+        if (same) {
+          if (!this.isChosen(same)) this.choose(same)
+          return
+        }
+        this.aiHaoList.push({ title })
         const added = this.aiHaoList[this.aiHaoList.length - 1]
         if (this.selAiHaoList.length < MAX_CHOICES) this.selAiHaoList.push(added)
         else $Toast(TOO_MANY_TEXT)
@@ -153,4 +195,9 @@ export function choiceStep(kind: 1 | 2, field: 'user_hobby' | 'user_mood', next:
       },
     },
   })
+}
+
+// An option the page can show and store: a title (and an id when the server gave one).
+function isOption(o: unknown): o is CharacterOption {
+  return !!o && typeof o === 'object' && typeof (o as CharacterOption).title === 'string' && (o as CharacterOption).title !== ''
 }

@@ -1,6 +1,7 @@
 // The keyboard entry of a generated persona, and the checks and fields of its generation.
 import { log } from '../../../platform'
-import type { YuQiItem } from '../../../common/Storage/MyYuQi'
+import { $KT_Stotage_MyYuQi, type YuQiItem } from '../../../common/Storage/MyYuQi'
+import { isRecord } from '../../../common/Storage/store'
 import { completeRenSheSet, type RenSheSet } from '../../../common/Storage/RenSheSet'
 
 /** Ids come back from storage and from the server as numbers or texts. */
@@ -44,19 +45,48 @@ export function generationFields(entry: YuQiItem, record: RenSheSet): Record<str
   }
 }
 
-/** A keyboard entry from its JSON text; null when the text is no entry. */
-export function parseEntry(text: unknown): YuQiItem | null {
-  if (typeof text !== 'string' || !text.trim()) return null
+export const BROKEN_ENTRY_TEXT = '人设出问题了'
+export const NAMELESS_ENTRY_TEXT = '这个人设没有名称，无法使用'
+export const TAKEN_ID_TEXT = '这个人设与已有人设冲突，无法使用'
+
+export type EntryReading = { entry: YuQiItem; error: '' } | { entry: null; error: string }
+
+const wholeId = (id: unknown) =>
+  (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) || (typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id))
+const textOrNone = (v: unknown) => v === undefined || v === null || typeof v === 'string'
+
+/**
+ * A persona the user made, from its JSON text, checked as a whole before it is shown or handed to
+ * the keyboard: an id of its own, a name, its answers. `others` are the personas already on the
+ * phone; a server persona (not made by the user) with the same id would be taken for this one.
+ * The entry comes back with only the fields of a made persona.
+ */
+export function readEntry(text: unknown, others: YuQiItem[] = []): EntryReading {
+  const refuse = (error: string): EntryReading => ({ entry: null, error })
+  if (typeof text !== 'string' || !text.trim()) return refuse(BROKEN_ENTRY_TEXT)
+  let raw: unknown
   try {
-    const entry = JSON.parse(text)
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry) || entry.id === undefined || entry.id === null) return null
-    return entry as YuQiItem
+    raw = JSON.parse(text)
   } catch (e) {
     log.warn('persona entry is not readable', e)
-    return null
+    return refuse(BROKEN_ENTRY_TEXT)
+  }
+  if (!isRecord(raw) || !wholeId(raw.id) || !isRecord(raw.loveRenSheInfo) || !textOrNone(raw.icon) || Number(raw.requesType) !== 2) {
+    return refuse(BROKEN_ENTRY_TEXT)
+  }
+  if (typeof raw.name !== 'string' || !raw.name.trim()) return refuse(NAMELESS_ENTRY_TEXT)
+  if (others.some((p) => p && Number(p.requesType) !== 2 && sameId(p.id, raw.id))) return refuse(TAKEN_ID_TEXT)
+  return {
+    entry: { id: raw.id as number | string, name: raw.name, loveRenSheInfo: completeRenSheSet(raw.loveRenSheInfo), icon: raw.icon ?? '', requesType: 2 },
+    error: '',
   }
 }
 
+/** The entry of a JSON text, or null when it fails the check of `readEntry`. */
+export const parseEntry = (text: unknown, others: YuQiItem[] = []): YuQiItem | null => readEntry(text, others).entry
+
+/** Every persona on the phone, both modes. */
+export const phonePersonas = (): YuQiItem[] => [...$KT_Stotage_MyYuQi.getLoveStotage(), ...$KT_Stotage_MyYuQi.getWorkStotage()]
+
 /** The answers an entry carries; the empty record when it has none. */
 export const answersOf = (entry: YuQiItem | null): RenSheSet => completeRenSheSet(entry?.loveRenSheInfo)
-

@@ -13,14 +13,17 @@ const item = (title: string) => ({ title, desc: '', video_path: '', attachment: 
 let t: TestShell
 let toasts: string[]
 let pending: Map<string, (a: ReturnType<typeof ok> | Error) => void>
+let asked: string[]
 
 beforeEach(() => {
   restartFramework()
   toasts = []
   pending = new Map()
+  asked = []
   ui.use({ showToast: (o) => toasts.push(o.title), hideToast() {}, showLoading() {}, hideLoading() {} } as UiService)
   installFakeHttp((req) => {
     if (req.path === '/help/cate_list') return ok({ data: cates, total: 2 })
+    if (req.path === '/help') asked.push(req.query.category_id)
     if (req.path === '/help') return new Promise((resolve) => pending.set(req.query.category_id, resolve as never))
     return ok(null)
   })
@@ -56,5 +59,25 @@ describe('help items per category', () => {
     await settle()
     expect(titles()).toEqual(['开启键盘 again-视频'])
     expect(toasts).toEqual([HELP_TEXTS.itemsFailed])
+  })
+
+  it('one request per intention: a second tap on a loading chip, or a tap on the shown one, sends nothing', async () => {
+    t = await mountTestShell({ [ROUTE]: MZuserHelp }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+    await settle()
+    const chip = (i: number) => document.querySelectorAll<HTMLElement>('[data-test="help-chip"]')[i]
+    chip(0).click()
+    pending.get('1')!(ok({ data: [item('开启键盘')] }))
+    await settle()
+    chip(0).click()
+    chip(1).click()
+    chip(1).click()
+    await settle()
+    expect(asked).toEqual(['1', '2'])
+    // A failed load may be tried again with the same chip.
+    pending.get('2')!(new Error('offline'))
+    await settle()
+    chip(1).click()
+    await settle()
+    expect(asked).toEqual(['1', '2', '2'])
   })
 })

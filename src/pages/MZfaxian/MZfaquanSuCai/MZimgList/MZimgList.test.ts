@@ -100,12 +100,13 @@ describe('pictures of a post', () => {
   })
 
   it.each([
-    ['broken JSON text', '["https://x/p.jpg", '],
-    ['an empty list', '[]'],
-  ])('a post whose pictures are %s shows a notice, and save and share say there is nothing to use', async (_, attachment) => {
+    ['broken JSON text', '["https://x/p.jpg", ', '图片加载失败'],
+    ['an empty list', '[]', '暂无图片'],
+    ['missing', undefined, '暂无图片'],
+  ])('a post whose pictures are %s says so, and save and share say there is nothing to use', async (_, attachment, notice) => {
     make = (i) => (i === 1 ? { ...post(1), attachment } : post(i))
     await open()
-    expect(slide(0).querySelector('[data-test="no-picture"]')).not.toBeNull()
+    expect(slide(0).querySelector('[data-test="no-picture"]')?.textContent).toBe(notice)
     expect(slide(0).querySelectorAll('[data-test="thumb"]')).toHaveLength(0)
     vm().save(vm().videoList[0])
     vm().share(vm().videoList[0])
@@ -113,6 +114,19 @@ describe('pictures of a post', () => {
     expect(kit.toasts).toEqual(['这条素材没有图片', '这条素材没有图片'])
     expect([kit.modals, kit.downloads, kit.shares]).toEqual([[], [], []])
     expect(slide(1).querySelectorAll('[data-test="thumb"]')).toHaveLength(2)
+  })
+
+  it('a picture that fails to load says so, and its thumbnail turns into a plain square', async () => {
+    await open()
+    slide(0).querySelector('[data-test="chosen"]')!.dispatchEvent(new Event('error'))
+    await settle(3)
+    expect(slide(0).querySelector('[data-test="chosen"]')).toBeNull()
+    expect(slide(0).querySelector('[data-test="picture-failed"]')?.textContent).toBe('图片加载失败')
+    const thumbs = slide(0).querySelectorAll('[data-test="thumb"]')
+    expect([thumbs[0].tagName, thumbs[1].tagName]).toEqual(['DIV', 'IMG'])
+    ;(thumbs[1] as HTMLElement).click()
+    await settle(3)
+    expect(slide(0).querySelector('[data-test="chosen"]')?.getAttribute('src')).toBe('https://x/p1b.jpg')
   })
 })
 

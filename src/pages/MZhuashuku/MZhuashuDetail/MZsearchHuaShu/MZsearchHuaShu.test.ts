@@ -31,9 +31,11 @@ const names = () => cells().map((c) => c.dataset.name)
 const cell = (name: string) => cells().find((c) => c.dataset.name === name)!
 const at = (name: string) => cell(name).style.transform
 const storedNames = () => (readKey('MyYuQi_love') as { name: string }[]).map((p) => p.name)
-// Cells are 94% of the 500 px frame in three columns; rows are 60 px apart.
-const W = Math.round((500 * 0.94) / 3 * 100) / 100
-const slot = (i: number) => `translate(${(i % 3) * W}px, ${Math.floor(i / 3) * 60}px)`
+// The 500 px frame: cells are a third of 660rpx; rows are 60rpx high and 60 + 20rpx apart.
+const px = (rpx: number) => (500 * rpx) / 750
+const W = Math.round((px(660) / 3) * 100) / 100
+const PITCH = px(60) + px(20)
+const slot = (i: number) => `translate(${(i % 3) * W}px, ${Math.floor(i / 3) * PITCH}px)`
 
 const pointer = (type: string, x: number, y: number) => new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true })
 async function drag(name: string, dx: number, dy: number, { long = true, up = true } = {}) {
@@ -68,7 +70,8 @@ describe('my persona keys', () => {
     await open()
     expect(names()).toEqual(['幽默', '温柔', '高冷', '撒娇'])
     expect(cells().map((c) => c.style.transform)).toEqual([0, 1, 2, 3].map(slot))
-    expect(root().querySelector<HTMLElement>('.mykey-list__area')!.style.height).toBe('100px')
+    expect(cells().map((c) => c.style.height)).toEqual(Array(4).fill(`${px(60)}px`))
+    expect(parseFloat(root().querySelector<HTMLElement>('.mykey-list__area')!.style.height)).toBeCloseTo(PITCH + 40, 3)
   })
 
   it('a drag without a long press first moves nothing', async () => {

@@ -11,7 +11,7 @@ let t: TestShell
 let sent: SentRequest[]
 let toasts: string[]
 let bridge: ReturnType<typeof installFakeBridge>
-let save: () => ReturnType<typeof ok> | { data: unknown } | Error
+let save: () => ReturnType<typeof ok> | { data: unknown; statusCode?: number } | Error
 
 beforeEach(() => {
   bridge = installFakeBridge('TokenUtil')
@@ -86,23 +86,33 @@ describe('picking and saving', () => {
     expect(loveSet()).toEqual({ zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 30, birth: '2000-05-20 00:30' })
   })
 
-  it('a refusal of the gender update still stores the stage', async () => {
-    save = () => ({ data: { code: 401, message: '请登录', result: null } })
+  it.each([
+    ['a refusal', () => ({ data: { code: 401, message: '请登录', result: null } }), '请登录'],
+    ['an HTTP error', () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } }), '出问题了'],
+    ['a broken body', () => ({ data: 'Internal Server Error' }), '出问题了'],
+    ['no answer', () => new Error('offline'), '网络异常，请稍后再试'],
+  ])('%s is never reported as saved; the stage stays stored on the phone', async (_, answer, said) => {
+    save = answer as typeof save
     await open()
     await tap(stage('冷战求合'))
     await done()
     expect(loveSet().loveSpeed).toBe(100)
-    expect(toasts).toEqual(['保存成功'])
+    expect(marked()).toEqual(['冷战求合'])
+    expect(toasts).toEqual([said])
   })
 
-  it('no answer stores nothing and keeps the pick on screen', async () => {
-    save = () => new Error('offline')
+  it('a second tap while the save is on its way sends nothing', async () => {
+    let release!: () => void
+    save = () => new Promise((r) => { release = () => r(ok(null)) }) as never
     await open()
-    await tap(stage('普通朋友'))
     await done()
-    expect(loveSet().loveSpeed).toBe(0)
-    expect(marked()).toEqual(['普通朋友'])
-    expect(toasts).toEqual([])
+    await done()
+    expect(sent.filter((r) => r.path === '/member/user_characters')).toHaveLength(1)
+    release()
+    await settle(10)
+    expect(toasts).toEqual(['保存成功'])
+    await done()
+    expect(sent.filter((r) => r.path === '/member/user_characters')).toHaveLength(2)
   })
 
   it('leaving without "完成设置" drops the pick', async () => {

@@ -155,15 +155,59 @@ describe('result page in result mode', () => {
     expect(loveList()).toEqual(keep)
   })
 
-  it('a detail that is no entry says so and offers nothing to add', async () => {
-    h = await open('{"id":1,"name":')
-    expect(h.toasts).toEqual(['人设出问题了'])
-    // No picture to show: the empty circle, not a broken picture with its alt text.
-    expect(h.top().querySelector('.mz-result__avatar')).not.toBeNull()
-    expect(h.top().querySelector('img.mz-result__avatar')).toBeNull()
+  it.each([
+    ['no JSON', '{"id":1,"name":', '这个人设无法读取'],
+    ['no record', '[1,2]', '这个人设无法读取'],
+    ['no answers', JSON.stringify({ ...entry, loveRenSheInfo: undefined }), '这个人设无法读取'],
+    ['no id', JSON.stringify({ ...entry, id: null }), '这个人设无法读取'],
+    ['a picture that is no text', JSON.stringify({ ...entry, icon: { src: 'x' } }), '这个人设无法读取'],
+    ['no name', JSON.stringify({ ...entry, name: ' ' }), '这个人设没有名称，无法使用'],
+    ['the id of a server persona', JSON.stringify({ ...entry, id: 1 }), '这个人设与已有人设冲突，无法使用'],
+  ])('a detail with %s says it cannot be used and offers nothing to add', async (_, detail, said) => {
+    h = await open(detail)
+    expect(h.toasts).toEqual([said])
+    expect(h.top().querySelector('.mz-result__broken')!.textContent).toContain(said)
+    expect(h.top().querySelector('.mz-result__btn')).toBeNull()
+    expect(h.top().querySelector('[data-row]')).toBeNull()
+    expect(loveList()).toEqual(keep)
+  })
+
+  it('result mode without a detail has nothing to show either', async () => {
+    h = await openPersonaPage(`${R.result}?type=2`)
+    expect(h.toasts).toEqual(['这个人设无法读取'])
+    expect(h.top().querySelector('.mz-result__btn')).toBeNull()
+  })
+
+  it('the keyboard gets the entry with only the fields of a made persona', async () => {
+    h = await open(JSON.stringify({ ...entry, extra: '<script>', desc: 'x' }))
     btn().click()
     await settle()
-    expect(h.toasts).toEqual(['人设出问题了', '人设出问题了'])
-    expect(loveList()).toEqual(keep)
+    expect(loveList().at(-1)).toEqual({ id: entry.id, name: '温柔学长', icon: '/u/1.jpg', requesType: 2, loveRenSheInfo: expect.objectContaining({ renSheName: '温柔学长', user_sex: '男' }) })
+    const pushed = calls.filter((c) => c[0] === 'setMyYuQiList').at(-1)![1] as { myYuQiList: Record<string, unknown>[] }
+    expect(Object.keys(pushed.myYuQiList.at(-1)!).sort()).toEqual(['icon', 'id', 'loveRenSheInfo', 'name', 'requesType'])
+  })
+})
+
+describe('a result page left beneath an edit', () => {
+  it('shows and sends the edited answers when the user comes back to it', async () => {
+    h = await openPersonaPage(R.result)
+    await h.tap('[data-row="name"]')
+    await h.tap('.dz-step__box')
+    await h.enter('大橙')
+    await h.tap('.dz-step__next .kt-button')
+    expect(h.t.routes()).toEqual([R.result, R.result])
+    await h.t.shell.navigateBack({ delta: 1 })
+    await settle(10)
+    expect(h.t.routes()).toEqual([R.result])
+    expect(value('name')).toBe('大橙')
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    btn().click()
+    await vi.advanceTimersByTimeAsync(2600)
+    vi.useRealTimers()
+    await settle()
+    const body = sent.find((r) => r.path === '/member/user_characters')!.form
+    expect(body.title_name).toBe('大橙')
+    expect(JSON.parse(body.user_characters).loveRenSheInfo.user_name).toBe('大橙')
   })
 })

@@ -42,13 +42,18 @@ describe('date picker', () => {
     const item = w.findAll(`.date-picker__wheel--${wheel} .date-picker__item`).find((i) => i.text() === text)!
     await item.trigger('click')
   }
+  const mountAt = (now: Date, value?: string | null) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    const seen: DateSelection[] = []
+    const w = mount(DatePicker, { props: { getSelectTime: (s: DateSelection) => seen.push(s), value } })
+    return { w, seen }
+  }
+  const items = (w: ReturnType<typeof mount>, wheel: string) => w.findAll(`.date-picker__wheel--${wheel} .date-picker__item`).map((i) => i.text())
 
   it('offers 101 years up to this one and reports 15 June twenty years back at 00:30 at once', () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2025, 2, 10, 12, 0))
-    const seen: DateSelection[] = []
-    const w = mount(DatePicker, { props: { getSelectTime: (s: DateSelection) => seen.push(s) } })
-    const years = w.findAll('.date-picker__wheel--year .date-picker__item').map((i) => i.text())
+    const { w, seen } = mountAt(new Date(2025, 2, 10, 12, 0))
+    const years = items(w, 'year')
     expect(years).toHaveLength(101)
     expect([years[0], years[100]]).toEqual(['1925年', '2025年'])
     expect(seen).toEqual([{ time: '2005-06-15 00:30', showtime: '2005年06月15日00时30分', value: [80, 5, 14, 0, 1] }])
@@ -56,35 +61,88 @@ describe('date picker', () => {
     w.unmount()
   })
 
+  it.each([
+    ['a stored birth text', '1998-06-15 00:30', '1998-06-15 00:30'],
+    ['a date without a time', '1990-01-02', '1990-01-02 00:00'],
+    ['today', '2025-03-10 00:30', '2025-03-10 00:30'],
+    ['a date after today: the default', '2025-03-11 00:30', '2005-06-15 00:30'],
+    ['more than 100 years back: the default', '1920-01-01 00:30', '2005-06-15 00:30'],
+    ['no real date: the default', '1999-02-30 00:30', '2005-06-15 00:30'],
+    ['nothing stored: the default', null, '2005-06-15 00:30'],
+  ])('starts at %s', (_, value, first) => {
+    const { w, seen } = mountAt(new Date(2025, 2, 10, 12, 0), value)
+    expect(seen.map((s) => s.time)).toEqual([first])
+    w.unmount()
+  })
+
   it('a turn of the month wheel reports the new date; the day wheel follows the month', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2025, 2, 10))
-    const seen: DateSelection[] = []
-    const w = mount(DatePicker, { props: { getSelectTime: (s: DateSelection) => seen.push(s) } })
+    const { w, seen } = mountAt(new Date(2025, 2, 10))
     await pick(w, 'month', '12月')
     expect(seen.at(-1)!.time).toBe('2005-12-15 00:30')
     await pick(w, 'day', '31日')
     await pick(w, 'month', '02月')
     expect(seen.at(-1)!.time).toBe('2005-02-28 00:30')
-    expect(w.findAll('.date-picker__wheel--day .date-picker__item')).toHaveLength(28)
+    expect(items(w, 'day')).toHaveLength(28)
     await pick(w, 'year', '2004年')
-    expect(w.findAll('.date-picker__wheel--day .date-picker__item')).toHaveLength(29)
+    expect(items(w, 'day')).toHaveLength(29)
     expect(seen.at(-1)!.time).toBe('2004-02-28 00:30')
+    w.unmount()
+  })
+
+  it('offers nothing after today: this year stops at this month, this month at today', async () => {
+    const { w, seen } = mountAt(new Date(2025, 11, 30), '2000-12-31 00:30')
+    await pick(w, 'year', '2025年')
+    expect(seen.at(-1)!.time).toBe('2025-12-30 00:30')
+    expect(items(w, 'day').at(-1)).toBe('30日')
+    await pick(w, 'year', '2024年')
+    expect(items(w, 'day').at(-1)).toBe('31日')
+
+    const later = mountAt(new Date(2025, 2, 10), '2005-12-31 00:30')
+    await pick(later.w, 'year', '2025年')
+    expect(items(later.w, 'month')).toEqual(['01月', '02月', '03月'])
+    expect(later.seen.at(-1)!.time).toBe('2025-03-10 00:30')
+    w.unmount()
+    later.w.unmount()
+  })
+
+  it('follows a new start date until the user turns a wheel', async () => {
+    const { w, seen } = mountAt(new Date(2025, 2, 10))
+    await w.setProps({ value: '1995-08-08 00:30' })
+    expect(seen.at(-1)!.time).toBe('1995-08-08 00:30')
+    await pick(w, 'month', '09月')
+    await w.setProps({ value: '1999-01-01 00:30' })
+    expect(seen.at(-1)!.time).toBe('1995-09-08 00:30')
     w.unmount()
   })
 })
 
 describe('select-info page', () => {
   const line = () => h!.top().querySelector('.mz-sel-info__age')!.textContent
+  const girlOn = () => h!.top().querySelector('.mz-sel-info__sex--girl')!.classList.contains('mz-sel-info__sex--on')
+  const saves = () => sent.filter((r) => r.path === '/member/user_characters').map((r) => r.form)
 
   it.each([
     ['before 15 June', new Date(2025, 5, 14), '19岁，双子座 ♐️ '],
     ['from 15 June on', new Date(2025, 5, 15), '20岁，双子座 ♐️ '],
-  ])('opened %s shows the initial date\'s age and sign', async (_n, now, shown) => {
+  ])('without a birthday, opened %s shows the initial date\'s age and sign', async (_n, now, shown) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(now)
+    writeKey('LoveSet', { zhenDong: false, sex: 1, loveSex: 2, loveSpeed: 0, birth: null })
+    user.birthday = ''
     h = await openPersonaPage(R.selInfo)
     expect(line()).toBe(shown)
+  })
+
+  it('opens at the stored birthday; saving only the sex keeps it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 10))
+    h = await openPersonaPage(R.selInfo)
+    expect(line()).toBe('35岁，摩羯座 ♐️ ')
+    expect(h.texts('.date-picker__item--on')).toEqual(['1990年', '01月', '02日'])
+    await h.tap('.mz-sel-info__sex--girl')
+    await h.tap('.mz-sel-info__save .kt-button')
+    expect(saves()).toEqual([{ age: '35', star: '摩羯座', gender: '0', birthday: '1990-01-02 00:30' }])
+    expect(readKey('LoveSet')).toMatchObject({ sex: 2, birth: '1990-01-02 00:30' })
   })
 
   it('the female picture and December, saved: sends gender 0 and the date, stores sex 2, goes back', async () => {
@@ -95,19 +153,51 @@ describe('select-info page', () => {
     expect(h.t.routes()).toEqual([R.info, R.selInfo])
     await h.tap('.mz-sel-info__sex--girl')
     await h.tap('.date-picker__wheel--month .date-picker__item', '12月')
-    expect(line()).toBe('19岁，射手座 ♐️ ')
+    expect(line()).toBe('34岁，射手座 ♐️ ')
     sent.length = 0
     await h.tap('.mz-sel-info__save .kt-button')
-    const req = sent.find((r) => r.path === '/member/user_characters')!
-    expect(req.form).toEqual({ age: '19', star: '射手座', gender: '0', birthday: '2005-12-15 00:30' })
-    expect(readKey('LoveSet')).toMatchObject({ sex: 2, birth: '2005-12-15 00:30', loveSpeed: 50 })
+    expect(saves()).toEqual([{ age: '34', star: '射手座', gender: '0', birthday: '1990-12-02 00:30' }])
+    expect(readKey('LoveSet')).toMatchObject({ sex: 2, birth: '1990-12-02 00:30', loveSpeed: 50 })
     expect(h.toasts).toEqual(['保存成功'])
     expect(h.t.routes()).toEqual([R.info])
   })
 
+  describe('opened first, while the phone still holds the defaults and the server knows a woman born in 1995', () => {
+    let release: () => void
+    beforeEach(() => {
+      writeKey('LoveSet', { zhenDong: false, sex: 1, loveSex: 2, loveSpeed: 0, birth: null })
+      Object.assign(user, { gender: 0, birthday: '1995-08-08 00:30' })
+      const gate = new Promise<void>((r) => (release = r))
+      sent = installFakeHttp(async (r) => {
+        if (r.path === '/member/info') { await gate; return ok({ ...user }) }
+        return ok({})
+      })
+    })
+
+    it('follows the user record that comes after it shows', async () => {
+      h = await openPersonaPage(R.selInfo)
+      expect(girlOn()).toBe(false)
+      release()
+      await settle(10)
+      expect(girlOn()).toBe(true)
+      expect(h.texts('.date-picker__item--on')).toEqual(['1995年', '08月', '08日'])
+    })
+
+    it('a save of the untouched values waits for it and never flips the gender', async () => {
+      h = await openPersonaPage(R.selInfo)
+      await h.tap('.mz-sel-info__save .kt-button')
+      expect(saves()).toEqual([])
+      release()
+      await settle(10)
+      expect(saves()).toEqual([{ age: expect.any(String), star: '狮子座', gender: '0', birthday: '1995-08-08 00:30' }])
+      expect(readKey('LoveSet')).toMatchObject({ sex: 2, birth: '1995-08-08 00:30' })
+    })
+  })
+
   it.each([
     ['a refusal shows the server\'s words', () => ({ data: { code: 10030, message: '生日格式错误', result: null } }), '生日格式错误'],
-    ['no network says so', () => new Error('offline'), '出问题了'],
+    ['an HTTP error is no success', () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } }), '出问题了'],
+    ['no network says so', () => new Error('offline'), '网络异常，请稍后再试'],
   ])('%s, stores nothing and stays', async (_n, answer, toast) => {
     save = answer
     h = await openPersonaPage(R.selInfo)

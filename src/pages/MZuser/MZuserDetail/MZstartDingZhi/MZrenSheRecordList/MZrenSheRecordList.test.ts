@@ -17,11 +17,13 @@ const records = [
 let h: Harness
 let sent: SentRequest[]
 let offline = false
+let answer: ((page: number) => unknown) | null = null
 
 beforeEach(() => {
   installFakeBridge()
   restartFramework()
   offline = false
+  answer = null
   writeKey('Token', 'tok')
   writeKey('MyYuQi_love', [{ id: 1, name: '甜' }, entry(2)])
   writeKey('MyYuQi_work', [{ id: 9, name: '稳' }])
@@ -30,6 +32,7 @@ beforeEach(() => {
     if (offline) return new Error('offline')
     const page = Number(r.query.page)
     const size = Number(r.query.size)
+    if (answer) return answer(page) as never
     return ok({ data: records.slice((page - 1) * size, page * size), total: records.length })
   })
 })
@@ -64,7 +67,7 @@ describe('persona history', () => {
     await reachBottom()
     await h.tap('.mz-history__name', '人设3')
     expect(h.t.routes().at(-1)).toBe(R.result)
-    expect(h.vm().resultInfo).toEqual(entry(3))
+    expect(h.vm().resultInfo).toMatchObject({ ...entry(3), loveRenSheInfo: expect.objectContaining(entry(3).loveRenSheInfo) })
     await h.t.shell.navigateBack({ delta: 1 })
     await settle(10)
     expect(loads().at(-1)).toMatchObject({ page: '2' })
@@ -99,9 +102,45 @@ describe('persona history', () => {
     expect(names()).toHaveLength(12)
   })
 
-  it('an empty history shows an empty notice', async () => {
-    records.splice(0, records.length)
+
+  it('overlapping loads keep every page: a slow page 2 arriving after page 3 loses nothing', async () => {
+    const many = Array.from({ length: 23 }, (_, i) => record(i + 1))
+    const held = new Map<number, () => void>()
+    answer = (page) => {
+      const body = ok({ data: many.slice((page - 1) * 10, page * 10), total: 23 })
+      return page === 2 ? new Promise((r) => held.set(2, () => r(body))) : body
+    }
     h = await openPersonaPage(R.history)
-    expect(h.top().querySelector('.kt-empty')).not.toBeNull()
+    await reachBottom()
+    await reachBottom()
+    expect(names()).toHaveLength(13)
+    held.get(2)!()
+    await settle(10)
+    expect(names()).toEqual(many.map((r) => r.user_mood))
+    await reachBottom()
+    expect(h.toasts).toEqual(['没有更多了'])
+    expect(names()).toHaveLength(23)
+  })
+
+  it.each([
+    ['no network', () => new Error('offline'), '出问题了'],
+    ['a refusal', () => ({ data: { code: 999, message: '服务器忙', result: null } }), '服务器忙'],
+    ['a success without a list', () => ok({ total: 3 }, { message: 'ok' }), '加载失败，请稍后再试'],
+  ])('a first load that fails (%s) says so and offers a retry, never "还没有定制过人设"', async (_, fail, said) => {
+    answer = fail
+    h = await openPersonaPage(R.history)
+    expect(h.toasts).toEqual([said])
+    expect(h.top().querySelector('.kt-empty')).toBeNull()
+    expect(h.top().querySelector('.kt-load-failed')!.textContent).toContain('加载失败')
+    answer = null
+    await h.tap('.kt-load-failed__retry')
+    expect(names()).toHaveLength(10)
+    expect(h.top().querySelector('.kt-load-failed')).toBeNull()
+  })
+
+  it('an empty history shows an empty notice', async () => {
+    answer = () => ok({ data: [], total: 0 })
+    h = await openPersonaPage(R.history)
+    expect(h.top().querySelector('.kt-empty')!.textContent).toContain('还没有定制过人设')
   })
 })
