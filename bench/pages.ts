@@ -74,6 +74,9 @@ export async function benchPages(dir: string, origin: string, runs: number): Pro
     ['article', appUrl(origin, ROUTES.article), ARTICLE_HANDOFF],
     ['login', appUrl(origin, ROUTES.login), {}],
   ]
+  // BENCH_PAGES=discover,article keeps those (and the static copy) only.
+  const picked = process.env.BENCH_PAGES?.split(',')
+  if (picked) targets.splice(0, targets.length, ...targets.filter(([name], i) => i === 0 || picked.some((p) => name.startsWith(p))))
   const port = 9300 + Math.floor(Math.random() * 500)
   const ctx = await chromium.launchPersistentContext('', {
     executablePath: chromiumPath(), headless: true, args: [`--remote-debugging-port=${port}`, '--no-first-run', '--disable-background-networking'],

@@ -6,7 +6,7 @@
 //   lists  long tasks while the discover waterfall grows to 1,000 cards and the script results
 //          to 500 lines.
 // BENCH_ONLY=sizes,pages,lists picks some (falls or scripts: one of the lists; BENCH_CARDS: how far
-// the waterfall grows). Lighthouse needs a quiet machine: compare the ratios
+// the waterfall grows); BENCH_PAGES=home,discover some of the pages. Lighthouse needs a quiet machine: compare the ratios
 // within a run, and repeat runs, rather than absolute times across runs.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
