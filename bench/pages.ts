@@ -10,7 +10,7 @@ import { ARTICLE_HANDOFF, ROUTES, appUrl, chromiumPath, median } from './lib.ts'
 
 export const STATIC_COPY = 'bench-home-static.html'
 
-interface Figures { score: number; lcp: number; fcp: number; cls: number; tbt: number; lcpElement: string }
+interface Figures { score: number; lcp: number; fcp: number; cls: number; tbt: number }
 
 /** Renders the home page, then keeps its markup and style sheets and drops every script. */
 export async function writeStaticCopy(dir: string, origin: string): Promise<void> {
@@ -53,14 +53,12 @@ async function runOnce(ctx: BrowserContext, port: number, origin: string, url: s
   })
   const lhr = result!.lhr
   const a = lhr.audits
-  const el = (a['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcp: a['largest-contentful-paint'].numericValue ?? NaN,
     fcp: a['first-contentful-paint'].numericValue ?? NaN,
     cls: a['cumulative-layout-shift'].numericValue ?? NaN,
     tbt: a['total-blocking-time'].numericValue ?? NaN,
-    lcpElement: el?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
   }
 }
 
@@ -90,7 +88,7 @@ export async function benchPages(dir: string, origin: string, runs: number): Pro
   } finally {
     await ctx.close()
   }
-  const med = (name: string, k: keyof Omit<Figures, 'lcpElement'>) => median(all.get(name)!.map((f) => f[k]))
+  const med = (name: string, k: keyof Figures) => median(all.get(name)!.map((f) => f[k]))
   const staticLcp = med('static copy of home', 'lcp')
   console.log(`\nLighthouse 12 mobile, medians of ${runs} runs (LCP ratio: to the static copy's, same run)`)
   console.log(`${'page'.padEnd(20)}${'score'.padStart(6)}${'FCP ms'.padStart(8)}${'LCP ms'.padStart(8)}${'LCP ×'.padStart(7)}${'CLS'.padStart(7)}${'TBT ms'.padStart(8)}  scores of each run`)
@@ -102,6 +100,4 @@ export async function benchPages(dir: string, origin: string, runs: number): Pro
       all.get(name)!.map((f) => f.score).join(' '),
     )
   }
-  console.log('LCP elements:')
-  for (const [name] of targets) console.log(`  ${name}: ${all.get(name)!.at(-1)!.lcpElement.slice(0, 110)}`)
 }
