@@ -20,6 +20,8 @@ import KtEmpty from './kt-empty/kt-empty.vue'
 import KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import AppButton from './app-button/app-button.vue'
 import NoNetwork from './no-network/no-network.vue'
+// Sync although only the login shows it: pages call its ref as soon as they are mounted.
+import KtCode from '../../../components/kt-code/kt-code.vue'
 
 // Parts only some pages show load with the first of them, so the start carries no sanitiser.
 const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
@@ -48,8 +50,7 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'no-network': NoNetwork,
   'kt-scroll-row-menu-video-list': later(() => import('../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue')),
   'kt-scroll-row-menu-tuijian': later(() => import('../../../components/kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue')),
-  // Only the login's phone view shows it; its ref reaches the button once loaded.
-  'kt-code': later(() => import('../../../components/kt-code/kt-code.vue')),
+  'kt-code': KtCode,
 }
 
 export const ktKit = {
