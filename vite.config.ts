@@ -3,11 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { staticPictures } from './scripts/static-plugin.ts'
+import { precompress } from './scripts/compress-plugin.ts'
+import { preloadEntryPage } from './scripts/preload-plugin.ts'
 
 const serverPort = Number(process.env.API_PORT ?? 8080)
 
 export default defineConfig({
-  plugins: [vue(), rpxPlugin(), staticPictures()],
+  plugins: [
+    vue(), rpxPlugin(), staticPictures(),
+    // The home page opens first: its header pictures are what a phone paints largest.
+    preloadEntryPage({ page: 'pages/MZindex/MZindex', pictures: ['/static/index/indexbg1.png', '/static/index/indexbg2.png'] }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   build: {

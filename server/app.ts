@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, CODE } from './lib/api.ts'
 import { createContext, type Context } from './lib/context.ts'
@@ -91,6 +91,14 @@ async function playScenario(s: Scenario, req: FastifyRequest, reply: FastifyRepl
   // Only a status or a delay: the normal answer follows.
   if (s.status !== undefined) req.forcedStatus = s.status
   return false
+}
+
+/**
+ * Files of the build under assets/ carry a hash of their content in their names, so they never
+ * change and are kept for a year; everything else (the page itself, the pictures) is asked again.
+ */
+export function appCacheControl(file: string): string {
+  return file.split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
@@ -200,8 +208,10 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
       root: appDir,
       prefix: '/',
       decorateReply: false,
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
       setHeaders(reply, path) {
-        if (path.endsWith('index.html')) reply.header('Cache-Control', 'no-cache')
+        reply.header('Cache-Control', appCacheControl(relative(appDir, path)))
       },
     })
   } else {

@@ -1,4 +1,4 @@
-import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
+import { test, expect, nextFrames, reachBottom, shown, toast, topRoute } from './fixtures'
 import { cards, offline } from './video-helpers'
 
 const FAXIAN = 'pages/MZfaxian/MZfaxian'
@@ -145,4 +145,70 @@ test.describe('discover page', () => {
     await shown(page).locator('[data-test=video-retry]').click()
     await expect(cards(page)).toHaveCount(15)
   })
+})
+
+test.describe('discover waterfall under odd records and slow or broken covers', () => {
+  const record = (id: number, more: Record<string, unknown>) => ({ id, title: `视频${id}`, is_collect: 0, created_at: '2025-03-04 10:00:00', ...more })
+
+  test('a record\'s own height, width or row never flattens or stretches its card', async ({ page, openApp, control, baseURL }) => {
+    const cover = `${baseURL}/media/video/cover-tall-1.jpg`
+    await control.scenario({
+      path: '/video',
+      result: { data: [record(1, { cover, height: 3 }), record(2, { cover, width: 5000, row: { id: 9 } }), record(3, { cover })], total: 3 },
+    })
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(3)
+    const heights = await shown(page).locator('.falls-block__cover').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)))
+    const widths = await shown(page).locator('.falls-block__cover').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
+    // The same cover gives the same card, whatever the record says.
+    expect(new Set(heights).size).toBe(1)
+    expect(heights[0]).toBeGreaterThan(100)
+    expect(new Set(widths).size).toBe(1)
+    await cards(page).filter({ hasText: '视频2' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('VideoDetail')!).row)).toMatchObject({ id: 2, title: '视频2' })
+  })
+
+  test('a cover that cannot be loaded shows the app\'s placeholder at the card\'s size', async ({ page, openApp, control, baseURL }) => {
+    await control.scenario({
+      path: '/video',
+      result: { data: [record(1, { cover: `${baseURL}/media/video/cover-tall-1.jpg` }), record(2, { cover: `${baseURL}/media/none.jpg` }), record(3, { cover: '' })], total: 3 },
+    })
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(3)
+    const failed = shown(page).locator('[data-test=cover-failed]')
+    await expect(failed).toHaveCount(2)
+    await expect(failed.first()).toHaveText('加载失败')
+    // Laid out upright as an unreadable cover is: 330 by about 587 rpx.
+    const box = (await failed.first().boundingBox())!
+    expect(box.height / box.width).toBeCloseTo(1920 / 1080, 1)
+    // No picture on screen is a broken one.
+    expect(await shown(page).locator('.falls-block__cover').evaluateAll((els) => els.filter((e) => e instanceof HTMLImageElement && e.complete && !e.naturalWidth).length)).toBe(0)
+  })
+
+  test('a first page on its way shows a loading sign, then the cards', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video', delay: 1500, times: 1 })
+    await openApp({ route: FAXIAN })
+    await expect(shown(page).locator('[data-test=video-loading]')).toBeVisible()
+    await expect(shown(page).locator('[data-test=falls-empty]')).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(15)
+    await expect(shown(page).locator('[data-test=video-loading]')).toHaveCount(0)
+
+    // A category chosen for the first time says it is loading, not that it is empty.
+    await control.scenario({ path: '/video', delay: 1500, times: 1 })
+    await shown(page).locator('[data-menu-item]', { hasText: '情侣对话' }).click()
+    await expect(shown(page).locator('.swiper-slide-active [data-test=falls-loading]')).toBeVisible()
+    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(15)
+  })
+})
+
+test('opening the discover page moves nothing already on screen', async ({ page, openApp }) => {
+  await page.addInitScript({ content: `
+    window.__shift = 0;
+    new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__shift += e.value }) }).observe({ type: 'layout-shift', buffered: true });` })
+  await openApp({ route: FAXIAN })
+  await expect(cards(page)).toHaveCount(15)
+  await expect(shown(page).locator('[data-test=falls-loading]')).toHaveCount(0)
+  await nextFrames(page)
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
 })

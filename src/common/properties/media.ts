@@ -3,21 +3,40 @@
 import { $KT_TimeUtil, type TimeUtil } from '../zmainFun/TimeUtil'
 import { $GetAgeOrXingZuo, $KT_GetAgeOrXingZuo } from '../zmainFun/AgeOrXingZuo'
 import { $GetKeyWords, $HandelKeyWords } from '../zmainFun/KeyWords'
-import { $PermissionShowTip, $PerssionApply } from '../zmainFun/Permission'
-import { $KT_Voice, type KTVoice } from '../zmainFun/Voice'
-import { $DownloadImage } from '../zmainFun/DownloadImage'
-import { $DownVideoToSave } from '../zmainFun/DownVideoToSave'
+import type { $PermissionShowTip as PermissionShowTip, $PerssionApply as PerssionApply } from '../zmainFun/Permission'
+import type { KTVoice } from '../zmainFun/Voice'
+import type { $DownloadImage as DownloadImage } from '../zmainFun/DownloadImage'
+import type { DownVideoToSave } from '../zmainFun/DownVideoToSave'
 import { $WxShare } from '../zmainFun/WxShare'
 import { $XuanFuQiu } from '../zmainFun/XuanFuQiu'
-import { http } from '../../platform'
-import * as files from '../../platform/files'
-import { recorder } from '../../platform/recorder'
-import { audio } from '../../platform/audio'
-import { savedFiles } from '../../platform/savedFiles'
-import { album } from '../../platform/album'
-import { share } from '../../platform/share'
-import { permissions } from '../../platform/permissions'
-import { preview } from '../../platform/preview'
+
+// The recorder, the album, the saved files and the permission flow are for a few pages only:
+// each loads with its first call, so the start of the app does not carry them. The pages that
+// use them import them themselves and have them at once.
+const permission = () => import('../zmainFun/Permission')
+const voice = () => import('../zmainFun/Voice').then((m) => m.$KT_Voice)
+const downVideo = () => import('../zmainFun/DownVideoToSave').then((m) => m.$DownVideoToSave)
+
+const $PerssionApply: typeof PerssionApply = (options) => {
+  void permission().then((m) => m.$PerssionApply(options))
+}
+const $PermissionShowTip: typeof PermissionShowTip = (options) => permission().then((m) => m.$PermissionShowTip(options))
+const $DownloadImage: typeof DownloadImage = (urls) => {
+  void import('../zmainFun/DownloadImage').then((m) => m.$DownloadImage(urls))
+}
+const $DownVideoToSave: DownVideoToSave = Object.assign((options?: Parameters<DownVideoToSave>[0]) => downVideo().then((d) => d(options)), {
+  cancelDown: () => {
+    void downVideo().then((d) => d.cancelDown())
+  },
+})
+// Calls keep their order: each waits for the same module.
+const $KT_Voice = {
+  startRecord: (o?: Parameters<KTVoice['startRecord']>[0]) => void voice().then((v) => v.startRecord(o)),
+  endRecord: (o?: Parameters<KTVoice['endRecord']>[0]) => voice().then((v) => v.endRecord(o)),
+  pauseVoice: () => void voice().then((v) => v.pauseVoice()),
+  playVoice: (o?: Parameters<KTVoice['playVoice']>[0]) => void voice().then((v) => v.playVoice(o)),
+  cleanVoice: () => void voice().then((v) => v.cleanVoice()),
+} as unknown as KTVoice
 
 const media = {
   $KT_TimeUtil,
@@ -41,13 +60,21 @@ export default media
 if (import.meta.env.MODE === 'e2e') {
   void Promise.all([
     import('../../platform/video'), import('../../platform/imageChooser'), import('../../platform/imageInfo'),
-    import('../../platform/canvas'),
-  ]).then(([video, imageChooser, imageInfo, canvas]) => {
+    import('../../platform/canvas'), import('../../platform/recorder'), import('../../platform/audio'),
+    import('../../platform/savedFiles'), import('../../platform/album'), import('../../platform/share'),
+    import('../../platform/permissions'), import('../../platform/files'), import('../../platform/preview'),
+    import('../../platform'), import('../zmainFun/Permission'), import('../zmainFun/Voice'),
+    import('../zmainFun/DownloadImage'), import('../zmainFun/DownVideoToSave'),
+  ]).then(([video, imageChooser, imageInfo, canvas, recorder, audio, savedFiles, album, share, permissions, files, preview, platform, perm, voiceMod, downImage, downVideoMod]) => {
     Object.assign(window, {
       __media: {
-        ...media, recorder, audio, savedFiles, album, share, permissions, files, http,
+        ...media,
+        $PerssionApply: perm.$PerssionApply, $PermissionShowTip: perm.$PermissionShowTip, $KT_Voice: voiceMod.$KT_Voice,
+        $DownloadImage: downImage.$DownloadImage, $DownVideoToSave: downVideoMod.$DownVideoToSave,
+        recorder: recorder.recorder, audio: audio.audio, savedFiles: savedFiles.savedFiles, album: album.album, share: share.share,
+        permissions: permissions.permissions, files, http: platform.http,
         video: video.video, imageChooser: imageChooser.imageChooser, imageInfo: imageInfo.imageInfo,
-        canvas: canvas.canvas, preview,
+        canvas: canvas.canvas, preview: preview.preview,
       },
     })
   })

@@ -1,7 +1,12 @@
 // Page properties of the video pages: the hand-off to the dubbing page and the px to rpx helper.
-import { $GoVideoHandle } from '../zmainFun/GoVideoHandle'
+import type { $GoVideoHandle as GoVideoHandle } from '../zmainFun/GoVideoHandle'
 import { $GoToHotSearch } from '../zmainFun/GotoPage'
 import { $ToRpx } from '../zmainFun/ToRpx'
+
+// The hand-off keeps local video copies (saved files): it loads with its first call.
+const $GoVideoHandle: typeof GoVideoHandle = (record) => {
+  void import('../zmainFun/GoVideoHandle').then((m) => m.$GoVideoHandle(record))
+}
 
 export default {
   $GoVideoHandle,

@@ -8,17 +8,20 @@ import { settle } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
 import { globalProperties } from '../../common/globalProperties'
 import FallsLayout from './falls-layout.vue'
+import FallsBlock from './falls-block.vue'
 import { cardOf } from './videoCards'
 
-// Columns measure as the sum of their cards' cover heights (rpx read from the inline style).
+// Columns and blocks measure as the sum of their cards' cover heights (rpx read from the inline style).
 const rectOf = HTMLElement.prototype.getBoundingClientRect
 let extraLeft = 0
 beforeEach(() => {
   HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
     const col = this.dataset?.col
-    if (!col) return rectOf.call(this)
-    const sum = [...this.querySelectorAll<HTMLElement>('img')].reduce((s, img) => s + parseFloat(/calc\(([\d.]+)/.exec(img.style.height)?.[1] ?? '0'), 0)
-    return { height: sum + (col === 'left' ? extraLeft : 0), width: 0, top: 0, left: 0, right: 0, bottom: 0, x: 0, y: 0, toJSON() {} } as DOMRect
+    if (!col && !this.classList.contains('falls-block')) return rectOf.call(this)
+    const sum = [...this.querySelectorAll<HTMLElement>('img, [data-test=cover-failed]')].reduce((s, img) => s + parseFloat(/calc\(([\d.]+)/.exec(img.style.height)?.[1] ?? '0'), 0)
+    // A test scrolls a block away by giving it a top.
+    const top = Number(this.dataset.top ?? 0)
+    return { height: sum + (col === 'left' ? extraLeft : 0), width: 0, top, left: 0, right: 0, bottom: top + sum, x: 0, y: top, toJSON() {} } as DOMRect
   }
 })
 afterEach(() => {
@@ -51,11 +54,18 @@ const mountFalls = (props: Record<string, unknown>) =>
 const column = (w: ReturnType<typeof mountFalls>, side: string) =>
   w.findAll(`[data-col=${side}] [data-test=video-card]`).map((c) => c.text())
 
+/** Cards go in one task each: waits until every list handed over is placed. */
+async function placed(w: ReturnType<typeof mountFalls>) {
+  await settle()
+  await vi.waitFor(() => expect((w.vm as unknown as { placing: number }).placing).toBe(0))
+  await settle()
+}
+
 describe('falls-layout placement', () => {
   it('puts each card in the column that measures shorter, a tie going left', async () => {
     fakeCovers()
     const w = mountFalls({ imgList: [video(1, 'wide.jpg'), video(2, 'tall.jpg'), video(3, 'square.jpg'), video(4, 'wide.jpg'), video(5, 'gone.jpg')], page: 1 })
-    await settle(40)
+    await placed(w)
     // heights: 165 | 586.67 → 330 left (165<586) → 165 left (495<586) → 660 vs 586.67: right
     expect(column(w, 'left')).toEqual(['t1', 't3', 't4'])
     expect(column(w, 'right')).toEqual(['t2', 't5'])
@@ -71,7 +81,7 @@ describe('falls-layout placement', () => {
     fakeCovers()
     extraLeft = extra
     const w = mountFalls({ imgList: [video(1, 'wide.jpg'), video(2, 'wide.jpg'), video(3, 'wide.jpg')], page: 1 })
-    await settle(30)
+    await placed(w)
     expect(column(w, side)).toContain('t3')
   })
 
@@ -79,21 +89,21 @@ describe('falls-layout placement', () => {
     fakeCovers()
     const first = [video(1, 'wide.jpg'), video(2, 'wide.jpg')]
     const w = mountFalls({ imgList: first, page: 1 })
-    await settle(30)
+    await placed(w)
     await w.setProps({ imgList: [video(3, 'wide.jpg')], page: 2 })
-    await settle(30)
+    await placed(w)
     expect([...column(w, 'left'), ...column(w, 'right')].sort()).toEqual(['t1', 't2', 't3'])
     await w.setProps({ imgList: [], page: 3 })
-    await settle(30)
+    await placed(w)
     expect(w.findAll('[data-test=video-card]')).toHaveLength(3)
     await w.setProps({ imgList: [video(9, 'wide.jpg')], page: 1 })
-    await settle(30)
+    await placed(w)
     expect(w.findAll('[data-test=video-card]').map((c) => c.text())).toEqual(['t9'])
     await w.setProps({ imgList: first, page: 2 })
-    await settle(30)
+    await placed(w)
     const sameAgain = w.props('imgList')
     await w.setProps({ imgList: sameAgain, page: 2 })
-    await settle(30)
+    await placed(w)
     expect(w.findAll('[data-test=video-card]')).toHaveLength(3)
   })
 
@@ -116,11 +126,80 @@ describe('waterfall cards', () => {
     expect(card.height).toBeCloseTo(height, 2)
   })
 
-  it('lets the record override the card fields and keeps the record whole', () => {
-    const rec = video(1, 'x.jpg', { name: '自己的名字', cate_cover: 'c.png' })
-    const card = cardOf(rec, { width: 1, height: 1 })
-    expect(card).toMatchObject({ name: '自己的名字', userLogo: 'c.png', imagePath: 'x.jpg', time: '2025-03-04', row: rec })
+  it('lets the record\'s own fields win, but never over the layout the waterfall computed', () => {
+    const rec = video(1, 'x.jpg', { name: '自己的名字', cate_cover: 'c.png', height: 3, width: 9999, row: { id: 'other' } })
+    const card = cardOf(rec, { width: 1000, height: 500 })
+    expect(card).toMatchObject({ name: '自己的名字', userLogo: 'c.png', imagePath: 'x.jpg', time: '2025-03-04', height: 165, width: 330 })
+    expect(card.row).toBe(rec)
     expect(cardOf(video(2, 'x.jpg'), { width: 1, height: 1 }).name).toBe('t2')
+  })
+
+  it('draws a record\'s own height as the computed one', async () => {
+    fakeCovers()
+    const w = mountFalls({ imgList: [video(1, 'wide.jpg', { height: 3 })], page: 1 })
+    await placed(w)
+    expect(w.find('img').attributes('style')).toContain('calc(165 * var(--rpx))')
+  })
+})
+
+describe('waterfall states', () => {
+  it('shows a loading sign, not the empty notice, while a first page is on its way and being placed', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    imageInfo.use({ async getImageInfo(src: string) { await gate; return { width: 1000, height: 500, path: src, type: 'jpeg' } } })
+    const w = mountFalls({ imgList: [], page: 1, loading: true })
+    await settle()
+    expect(w.find('[data-test=falls-loading]').exists()).toBe(true)
+    expect(w.find('[data-test=falls-empty]').exists()).toBe(false)
+    await w.setProps({ imgList: [video(1, 'wide.jpg')], loading: false })
+    await settle()
+    expect(w.find('[data-test=falls-loading]').exists()).toBe(true)
+    release()
+    await placed(w)
+    expect(w.find('[data-test=falls-loading]').exists()).toBe(false)
+    expect(w.findAll('[data-test=video-card]')).toHaveLength(1)
+  })
+
+  it('shows its own placeholder for a cover that fails to load or is missing', async () => {
+    fakeCovers()
+    const w = mountFalls({ imgList: [video(1, 'wide.jpg'), video(2, '')], page: 1 })
+    await placed(w)
+    expect(w.findAll('img')).toHaveLength(1)
+    await w.find('img').trigger('error')
+    expect(w.findAll('img')).toHaveLength(0)
+    expect(w.findAll('[data-test=cover-failed]').map((e) => e.text())).toEqual(['加载失败', '加载失败'])
+    // The placeholder keeps the card's size and still opens it.
+    expect(w.find('[data-test=cover-failed]').attributes('style')).toContain('calc(165 * var(--rpx))')
+  })
+
+  it('appends a later page without drawing the earlier cards again; a finished page out of sight keeps its height', async () => {
+    fakeCovers()
+    const drawn: unknown[] = []
+    const block = FallsBlock as unknown as { render: (...a: unknown[]) => unknown }
+    const render = block.render
+    const spy = vi.spyOn(block, 'render').mockImplementation(function (this: unknown, ...a: unknown[]) {
+      drawn.push((a[0] as { cards: { id: number }[] }).cards[0]?.id)
+      return render.apply(this, a)
+    })
+    try {
+      const w = mountFalls({ imgList: Array.from({ length: 6 }, (_, i) => video(i + 1, 'wide.jpg')), page: 1 })
+      await placed(w)
+      drawn.length = 0
+      // Page 1 scrolled far up; page 2 comes in sight.
+      for (const b of w.findAll('.falls-block')) b.element.setAttribute('data-top', '-5000')
+      await w.setProps({ imgList: [video(7, 'tall.jpg'), video(8, 'square.jpg')], page: 2 })
+      await placed(w)
+      expect(w.findAll('[data-test=video-card]')).toHaveLength(8)
+      expect(drawn.length).toBeGreaterThan(0)
+      // Page 1's two blocks are drawn once more, when they are put away; not for each new card.
+      expect(drawn.filter((id) => id !== 7 && id !== 8)).toHaveLength(2)
+      // Left: page 1's block, then page 2's; right the same. Those out of sight keep their height, those in sight stay drawn.
+      const kept = w.findAll('.falls-block').map((b) => Math.round(Number(/auto ([\d.]+)px/.exec(b.attributes('style') ?? '')?.[1] ?? 0)))
+      expect(kept).toEqual([495, 0, 495, 0])
+      expect(w.findAll('.falls-block--done')).toHaveLength(2)
+    } finally {
+      spy.mockRestore()
+    }
   })
 })
 
@@ -135,7 +214,7 @@ describe('collect button', () => {
 
   async function mounted(isCollect: unknown) {
     const w = mountFalls({ imgList: [video(7, 'wide.jpg', { is_collect: isCollect })], page: 1 })
-    await settle(30)
+    await placed(w)
     return w
   }
 

@@ -50,18 +50,38 @@ export async function coverSize(src: unknown): Promise<{ width: number; height: 
 
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 
+/**
+ * The record's own fields win over the card's (a record with its own `name` shows that name),
+ * except the layout the waterfall computed: a server `height`, `width` or `row` would flatten or
+ * stretch the card, or hand on something else than the record.
+ */
 export function cardOf(record: VideoItem, size: { width: number; height: number }): VideoCard {
   return {
-    row: record,
     id: record.id,
     imagePath: record.attachment,
     name: record.title,
     userLogo: record.cate_cover,
     time: $KT_TimeUtil.getNowDay(record.created_at),
+    ...deepCopy(record),
+    row: record,
     height: (CARD_WIDTH / size.width) * size.height,
     width: CARD_WIDTH,
-    ...deepCopy(record),
   }
+}
+
+/**
+ * Resolves in a task of its own (not a timer, so a paused clock does not hold it), letting the
+ * browser draw and handle input between two cards.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
 }
 
 /** A tie goes left. */

@@ -1,6 +1,5 @@
 // Registers the kit under the tag names pages use, so no page imports kit components one by one.
-import type { App, Component } from 'vue'
-import RichText from '../utils/RichText.vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import KtIcon from '../utils/KtIcon.vue'
 import KtButton from './kt-button/kt-button.vue'
 import DialogBase from '../dialog/dialog-base.vue'
@@ -21,12 +20,14 @@ import KtEmpty from './kt-empty/kt-empty.vue'
 import KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import AppButton from './app-button/app-button.vue'
 import NoNetwork from './no-network/no-network.vue'
-import VideoListMenu from '../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue'
-import TuijianMenu from '../../../components/kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue'
+// Sync although only the login shows it: pages call its ref as soon as they are mounted.
 import KtCode from '../../../components/kt-code/kt-code.vue'
 
+// Parts only some pages show load with the first of them, so the start carries no sanitiser.
+const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
 export const KIT_COMPONENTS: Record<string, Component> = {
-  'rich-text': RichText,
+  'rich-text': later(() => import('../utils/RichText.vue')),
   'kt-icon': KtIcon,
   'kt-button': KtButton,
   'dialog-base': DialogBase,
@@ -47,8 +48,8 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'kt-load-failed': KtLoadFailed,
   'app-button': AppButton,
   'no-network': NoNetwork,
-  'kt-scroll-row-menu-video-list': VideoListMenu,
-  'kt-scroll-row-menu-tuijian': TuijianMenu,
+  'kt-scroll-row-menu-video-list': later(() => import('../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue')),
+  'kt-scroll-row-menu-tuijian': later(() => import('../../../components/kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue')),
   'kt-code': KtCode,
 }
 
