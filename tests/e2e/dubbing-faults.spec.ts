@@ -1,4 +1,4 @@
-import { test, nextFrames, toast, topRoute } from './fixtures'
+import { test, nextFrames, shown, toast, topRoute } from './fixtures'
 import { btn, DUBBING_ROUTE, expect, mergeControl, openDubbing, recordTake } from './dubbing-helpers'
 
 // The dubbing road with the stand-in failing on cue.
@@ -79,7 +79,7 @@ test.describe('dubbing: a take or a mix that fails', () => {
 test.describe('dubbing: reaching the page', () => {
   test('a double tap on a discover card opens one dubbing page', async ({ page, openApp }) => {
     await openApp({ route: 'pages/MZfaxian/MZfaxian', stored: { Token: 'test-token-user' } })
-    const card = page.locator('.falls-layout__card').first()
+    const card = shown(page).locator('.swiper-slide-active [data-test=video-card]').first()
     await card.dblclick()
     await expect.poll(() => topRoute(page)).toBe(DUBBING_ROUTE)
     await expect(page.locator('#myVideo')).toHaveCount(1)

@@ -187,12 +187,19 @@ test.describe('a clock set back', () => {
 test.describe('deep links', () => {
   test('a link at start opens its page alone, without building the entry page', async ({ page, control, openApp, bridgeCalls }, testInfo) => {
     const ios = testInfo.project.name === 'iphone'
-    const homeCode: string[] = []
-    page.on('request', (r) => { if (/\/assets\/MZindex-[^/]*\.js$/.test(r.url())) homeCode.push(r.url()) })
+    // The page shell never holds the entry page, not even for a moment (its code may come early,
+    // as index.html asks the browser to fetch it, but it is never run as a page).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __homeBuilt: boolean }
+      w.__homeBuilt = false
+      new MutationObserver(() => {
+        if (document.querySelector('.page-host[data-route="pages/MZindex/MZindex"]')) w.__homeBuilt = true
+      }).observe(document, { childList: true, subtree: true })
+    })
     await openApp(ios ? { jumpPath: `/${LOGIN}` } : { query: { launch: JSON.stringify({ path: `/${LOGIN}` }) } })
     await expect(shown(page, LOGIN).getByRole('button', { name: '手机号登录' })).toBeVisible()
     expect(await stack(page)).toEqual([LOGIN])
-    expect(homeCode).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __homeBuilt: boolean }).__homeBuilt)).toBe(false)
     expect(await control.count({ path: '/loveschool' })).toBe(0)
     if (ios) expect((await bridgeCalls()).filter((c) => c[0] === 'clearJumpPath')).toHaveLength(1)
   })
