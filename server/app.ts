@@ -4,13 +4,16 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import swagger from '@fastify/swagger'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, CODE } from './lib/api.ts'
+import { ANNOTATIONS, documentedSchema, fieldRefusal } from './lib/contract.ts'
 import { createContext, type Context } from './lib/context.ts'
-import { Control, controlRefusal, type Scenario } from './lib/control.ts'
+import { Control, ControlProblem, controlRefusal, scenarioProblem, ScenarioSchema, type Scenario } from './lib/control.ts'
+import { OPENAPI_INFO } from './lib/openapi.ts'
 import { BASE_HEADERS, contentSecurityPolicy } from './lib/headers.ts'
 import { absolutize } from './lib/media.ts'
 import { listenOrigins, originSetting } from './lib/origins.ts'
@@ -19,6 +22,8 @@ import { routeAreas } from './routes/index.ts'
 export const BASE_PATH = '/huashu/apih5'
 export const WID = '50'
 export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media')
+/** Where the stand-in serves its OpenAPI document, outside the API's base path. */
+export const DOCS_PATH = '/__docs/openapi.json'
 
 export interface ServerOptions {
   /** Folder of the built app (index.html and assets). */
@@ -101,8 +106,26 @@ export function appCacheControl(file: string): string {
   return file.split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
+type AjvPlugin = Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>
+// The contract's own annotations are words for refusals and readers, no rules.
+const knowAnnotations: AjvPlugin = (ajv) => ajv.addVocabulary(ANNOTATIONS)
+
 export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: o.logger ?? false, bodyLimit: 20 * 1024 * 1024, serverFactory: o.serverFactory })
+  const app = Fastify({
+    logger: o.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    serverFactory: o.serverFactory,
+    // Fields are read from their form text before the schemas see them (lib/contract.ts), so the
+    // validator converts nothing itself; refusals name the field in the app's words.
+    ajv: {
+      customOptions: { coerceTypes: false, verbose: true, strictTypes: false },
+      plugins: [knowAnnotations],
+    },
+    schemaErrorFormatter: (errors) => fieldRefusal(errors),
+  })
+  // Answers go out as the handlers made them: the response schemas document and check, they never
+  // drop or reshape a field.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data))
   const uploadDir = o.uploadDir ?? mkdtempSync(join(tmpdir(), 'huaxia-uploads-'))
   const publicOrigin = o.publicOrigin ? originSetting('publicOrigin', o.publicOrigin) : ''
   const contentOrigins = (o.contentOrigins ?? []).map((c) => originSetting('contentOrigins', c))
@@ -126,7 +149,9 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
     control.log.push(req.logEntry)
   })
 
-  app.addHook('preHandler', async (req, reply) => {
+  // Before the fields are checked: a scenario answers whatever was sent, and a call without the
+  // tenant is refused as such.
+  app.addHook('preValidation', async (req, reply) => {
     if (req.apiPath === undefined) return
     if (req.logEntry) req.logEntry.body = req.isMultipart() ? {} : (req.body ?? {})
     const s = control.take(req.method, req.apiPath)
@@ -160,6 +185,7 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   })
 
   app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof ControlProblem) return reply.code(400).send({ ok: false, error: err.message })
     if (err instanceof ApiError) {
       return reply.code(200).send({ code: err.code, message: err.fields ?? err.message, result: null })
     }
@@ -183,13 +209,23 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
     control.reset()
     return { ok: true }
   })
-  app.post('/__control/scenario', async (req, reply) => {
-    const problem = Control.problem(req.body)
-    if (problem) return reply.code(400).send({ ok: false, error: problem })
+  app.post('/__control/scenario', { schema: { body: ScenarioSchema }, schemaErrorFormatter: scenarioProblem }, async (req) => {
     control.add(req.body as Scenario)
     return { ok: true }
   })
   app.get('/__control/requests', async () => control.log)
+
+  // The contract written down for the people who build the real server: every endpoint the app
+  // calls, from the schemas the routes below validate with.
+  await app.register(swagger, {
+    openapi: OPENAPI_INFO,
+    transform: ({ schema, url, route }) => {
+      const key = route.config?.endpoint
+      if (!key || !url.startsWith(BASE_PATH + '/')) return { schema: { ...schema, hide: true }, url }
+      return { schema: documentedSchema(key, schema as Record<string, unknown>), url: url.slice(BASE_PATH.length) }
+    },
+  })
+  app.get(DOCS_PATH, async () => app.swagger())
 
   await app.register(
     async (api) => {

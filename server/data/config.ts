@@ -1,5 +1,6 @@
 // The app's configuration record ("/setting/all"). Picture addresses are root-relative;
 // the server makes them absolute from its public origin when it answers.
+import type { ConfigRecord } from '../../src/contract/index.ts'
 
 const agreement = `<h2 style="text-align:center">甜橙话匣用户协议</h2>
 <p>欢迎您使用甜橙话匣！在使用本应用前，请您仔细阅读并充分理解本协议的全部内容。您点击&ldquo;同意&rdquo;或实际使用本应用，即视为您已接受本协议。</p>
@@ -31,11 +32,7 @@ const privacy = `<h2 style="text-align:center">甜橙话匣隐私政策</h2>
 <h3>五、联系我们</h3>
 <p>如有任何疑问，请通过&ldquo;我的 &gt; 在线客服&rdquo;与我们联系。</p>`
 
-export interface AppConfig {
-  [field: string]: unknown
-}
-
-export const configSeed: AppConfig = {
+export const configSeed: ConfigRecord = {
   app_name: '甜橙话匣',
   banner_pic: '/media/banner/banner-1.png',
   banner_list: ['/media/banner/banner-1.png', '/media/banner/banner-2.png'],

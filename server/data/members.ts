@@ -238,14 +238,14 @@ export interface CollectionRecord {
   id: number
   user_id: number
   /** "loveschool", "loveskill" or "video" */
-  classify: string
+  classify: 'loveschool' | 'loveskill' | 'video'
   dataId: number
   /** 1 collected, 2 liked */
-  state: number
+  state: 1 | 2
   created_at: string
 }
 
-function marks(userId: number, classify: string, state: number, ids: number[], firstId: number): CollectionRecord[] {
+function marks(userId: number, classify: CollectionRecord['classify'], state: CollectionRecord['state'], ids: number[], firstId: number): CollectionRecord[] {
   return ids.map((dataId, n) => ({
     id: firstId + n,
     user_id: userId,

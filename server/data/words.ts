@@ -116,7 +116,7 @@ export const scriptSeeds: ScriptRecord[] = (() => {
     for (const value of replies) out.push({ id: id++, keywords: [keyword], content: [{ key: 1, value: keyword.replace(/^(她|他)说/, '') }, { key: 2, value }] })
   }
   // A record without lines: the page draws nothing for it.
-  out.push({ id: id++, keywords: ['第一句'], content: [] })
+  out.push({ id, keywords: ['第一句'], content: [] })
   return out
 })()
 

@@ -14,6 +14,8 @@ export interface Context {
   reset(): void
   /** The logged-in caller; refuses with 401 when the token is missing or unknown. */
   user(req: FastifyRequest): MemberRecord
+  /** The logged-in caller with agent rights; refuses with 10070 without them. */
+  agent(req: FastifyRequest): MemberRecord
   /** The caller when logged in, else null (for endpoints open to everyone). */
   optionalUser(req: FastifyRequest): MemberRecord | null
   /** A new token for the user (one per login). */
@@ -50,6 +52,11 @@ export function createContext(o: { uploadDir: string; now?: () => number; origin
       if (!bearer(req)) throw new ApiError(CODE.LOGIN, '请登录')
       const user = ctx.optionalUser(req)
       if (!user) throw new ApiError(CODE.LOGIN, '登录已失效，请重新登录')
+      return user
+    },
+    agent(req) {
+      const user = ctx.user(req)
+      if (user.is_agent !== 1) throw new ApiError(CODE.FORBIDDEN, '对不起，您没有代理权限')
       return user
     },
     issueToken(userId) {

@@ -1,17 +1,42 @@
 // Test control: canned answers ("scenarios") and the log of what the app sent.
+import type { FastifySchemaValidationError } from 'fastify'
+import Type, { type Static } from 'typebox'
 
-export interface Scenario {
-  path: string
-  method?: string
-  code?: number
-  message?: unknown
-  result?: unknown
-  status?: number
-  body?: unknown
-  raw?: string
-  delay?: number
-  drop?: boolean
-  times?: number
+const ACTS = ['code', 'message', 'result', 'status', 'body', 'raw', 'delay', 'drop'] as const
+const number = (name: string, o: { minimum?: number } = {}) =>
+  Type.Optional(Type.Number({ ...o, 'x-problem': `${name} must be a number${o.minimum === undefined ? '' : `, at least ${o.minimum}`}` }))
+
+/** A scenario as a test sends it; `x-problem` says what is wrong when a field breaks its rule. */
+export const ScenarioSchema = Type.Object(
+  {
+    path: Type.String({ pattern: '^/', 'x-problem': 'path must be a text starting with "/" (below the base path)' }),
+    method: Type.Optional(Type.String({ 'x-problem': 'method must be a text' })),
+    code: number('code'),
+    message: Type.Optional(Type.Unknown()),
+    result: Type.Optional(Type.Unknown()),
+    status: number('status'),
+    body: Type.Optional(Type.Unknown()),
+    raw: Type.Optional(Type.String({ 'x-problem': 'raw must be a text' })),
+    delay: number('delay'),
+    drop: Type.Optional(Type.Boolean({ 'x-problem': 'drop must be true or false' })),
+    times: number('times', { minimum: 1 }),
+  },
+  { anyOf: ACTS.map((k) => ({ required: [k] })), 'x-problem': `give at least one of ${ACTS.join(', ')}` },
+)
+
+export type Scenario = Static<typeof ScenarioSchema>
+
+/** A scenario the server cannot play, answered 400 with its reason. */
+export class ControlProblem extends Error {}
+
+type Failed = FastifySchemaValidationError & { parentSchema?: { properties?: Record<string, { 'x-problem'?: string }>; 'x-problem'?: string } }
+
+/** The reason for a refused scenario; the rule of the whole record (an anyOf) comes last. */
+export function scenarioProblem(errors: FastifySchemaValidationError[]): Error {
+  const e = errors[errors.length - 1] as Failed
+  if (e.keyword === 'type' && e.instancePath === '') return new ControlProblem('scenario must be a JSON object')
+  const s = e.keyword === 'required' ? e.parentSchema?.properties?.[String(e.params.missingProperty)] : e.parentSchema
+  return new ControlProblem(s?.['x-problem'] ?? `${e.instancePath || 'scenario'} ${e.message ?? 'is not usable'}`)
 }
 
 export interface LoggedRequest {
@@ -32,23 +57,6 @@ export class Control {
   reset() {
     this.scenarios = []
     this.log = []
-  }
-
-  /** Checks a scenario sent by a test; returns the problem, or '' when it is usable. */
-  static problem(s: unknown): string {
-    if (!s || typeof s !== 'object' || Array.isArray(s)) return 'scenario must be a JSON object'
-    const o = s as Record<string, unknown>
-    if (typeof o.path !== 'string' || !o.path.startsWith('/')) return 'path must be a text starting with "/" (below the base path)'
-    if (o.method !== undefined && typeof o.method !== 'string') return 'method must be a text'
-    for (const k of ['code', 'status', 'delay', 'times'] as const) {
-      if (o[k] !== undefined && (typeof o[k] !== 'number' || !Number.isFinite(o[k]))) return `${k} must be a number`
-    }
-    if (o.raw !== undefined && typeof o.raw !== 'string') return 'raw must be a text'
-    if (o.drop !== undefined && typeof o.drop !== 'boolean') return 'drop must be true or false'
-    if (typeof o.times === 'number' && o.times < 1) return 'times must be at least 1'
-    const acts = ['code', 'message', 'result', 'status', 'body', 'raw', 'delay', 'drop']
-    if (!acts.some((k) => o[k] !== undefined)) return `give at least one of ${acts.join(', ')}`
-    return ''
   }
 
   add(s: Scenario) {

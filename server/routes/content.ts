@@ -1,12 +1,13 @@
 // Cases, courses and the user's likes and collections (of articles and of videos).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { CODE, fieldsOf, int, ok, oneOf, pageOf, refuse, stamp, text, type Fields } from '../lib/api.ts'
+import type { FieldsOf } from '../../src/contract/index.ts'
+import { CODE, ok, pageOf, refuse, stamp } from '../lib/api.ts'
+import { route } from '../lib/contract.ts'
 import type { Context } from '../lib/context.ts'
 import type { ArticleRecord } from '../data/content.ts'
 import type { CollectionRecord } from '../data/members.ts'
 
-const KINDS = ['loveschool', 'loveskill', 'video'] as const
-type Kind = (typeof KINDS)[number]
+type Kind = 'loveschool' | 'loveskill' | 'video'
 
 export default function content(api: FastifyInstance, ctx: Context) {
   const articles = (kind: 'loveschool' | 'loveskill') => (kind === 'loveschool' ? ctx.state.loveschool : ctx.state.loveskill)
@@ -19,26 +20,20 @@ export default function content(api: FastifyInstance, ctx: Context) {
 
   const withMarks = (req: FastifyRequest, kind: 'loveschool' | 'loveskill', a: ArticleRecord) => ({ ...a, classify: kind, collection_data: marksOf(req, kind, a.id) })
 
-  function list(kind: 'loveschool' | 'loveskill', f: Fields) {
-    const sex = oneOf(f, 'sex', [1, 2])
-    const good = oneOf(f, 'is_good', [0, 1])
-    const cate = int(f, 'category_id', { min: 1 })
-    const title = text(f, 'title', { max: 50 })
+  function list(kind: 'loveschool' | 'loveskill', { sex, is_good: good, category_id: cate, title }: FieldsOf<'GET /loveschool'>) {
     return articles(kind)
       .filter((a) => sex === undefined || a.sex === 0 || a.sex === sex)
       .filter((a) => good === undefined || a.is_good === good)
-      .filter((a) => Number.isNaN(cate) || a.category_id === cate)
+      .filter((a) => cate === undefined || a.category_id === cate)
       .filter((a) => !title || a.title.includes(title))
   }
 
   for (const kind of ['loveschool', 'loveskill'] as const) {
-    api.get(`/${kind}`, async (req) => {
-      const f = fieldsOf(req)
-      const page = pageOf(list(kind, f), f, 6)
+    route(api, `GET /${kind}`, async (req, f) => {
+      const page = pageOf(list(kind, f), f)
       return ok({ ...page, data: page.data.map((a) => withMarks(req, kind, a)) })
     })
-    api.get(`/${kind}/info`, async (req) => {
-      const id = int(fieldsOf(req), 'id', { required: true, min: 1 })
+    route(api, `GET /${kind}/info`, async (req, { id }) => {
       const a = articles(kind).find((x) => x.id === id)
       if (!a) refuse(CODE.NOT_FOUND, '文章不存在或已下架')
       return ok(withMarks(req, kind, a!))
@@ -54,23 +49,15 @@ export default function content(api: FastifyInstance, ctx: Context) {
     return { ...item, id: c.id, dataId: c.dataId, classify: c.classify, state: c.state, is_collect: c.state === 1 ? 1 : 0, collected_at: c.created_at }
   }
 
-  api.get('/collection', async (req) => {
+  route(api, 'GET /collection', async (req, f) => {
     const user = ctx.user(req)
-    const f = fieldsOf(req)
-    const state = oneOf(f, 'state', [1, 2], { required: true })
-    const classify = oneOf(f, 'classify', KINDS, { required: true })
+    const { state, classify } = f
     const rows = ctx.state.collections
       .filter((c) => c.user_id === user.user_id && c.state === state && c.classify === classify)
       .sort((a, b) => b.id - a.id)
       .map(row)
       .filter((r): r is NonNullable<typeof r> => r !== null)
     return ok(pageOf(rows, f))
-  })
-
-  const markFields = (f: Fields) => ({
-    dataId: int(f, 'dataId', { required: true, min: 1 }),
-    state: oneOf(f, 'state', [1, 2], { required: true }),
-    classify: oneOf(f, 'classify', KINDS, { required: true }),
   })
 
   // Counters: `likes` counts collections, `views` counts likes (the app reads them so).
@@ -82,9 +69,8 @@ export default function content(api: FastifyInstance, ctx: Context) {
     else a.views = Math.max(0, a.views + by)
   }
 
-  api.post('/collection', async (req) => {
+  route(api, 'POST /collection', async (req, { dataId, state, classify }) => {
     const user = ctx.user(req)
-    const { dataId, state, classify } = markFields(fieldsOf(req))
     if (!target(classify, dataId)) refuse(CODE.NOT_FOUND, '内容不存在或已下架')
     const list = ctx.state.collections
     if (list.some((c) => c.user_id === user.user_id && c.classify === classify && c.dataId === dataId && c.state === state)) {
@@ -95,9 +81,8 @@ export default function content(api: FastifyInstance, ctx: Context) {
     return ok(null, state === 1 ? '收藏成功' : '点赞成功')
   })
 
-  api.delete('/collection', async (req) => {
+  route(api, 'DELETE /collection', async (req, { dataId, state, classify }) => {
     const user = ctx.user(req)
-    const { dataId, state, classify } = markFields(fieldsOf(req))
     const before = ctx.state.collections.length
     ctx.state.collections = ctx.state.collections.filter(
       (c) => !(c.user_id === user.user_id && c.classify === classify && c.dataId === dataId && c.state === state),

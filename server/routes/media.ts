@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto'
 import { access, stat } from 'node:fs/promises'
 import { extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { CODE, fieldsOf, int, num, ok, oneOf, pageOf, refuse, stamp, text } from '../lib/api.ts'
+import { CODE, ok, pageOf, refuse, stamp } from '../lib/api.ts'
+import { route } from '../lib/contract.ts'
 import type { Context } from '../lib/context.ts'
 import { MediaRefusal, mergeVideo, mixVoice } from '../lib/dubbing.ts'
 import { FfmpegError } from '../lib/ffmpeg.ts'
@@ -24,57 +25,46 @@ export default function media(api: FastifyInstance, ctx: Context) {
   }
   const withCollect = (v: VideoRecord, mine: Set<number>) => ({ ...v, is_collect: mine.has(v.id) ? 1 : 0 })
 
-  api.get('/video/cate_list', async (req) => {
-    const f = fieldsOf(req)
-    const home = oneOf(f, 'is_home', [0, 1])
+  route(api, 'GET /video/cate_list', async (_req, f) => {
+    const home = f.is_home
     const list = ctx.state.videoCategories.filter((c) => home === undefined || c.is_home === home || home === 0).sort((a, b) => b.listorder - a.listorder)
-    return ok(pageOf(list, f, 100))
+    return ok(pageOf(list, f))
   })
 
-  api.get('/video', async (req) => {
-    const f = fieldsOf(req)
-    const cate = int(f, 'category_id', { min: 1 })
-    const hot = oneOf(f, 'is_hot', [0, 1])
-    const fresh = oneOf(f, 'is_new', [0, 1])
-    const name = text(f, 'name', { max: 50 })
+  route(api, 'GET /video', async (req, f) => {
+    const { category_id: cate, is_hot: hot, is_new: fresh, name } = f
     let list = ctx.state.videos
-      .filter((v) => Number.isNaN(cate) || v.category_id === cate)
+      .filter((v) => cate === undefined || v.category_id === cate)
       .filter((v) => hot !== 1 || v.is_hot === 1)
       .filter((v) => fresh !== 1 || v.is_new === 1)
       .filter((v) => !name || v.title.includes(name) || (v.name ?? '').includes(name))
     if (hot === 1) list = [...list].sort((a, b) => b.views - a.views)
     if (fresh === 1) list = [...list].sort((a, b) => b.created_at.localeCompare(a.created_at))
     const mine = collectedIds(req)
-    const page = pageOf(list, f, 15)
+    const page = pageOf(list, f)
     return ok({ ...page, data: page.data.map((v) => withCollect(v, mine)) })
   })
 
-  api.get('/video/keyword', async (req) => ok(pageOf(ctx.state.videoKeywords, fieldsOf(req))))
+  route(api, 'GET /video/keyword', async (_req, paging) => ok(pageOf(ctx.state.videoKeywords, paging)))
 
-  api.get('/hairpin', async (req) => ok(pageOf(ctx.state.hairpins, fieldsOf(req), 5)))
+  route(api, 'GET /hairpin', async (_req, paging) => ok(pageOf(ctx.state.hairpins, paging)))
 
-  api.get('/photo', async (req) => ok(pageOf(ctx.state.photos, fieldsOf(req), 5)))
+  route(api, 'GET /photo', async (_req, paging) => ok(pageOf(ctx.state.photos, paging)))
 
-  api.get('/copywrite/rand', async () => {
+  route(api, 'GET /copywrite/rand', async () => {
     const list = ctx.state.copywrites
     const { id, title } = list[Math.floor(Math.random() * list.length)]
     return ok({ id, title })
   })
 
-  api.get('/copywrite', async (req) => {
-    const f = fieldsOf(req)
-    const cate = int(f, 'category_id', { min: 1 })
-    const list = ctx.state.copywrites.filter((c) => Number.isNaN(cate) || c.category_id === cate)
-    return ok(pageOf(list, f, 16))
+  route(api, 'GET /copywrite', async (_req, f) => {
+    const list = ctx.state.copywrites.filter((c) => f.category_id === undefined || c.category_id === f.category_id)
+    return ok(pageOf(list, f))
   })
 
-  api.get('/copywrite/cate_list', async (req) => {
-    const f = fieldsOf(req)
-    const pid = int(f, 'pid', { min: 0, def: 0 })
-    return ok(pageOf(ctx.state.copywriteCategories.filter((c) => c.pid === pid), f, 100))
-  })
+  route(api, 'GET /copywrite/cate_list', async (_req, f) => ok(pageOf(ctx.state.copywriteCategories.filter((c) => c.pid === f.pid), f)))
 
-  api.get('/store', async (req) => ok(pageOf(ctx.state.stores, fieldsOf(req), 100)))
+  route(api, 'GET /store', async (_req, paging) => ok(pageOf(ctx.state.stores, paging)))
 
   // An address handed back by us: the caller's own audio upload (or its mix), never a path of its choosing.
   async function ownAudio(address: string, userId: number): Promise<string> {
@@ -119,16 +109,10 @@ export default function media(api: FastifyInstance, ctx: Context) {
 
   const newName = (prefix: string, ext: string) => `${prefix}-${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext}`
 
-  api.post('/video/tune', async (req) => {
+  route(api, 'POST /video/tune', async (req, { audio_path, video_id, volume, old_volume: oldVolume }) => {
     const user = ctx.user(req)
-    const f = fieldsOf(req)
-    const voicePath = await ownAudio(text(f, 'audio_path', { required: true }), user.user_id)
-    const video = videoOf(int(f, 'video_id', { required: true, min: 1 }))
-    const volume = num(f, 'volume', { required: true, min: 0 })
-    const oldVolume = num(f, 'old_volume', { required: true, min: 0 })
-    num(f, 'pitch', { def: 0 })
-    if (volume > 2) refuse(CODE.BAD_PARAM, '参数 volume 不能大于 2')
-    if (oldVolume > 10) refuse(CODE.BAD_PARAM, '参数 old_volume 不能大于 10')
+    const voicePath = await ownAudio(audio_path, user.user_id)
+    const video = videoOf(video_id)
     const videoPath = await videoFile(video)
     const name = newName('tune', '.m4a')
     const outPath = join(ctx.uploadDir, name)
@@ -139,11 +123,10 @@ export default function media(api: FastifyInstance, ctx: Context) {
     return ok({ audio_tune_path: `/uploads/${name}` }, '混音成功')
   })
 
-  api.post('/video/merge', async (req) => {
+  route(api, 'POST /video/merge', async (req, { audio_path, video_id }) => {
     const user = ctx.user(req)
-    const f = fieldsOf(req)
-    const audioPath = await ownAudio(text(f, 'audio_path', { required: true }), user.user_id)
-    const video = videoOf(int(f, 'video_id', { required: true, min: 1 }))
+    const audioPath = await ownAudio(audio_path, user.user_id)
+    const video = videoOf(video_id)
     const videoPath = await videoFile(video)
     const name = newName('made', '.mp4')
     const outPath = join(ctx.uploadDir, name)
@@ -155,9 +138,8 @@ export default function media(api: FastifyInstance, ctx: Context) {
     return ok(`/uploads/${name}`, '合成成功')
   })
 
-  api.get('/video/my_video', async (req) => {
+  route(api, 'GET /video/my_video', async (req, paging) => {
     const user = ctx.user(req)
-    const f = fieldsOf(req)
     const mine = ctx.state.madeVideos
       .filter((m) => m.user_id === user.user_id)
       .sort((a, b) => b.id - a.id)
@@ -165,12 +147,11 @@ export default function media(api: FastifyInstance, ctx: Context) {
         const video = ctx.state.videos.find((v) => v.id === m.video_id)
         return { id: m.id, my_video_path: m.my_video_path, video_id: m.video_id, created_at: m.created_at, video: video ?? {} }
       })
-    return ok(pageOf(mine, f, 16))
+    return ok(pageOf(mine, paging))
   })
 
-  api.post('/video/del', async (req) => {
+  route(api, 'POST /video/del', async (req, { id }) => {
     const user = ctx.user(req)
-    const id = int(fieldsOf(req), 'id', { required: true, min: 1 })
     const made = ctx.state.madeVideos.find((m) => m.id === id)
     if (!made) refuse(CODE.NOT_FOUND, '视频不存在')
     if (made!.user_id !== user.user_id) refuse(CODE.FORBIDDEN, '只能删除自己的视频')

@@ -78,16 +78,15 @@ describe('logins', () => {
     expect((await apple('forged')).body.message).toBe('Apple 登录校验失败')
   })
 
-  it('logout ends one token; cancelling the account ends all its tokens', async () => {
+  it('cancelling the account ends all its tokens', async () => {
+    // The seeded plain user's number: its seeded token is one of the account's tokens too.
     const login = async () => token((await s.call('POST', '/member/login', { form: { mobile: '13900139000', code: '123456' } })).body)
     const a = await login()
     const b = await login()
-    await s.call('POST', '/member/logout', { token: a, form: {} })
-    expect((await s.call('GET', '/member/info', { token: a })).body.code).toBe(401)
-    expect((await s.call('GET', '/member/info', { token: b })).body.code).toBe(0)
     // The app sends DELETE with a form content type and an empty body.
     expect((await s.call('DELETE', '/member', { token: b, form: {} })).body).toMatchObject({ code: 0, message: '注销成功' })
-    expect((await s.call('GET', '/member/info', { token: 'test-token-user' })).body.code).toBe(401)
+    for (const t of [a, b, 'test-token-user']) expect((await s.call('GET', '/member/info', { token: t })).body.code).toBe(401)
+    expect((await s.call('GET', '/member/info', { token: 'test-token-agent' })).body.code).toBe(0)
   })
 })
 

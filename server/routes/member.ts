@@ -1,19 +1,13 @@
 // Accounts: SMS code, the four logins, the user record, profile changes, persona history, cancellation.
 import type { FastifyInstance } from 'fastify'
-import { ApiError, CODE, fieldsOf, int, ok, oneOf, pageOf, refuse, stamp, text } from '../lib/api.ts'
-import { bearer, type Context } from '../lib/context.ts'
+import type { FieldsOf } from '../../src/contract/index.ts'
+import { ApiError, CODE, ok, pageOf, refuse, stamp } from '../lib/api.ts'
+import { route } from '../lib/contract.ts'
+import type { Context } from '../lib/context.ts'
 import { DEV_SMS_CODE, type MemberRecord } from '../data/members.ts'
 
 export const SMS_INTERVAL_MS = 60_000
-const MOBILE = /^1\d{10}$/
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-
-function mobileOf(f: Record<string, unknown>): string {
-  const mobile = text(f, 'mobile', { label: '手机号' })
-  if (!mobile) refuse(CODE.BAD_PARAM, '请输入手机号')
-  if (!MOBILE.test(mobile)) refuse(CODE.BAD_PARAM, '手机号格式错误，请输入 11 位手机号')
-  return mobile
-}
 
 /** The user record as the app reads it. */
 export function publicMember(m: MemberRecord) {
@@ -56,12 +50,9 @@ export default function member(api: FastifyInstance, ctx: Context) {
   }
 
   const loggedIn = (m: MemberRecord, message = '登录成功') =>
-    ok({ token_data: { accessToken: ctx.issueToken(m.user_id), tokenType: 'Bearer', expires_in: 30 * 86400 }, user_info: publicMember(m) }, message)
+    ok({ token_data: { accessToken: ctx.issueToken(m.user_id), tokenType: 'Bearer' as const, expires_in: 30 * 86400 }, user_info: publicMember(m) }, message)
 
-  api.post('/member/send_sms', async (req) => {
-    const f = fieldsOf(req)
-    const mobile = mobileOf(f)
-    oneOf(f, 'type', ['login'], { def: 'login' })
+  route(api, 'POST /member/send_sms', async (_req, { mobile }) => {
     const last = st().smsSent.get(mobile)
     const wait = last === undefined ? 0 : Math.ceil((last + SMS_INTERVAL_MS - ctx.now()) / 1000)
     if (wait > 0) refuse(CODE.FORBIDDEN, `验证码发送太频繁，请 ${wait} 秒后再试`)
@@ -69,19 +60,14 @@ export default function member(api: FastifyInstance, ctx: Context) {
     return ok(null, '验证码已发送')
   })
 
-  api.post('/member/login', async (req) => {
-    const f = fieldsOf(req)
-    const mobile = mobileOf(f)
-    const code = text(f, 'code', { label: '验证码' })
-    if (!code) refuse(CODE.BAD_PARAM, '请输入验证码')
+  route(api, 'POST /member/login', async (_req, { mobile, code }) => {
     if (code !== DEV_SMS_CODE) refuse(CODE.BAD_PARAM, '验证码错误')
     const m = st().members.find((x) => x.tel === mobile) ?? newMember({ tel: mobile })
     return loggedIn(m)
   })
 
   // The fake WeChat provider hands out codes starting "wx_"; the rest of the code names the WeChat user.
-  api.post('/member/wxapplogin', async (req) => {
-    const code = text(fieldsOf(req), 'code', { required: true })
+  route(api, 'POST /member/wxapplogin', async (_req, { code }) => {
     if (!code.startsWith('wx_') || code.length < 4) refuse(CODE.BAD_PARAM, '微信授权已失效，请重新登录')
     const openid = `oWx_${code.slice(3)}`
     const m = st().members.find((x) => x.openid === openid) ?? newMember({ openid, nickName: '微信用户' })
@@ -89,35 +75,23 @@ export default function member(api: FastifyInstance, ctx: Context) {
   })
 
   // Fake Apple identity tokens start "apple_".
-  api.post('/member/apple_login', async (req) => {
-    const f = fieldsOf(req)
-    const appleId = text(f, 'user_id', { required: true })
-    const token = text(f, 'verify_token', { required: true })
+  route(api, 'POST /member/apple_login', async (_req, { user_id: appleId, verify_token: token }) => {
     if (!token.startsWith('apple_')) refuse(CODE.BAD_PARAM, 'Apple 登录校验失败')
     const m = st().members.find((x) => x.apple_id === appleId) ?? newMember({ apple_id: appleId })
     return loggedIn(m)
   })
 
   // One guest per device.
-  api.post('/member/device_login', async (req) => {
-    const f = fieldsOf(req)
-    const deviceId = text(f, 'device_id', { required: true, max: 128 })
-    const invite = text(f, 'invite_code', { max: 32 })
+  route(api, 'POST /member/device_login', async (_req, { device_id: deviceId, invite_code: invite = '' }) => {
     const m =
       st().members.find((x) => x.device_id === deviceId) ??
       newMember({ device_id: deviceId, nickName: `游客${String(st().nextUserId).slice(-4)}` }, invite)
     return loggedIn(m)
   })
 
-  api.post('/member/logout', async (req) => {
-    ctx.user(req)
-    st().tokens.delete(bearer(req))
-    return ok(null, '退出成功')
-  })
+  route(api, 'GET /member/info', async (req) => ok(publicMember(ctx.user(req))))
 
-  api.get('/member/info', async (req) => ok(publicMember(ctx.user(req))))
-
-  api.delete('/member', async (req) => {
+  route(api, 'DELETE /member', async (req) => {
     const user = ctx.user(req)
     const s = st()
     s.members = s.members.filter((m) => m !== user)
@@ -128,53 +102,50 @@ export default function member(api: FastifyInstance, ctx: Context) {
   })
 
   // Profile and persona fields the pages change; anything else is ignored.
-  api.put('/member/user_characters', async (req) => {
+  route(api, 'PUT /member/user_characters', async (req, f) => {
     const user = ctx.user(req)
-    const f = fieldsOf(req)
-    const changes: Partial<MemberRecord> & Record<string, unknown> = {}
-    if (f.gender !== undefined) changes.gender = oneOf(f, 'gender', [0, 1, 2]) === 1 ? 1 : 0
-    if (f.nickName !== undefined) changes.nickName = text(f, 'nickName', { max: 20, label: '昵称' })
-    if (f.avatarUrl !== undefined) changes.avatarUrl = text(f, 'avatarUrl', { max: 500 })
-    if (f.birthday !== undefined) {
-      const b = text(f, 'birthday')
-      if (b && !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(b)) refuse(CODE.BAD_PARAM, '生日格式错误')
-      changes.birthday = b
-    }
-    if (f.age !== undefined) changes.age = f.age === '' ? '' : int(f, 'age', { min: 0, max: 150 })
-    if (f.star !== undefined) changes.star = text(f, 'star', { max: 10 })
+    const changes: Partial<MemberRecord> = {}
+    if (f.gender !== undefined) changes.gender = f.gender === 1 ? 1 : 0
+    if (f.nickName !== undefined) changes.nickName = f.nickName
+    if (f.avatarUrl !== undefined) changes.avatarUrl = f.avatarUrl
+    if (f.birthday !== undefined) changes.birthday = f.birthday
+    if (f.age !== undefined) changes.age = f.age
+    if (f.star !== undefined) changes.star = f.star
     const persona = savePersona(ctx, user, f)
     if (!Object.keys(changes).length && !persona) refuse(CODE.BAD_PARAM, '没有要修改的内容')
     Object.assign(user, changes)
     return ok(publicMember(user), '修改成功')
   })
 
-  api.get('/member/history_characters', async (req) => {
+  route(api, 'GET /member/history_characters', async (req, paging) => {
     const user = ctx.user(req)
     const mine = st().history.filter((h) => h.user_id === user.user_id).sort((a, b) => b.id - a.id)
-    return ok(pageOf(mine, fieldsOf(req)))
+    return ok(pageOf(mine, paging))
   })
 }
 
 /** A generated persona arrives as JSON text in `user_characters`; it goes into the history. */
-function savePersona(ctx: Context, user: MemberRecord, f: Record<string, unknown>): boolean {
-  if (f.user_characters === undefined) return false
-  const raw = text(f, 'user_characters', { required: true, max: 20000 })
-  let entry: any
+function savePersona(ctx: Context, user: MemberRecord, f: FieldsOf<'PUT /member/user_characters'>): boolean {
+  const raw = f.user_characters
+  if (raw === undefined) return false
+  let entry: unknown
   try {
     entry = JSON.parse(raw)
   } catch {
     throw new ApiError(CODE.BAD_PARAM, '参数 user_characters 不是有效的 JSON')
   }
   if (!entry || typeof entry !== 'object') refuse(CODE.BAD_PARAM, '参数 user_characters 格式错误')
-  const info = entry.loveRenSheInfo ?? {}
+  const generated = entry as { name?: unknown; loveRenSheInfo?: Record<string, unknown> }
+  const info = generated.loveRenSheInfo ?? {}
+  const sent: Record<string, unknown> = f
   // The fields sent beside the entry win; the entry fills what is missing.
-  const pick = (name: string, fallback: unknown) => (f[name] !== undefined && f[name] !== '' ? String(f[name]) : String(fallback ?? ''))
+  const pick = (name: string, fallback: unknown) => (sent[name] !== undefined && sent[name] !== '' ? String(sent[name]) : String(fallback ?? ''))
   const h = ctx.state.history
   h.push({
     id: Math.max(0, ...h.map((x) => x.id)) + 1,
     user_id: user.user_id,
     user_characters: raw,
-    user_mood: pick('user_mood', entry.name ?? info.renSheName),
+    user_mood: pick('user_mood', generated.name ?? info.renSheName),
     title_name: pick('title_name', info.user_name),
     hobby: pick('hobby', info.user_hobby),
     job: pick('job', info.user_job),

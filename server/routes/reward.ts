@@ -1,7 +1,8 @@
 // The agency programme: invitations, settings, income, team, wallet, payout account and withdrawals.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { CODE, fieldsOf, ok, pageOf, paging, refuse, stamp, text } from '../lib/api.ts'
-import { amountField, centsOf, yuan } from '../lib/money.ts'
+import { CODE, ok, pageOf, refuse, stamp } from '../lib/api.ts'
+import { route } from '../lib/contract.ts'
+import { centsOf, yuan } from '../lib/money.ts'
 import type { Context } from '../lib/context.ts'
 import { emptyBook } from '../data/agency.ts'
 
@@ -12,20 +13,19 @@ const INVITE_TAKEN = 203
 
 export default function reward(api: FastifyInstance, ctx: Context) {
   const agent = (req: FastifyRequest) => {
-    const user = ctx.user(req)
-    if (user.is_agent !== 1) refuse(CODE.FORBIDDEN, '对不起，您没有代理权限')
+    const user = ctx.agent(req)
     const books = ctx.state.agency
     return { user, book: (books[user.user_id] ??= emptyBook()) }
   }
 
-  api.get('/reward/setting', async (req) => {
+  route(api, 'GET /reward/setting', async (req) => {
     const { invite_path, ...rest } = ctx.state.rewardSetting
     return ok({ ...rest, invite_url: `${ctx.origin(req)}${invite_path}` })
   })
 
-  api.post('/reward/invite', async (req) => {
+  route(api, 'POST /reward/invite', async (req, { invite_code = '' }) => {
     const user = ctx.user(req)
-    const code = text(fieldsOf(req), 'invite_code', { max: 32 }).toUpperCase()
+    const code = invite_code.toUpperCase()
     if (!code) refuse(INVITE_UNKNOWN, '请输入邀请码')
     const referrer = ctx.state.members.find((m) => m.invite_code === code)
     if (!referrer) refuse(INVITE_UNKNOWN, '邀请码不存在，请核对后重新输入')
@@ -43,38 +43,29 @@ export default function reward(api: FastifyInstance, ctx: Context) {
     return ok(null, '绑定成功')
   })
 
-  api.get('/reward/get_income', async (req) => ok(agent(req).book.income))
-  api.get('/reward/get_team_total', async (req) => ok(agent(req).book.teamTotal))
+  route(api, 'GET /reward/get_income', async (req) => ok(agent(req).book.income))
+  route(api, 'GET /reward/get_team_total', async (req) => ok(agent(req).book.teamTotal))
 
   // The members list answers the list itself, without a `data` level.
-  api.get('/reward/get_team_info', async (req) => {
+  route(api, 'GET /reward/get_team_info', async (req, { page, size }) => {
     const { book } = agent(req)
-    const { page, size } = paging(fieldsOf(req))
     return ok(book.team.slice((page - 1) * size, page * size))
   })
 
-  api.get('/reward/wallet_list', async (req) => ok(pageOf(agent(req).book.walletLog, fieldsOf(req))))
-  api.get('/reward/user_wallet', async (req) => ok({ wallet: yuan(agent(req).book.walletCents) }))
+  route(api, 'GET /reward/wallet_list', async (req, paging) => ok(pageOf(agent(req).book.walletLog, paging)))
+  route(api, 'GET /reward/user_wallet', async (req) => ok({ wallet: yuan(agent(req).book.walletCents) }))
 
-  api.post('/reward/set_account', async (req) => {
+  route(api, 'POST /reward/set_account', async (req, { zfb_account: account, zfb_name: name }) => {
     const { user } = agent(req)
-    const f = fieldsOf(req)
-    const account = text(f, 'zfb_account', { max: 64, label: '支付宝账号' })
-    if (!account) refuse(CODE.BAD_PARAM, '请输入支付宝账号')
-    const name = text(f, 'zfb_name', { max: 20, label: '姓名' })
-    if (!name) refuse(CODE.BAD_PARAM, '请输入姓名')
     user.zfb_account = account
     user.zfb_name = name
     return ok(null, '绑定成功')
   })
 
-  api.post('/reward/withdraw', async (req) => {
+  route(api, 'POST /reward/withdraw', async (req, { amount, name = '', zfb_account: account = '', user_remark: remark = '' }) => {
     const { user, book } = agent(req)
-    const f = fieldsOf(req)
-    const cents = amountField(f, 'amount', '提现金额')
-    const name = text(f, 'name', { max: 20, label: '姓名' })
-    const account = text(f, 'zfb_account', { max: 64, label: '支付宝账号' })
-    const remark = text(f, 'user_remark', { max: 100, label: '备注' })
+    // The contract lets only plain positive amounts through.
+    const cents = centsOf(amount) ?? 0
     const min = ctx.state.rewardSetting.withdraw_min
     if (cents < (centsOf(String(min)) ?? 0)) refuse(CODE.FORBIDDEN, `最低提现金额为 ${min} 元`)
     if (cents > book.walletCents) refuse(CODE.FORBIDDEN, `可提现余额不足，当前余额 ${yuan(book.walletCents)} 元`)
@@ -104,5 +95,5 @@ export default function reward(api: FastifyInstance, ctx: Context) {
     return ok(null, '提现申请已提交，请等待审核')
   })
 
-  api.get('/reward/withdraw_list', async (req) => ok(pageOf(agent(req).book.withdrawals, fieldsOf(req))))
+  route(api, 'GET /reward/withdraw_list', async (req, paging) => ok(pageOf(agent(req).book.withdrawals, paging)))
 }

@@ -6,6 +6,7 @@ import { unlink } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { ApiError, CODE, ok } from '../lib/api.ts'
+import { route } from '../lib/contract.ts'
 import type { Context } from '../lib/context.ts'
 import { KINDS, sniffFile, type Family } from '../lib/fileKind.ts'
 
@@ -23,7 +24,7 @@ const EXT_OF_TYPE: Record<string, string> = {
 }
 
 export default function upload(api: FastifyInstance, ctx: Context) {
-  api.post('/upload/upload', async (req) => {
+  route(api, 'POST /upload/upload', async (req) => {
     const user = ctx.user(req)
     if (!req.isMultipart()) throw new ApiError(CODE.BAD_PARAM, '请以 multipart/form-data 上传文件，字段名 file')
     const part = await req.file()

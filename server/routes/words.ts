@@ -1,6 +1,7 @@
 // The script library: hot words, ready-made dialogues, the AI replies and the screenshot analysis.
 import type { FastifyInstance } from 'fastify'
-import { CODE, fieldsOf, int, ok, oneOf, pageOf, paging, refuse, text } from '../lib/api.ts'
+import { CODE, ok, pageOf, refuse } from '../lib/api.ts'
+import { route } from '../lib/contract.ts'
 import type { Context } from '../lib/context.ts'
 import { aiReply, analysisKinds, teacherReply } from '../data/words.ts'
 
@@ -17,25 +18,16 @@ function checkImage(base64: string) {
 }
 
 export default function words(api: FastifyInstance, ctx: Context) {
-  api.get('/hotwords/cate_list', async (req) => {
-    const f = fieldsOf(req)
-    const sex = oneOf(f, 'sex', [1, 2], { def: 1 })
-    const cates = ctx.state.hotwordCategories.filter((c) => c.sex === sex).sort((a, b) => b.listorder - a.listorder)
-    return ok(pageOf(cates, f, 100))
+  route(api, 'GET /hotwords/cate_list', async (_req, f) => {
+    const cates = ctx.state.hotwordCategories.filter((c) => c.sex === f.sex).sort((a, b) => b.listorder - a.listorder)
+    return ok(pageOf(cates, f))
   })
 
-  api.get('/hotwords', async (req) => {
-    const f = fieldsOf(req)
-    const cate = int(f, 'category_id', { required: true, min: 1 })
-    return ok(pageOf(ctx.state.hotwords.filter((w) => w.category_id === cate), f, 100))
-  })
+  route(api, 'GET /hotwords', async (_req, f) => ok(pageOf(ctx.state.hotwords.filter((w) => w.category_id === f.category_id), f)))
 
   // Dialogues tagged with the keyword first, then any whose lines contain the text.
-  api.get('/word/query', async (req) => {
-    const f = fieldsOf(req)
-    const key = text(f, 'search_key', { max: 100 }) || '第一句'
-    oneOf(f, 'gender', [0, 1, 2])
-    const { page, size } = paging(f)
+  route(api, 'GET /word/query', async (_req, { search_key, page, size }) => {
+    const key = search_key || '第一句'
     const all = ctx.state.scripts
     const tagged = all.filter((s) => s.keywords.includes(key))
     const found = tagged.length ? tagged : all.filter((s) => s.content.some((l) => l.value.includes(key)))
@@ -43,31 +35,14 @@ export default function words(api: FastifyInstance, ctx: Context) {
     return ok({ result: data, total: found.length, page, size })
   })
 
-  api.get('/word/chatGPT', async (req) => {
-    ctx.user(req)
-    const f = fieldsOf(req)
-    const message = text(f, 'message', { max: 500, label: '要回复的内容' })
-    if (!message) refuse(CODE.BAD_PARAM, '请输入要回复的内容')
-    return ok(aiAnswer(aiReply(message, text(f, 'mood', { max: 20 }) || '幽默')))
-  })
+  route(api, 'GET /word/chatGPT', async (_req, { message, mood }) => ok(aiAnswer(aiReply(message, mood || '幽默'))))
 
-  api.get('/word/chatGPT3', async (req) => {
-    ctx.user(req)
-    const f = fieldsOf(req)
-    const message = text(f, 'message', { max: 500, label: '问题' })
-    if (!message) refuse(CODE.BAD_PARAM, '请输入要提问的问题')
-    return ok(aiAnswer(teacherReply(message, text(f, 'mood', { max: 20 }) || '幽默')))
-  })
+  route(api, 'GET /word/chatGPT3', async (_req, { message, mood }) => ok(aiAnswer(teacherReply(message, mood || '幽默'))))
 
-  api.post('/word/chatGPT4', async (req) => {
-    ctx.user(req)
-    const f = fieldsOf(req)
-    const type = oneOf(f, 'type', Object.keys(analysisKinds), { required: true })
-    const image = text(f, 'image', { label: '截图' })
-    if (!image) refuse(CODE.BAD_PARAM, '请上传截图')
+  route(api, 'POST /word/chatGPT4', async (_req, { type, image }) => {
     checkImage(image)
     return ok(aiAnswer(analysisKinds[type]), '分析成功')
   })
 
-  api.get('/answer', async () => ok(ctx.state.answers))
+  route(api, 'GET /answer', async () => ok(ctx.state.answers))
 }

@@ -18,7 +18,10 @@ export interface Harness {
   /** Where the server keeps uploads and what it makes of them. */
   uploadDir: string
   clock: { now: number }
+  // Tests read answers as loosely as a page would before checking them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   call(method: string, path: string, o?: Call): Promise<{ status: number; body: any; text: string }>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   control(path: string, body?: unknown): Promise<any>
   close(): Promise<void>
 }
