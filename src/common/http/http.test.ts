@@ -118,7 +118,7 @@ describe('odd successes never overwrite a stored record', () => {
 describe('getUserInfo', () => {
   const loggedIn = () => {
     $KT_Stotage_Token.setTokenStotage('tok')
-    $KT_Stotage_UserInfo.setStotage({ id: 1, nickname: '小橙' })
+    $KT_Stotage_UserInfo.setStotage({ user_id: 1, nickName: '小橙' })
   }
 
   it.each([
@@ -129,7 +129,7 @@ describe('getUserInfo', () => {
     installFakeHttp(answer as never)
     await expect($http.getUserInfo()).resolves.toBeUndefined()
     expect($KT_Stotage_Token.getTokenStotage()).toBe('tok')
-    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ id: 1, nickname: '小橙' })
+    expect($KT_Stotage_UserInfo.getStotage()).toEqual({ user_id: 1, nickName: '小橙' })
     expect(reLaunch).not.toHaveBeenCalled()
   })
 

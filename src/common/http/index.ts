@@ -1,8 +1,8 @@
 import { device, log } from '../../platform'
 import { httpDelete, httpGet, httpPost, httpPut, type RequestData, type ResponseBody } from '../request'
 import { $KT_Throttle } from '../zmainFun/Throttle'
-import { $KT_Stotage_AllConfig } from '../Storage/AllConfig'
-import { $KT_Stotage_UserInfo } from '../Storage/UserInfo'
+import { $KT_Stotage_AllConfig, type AllConfig } from '../Storage/AllConfig'
+import { $KT_Stotage_UserInfo, type UserInfo } from '../Storage/UserInfo'
 import { $KT_Stotage_Token } from '../Storage/Token'
 import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
 import { $KT_Stotage_InviteCode } from '../Storage/InviteCode'
@@ -16,7 +16,6 @@ export const CONFIG_DATA_KEY = 'getAllConfigData'
 const SESSION_ENDED_CODES = new Set([401, 10041, 10042, 10051, 10052])
 
 type Data = RequestData
-type Answer<T = any> = Promise<ResponseBody<T> | null>
 
 /** The user's sex for queries: LoveSet's `sex`, 1 when it cannot be read. */
 function querySex(): number {
@@ -28,26 +27,28 @@ function querySex(): number {
 }
 
 export class Http {
-  getUserInfo(): Promise<ResponseBody | null | undefined> {
+  /** The user record, as stored: null when the answer held none usable. */
+  getUserInfo(): Promise<ResponseBody<UserInfo | null> | undefined> {
     return httpGet({ url: '/member/info' }).then(
-      (res) => {
+      (res): ResponseBody<UserInfo | null> | undefined => {
         if (!res) {
           log.error('user record answer carried no usable body')
           return undefined
         }
-        if (res.code === 0) {
+        const answer: ResponseBody<UserInfo | null> = res
+        if (answer.code === 0) {
           // An odd success (no record, an empty one, the wrong shape) leaves the stored record as it was;
           // callers read the record as stored.
-          const record = $KT_Stotage_UserInfo.conform(res.result)
+          const record = $KT_Stotage_UserInfo.conform(answer.result)
           if (record) $KT_Stotage_UserInfo.setStotage(record)
-          res.result = record
+          answer.result = record
         } else if (SESSION_ENDED_CODES.has(res.code)) {
           // The server has ended the session: drop it and ask for a new login.
           $KT_Stotage_Token.removeTokenStotage()
           $KT_Stotage_UserInfo.removeStotage()
           $MiniLogin()
         }
-        return res
+        return answer
       },
       (e) => {
         // Offline or a failing server must not end the session.
@@ -57,9 +58,10 @@ export class Http {
     )
   }
 
-  getAllConfig(data: Data = {}, force = false): Answer {
+  /** The configuration record, as stored: null when the answer held none usable. */
+  getAllConfig(data: Data = {}, force = false): Promise<ResponseBody<AllConfig | null> | null> {
     const fetchConfig = async () => {
-      const res = await httpGet({ url: '/setting/all', data })
+      const res: ResponseBody<AllConfig | null> | null = await httpGet({ url: '/setting/all', data })
       if (res?.code === 0) {
         // An odd success never takes the stored record's place; callers get the record as stored.
         const record = $KT_Stotage_AllConfig.conform(res.result)
@@ -72,7 +74,7 @@ export class Http {
     return $KT_Throttle({ needTime: CONFIG_CACHE_MS, timeName: CONFIG_TIME_KEY, StorageName: CONFIG_DATA_KEY, getHttpData: fetchConfig })
   }
 
-  async youkeLogin(): Answer {
+  async youkeLogin() {
     const device_id = await device.deviceId()
     const res = await httpPost({ url: '/member/device_login', data: { device_id, invite_code: $KT_Stotage_InviteCode.getStotage() } })
     if (res?.code === 0) {
@@ -84,45 +86,45 @@ export class Http {
     return res
   }
 
-  phoneCodeLogin(data: Data): Answer { return httpPost({ url: '/member/login', data }) }
-  getCode(data: Data): Answer { return httpPost({ url: '/member/send_sms', data: { mobile: data.mobile, type: 'login' } }) }
-  wxAppLogin(data: Data): Answer { return httpPost({ url: '/member/wxapplogin', data }) }
-  iosLogin(data: Data): Answer { return httpPost({ url: '/member/apple_login', data }) }
-  deleteUser(): Answer { return httpDelete({ url: '/member' }) }
-  updateUserRenShe(data: Data): Answer { return httpPut({ url: '/member/user_characters', data }) }
-  getRenSheRecordList(data: Data): Answer { return httpGet({ url: '/member/history_characters', data }) }
-  getRenSheSet(data: Data): Answer { return httpGet({ url: '/setting/characters', data }) }
-  getYuQiList(data: Data = {}): Answer {
+  phoneCodeLogin(data: Data) { return httpPost({ url: '/member/login', data }) }
+  getCode(data: Data) { return httpPost({ url: '/member/send_sms', data: { mobile: data.mobile, type: 'login' } }) }
+  wxAppLogin(data: Data) { return httpPost({ url: '/member/wxapplogin', data }) }
+  iosLogin(data: Data) { return httpPost({ url: '/member/apple_login', data }) }
+  deleteUser() { return httpDelete({ url: '/member' }) }
+  updateUserRenShe(data: Data) { return httpPut({ url: '/member/user_characters', data }) }
+  getRenSheRecordList(data: Data) { return httpGet({ url: '/member/history_characters', data }) }
+  getRenSheSet(data: Data) { return httpGet({ url: '/setting/characters', data }) }
+  getYuQiList(data: Data = {}) {
     return httpGet({ url: '/mood', data: { page: 1, size: 18, type: data.type ?? 'love' } })
   }
-  getYuQiListByCate(data: Data): Answer { return httpGet({ url: '/mood', data }) }
-  getRenSheClassify(data: Data = {}): Answer { return httpGet({ url: '/mood/cate_list', data }) }
-  getMsgList(data: Data): Answer {
+  getYuQiListByCate(data: Data) { return httpGet({ url: '/mood', data }) }
+  getRenSheClassify(data: Data = {}) { return httpGet({ url: '/mood/cate_list', data }) }
+  getMsgList(data: Data) {
     data.sex = querySex()
     return httpGet({ url: '/loveskill', data })
   }
-  getAnLiList(data: Data): Answer {
+  getAnLiList(data: Data) {
     data.sex = querySex()
     return httpGet({ url: '/loveschool', data })
   }
-  getCourseDetail(data: Data): Answer { return httpGet({ url: '/loveskill/info', data: { id: data.id } }) }
-  getAnLiDetail(data: Data): Answer { return httpGet({ url: '/loveschool/info', data: { id: data.id } }) }
-  getHotwordsCategoryList(data: Data = {}): Answer {
+  getCourseDetail(data: Data) { return httpGet({ url: '/loveskill/info', data: { id: data.id } }) }
+  getAnLiDetail(data: Data) { return httpGet({ url: '/loveschool/info', data: { id: data.id } }) }
+  getHotwordsCategoryList(data: Data = {}) {
     return httpGet({ url: '/hotwords/cate_list', data: { ...data, sex: querySex() } })
   }
-  getHotwordsList(data: Data = {}): Answer {
+  getHotwordsList(data: Data = {}) {
     return httpGet({ url: '/hotwords', data: { ...data, sex: querySex() } })
   }
-  getHuaShuByKey(data: Data): Answer { return httpGet({ url: '/word/query', data }) }
-  getSmartReply(data: Data): Answer { return httpGet({ url: '/word/chatGPT', data }) }
-  getQingGanTeachReply(data: Data): Answer { return httpGet({ url: '/word/chatGPT3', data }) }
-  getShiTuReply(data: Data): Answer { return httpPost({ url: '/word/chatGPT4', data }) }
-  getBangNiHuiImgList(): Answer { return httpGet({ url: '/answer' }) }
-  getCollectOrZan(data: Data): Answer { return httpGet({ url: '/collection', data }) }
-  deleteCollectOrZan(data: Data): Answer { return httpDelete({ url: '/collection', data }) }
-  addFanKui(data: Data): Answer { return httpPost({ url: '/suggest', data }) }
-  getCateList(data: Data = {}): Answer { return httpGet({ url: '/help/cate_list', data: { page: 1, size: 100, type: data.type } }) }
-  getHelpDetail(data: Data = {}): Answer { return httpGet({ url: '/help', data: { page: 1, size: 100, category_id: data.category_id } }) }
+  getHuaShuByKey(data: Data) { return httpGet({ url: '/word/query', data }) }
+  getSmartReply(data: Data) { return httpGet({ url: '/word/chatGPT', data }) }
+  getQingGanTeachReply(data: Data) { return httpGet({ url: '/word/chatGPT3', data }) }
+  getShiTuReply(data: Data) { return httpPost({ url: '/word/chatGPT4', data }) }
+  getBangNiHuiImgList() { return httpGet({ url: '/answer' }) }
+  getCollectOrZan(data: Data) { return httpGet({ url: '/collection', data }) }
+  deleteCollectOrZan(data: Data) { return httpDelete({ url: '/collection', data }) }
+  addFanKui(data: Data) { return httpPost({ url: '/suggest', data }) }
+  getCateList(data: Data = {}) { return httpGet({ url: '/help/cate_list', data: { page: 1, size: 100, type: data.type } }) }
+  getHelpDetail(data: Data = {}) { return httpGet({ url: '/help', data: { page: 1, size: 100, category_id: data.category_id } }) }
 }
 
 export let $http: Http

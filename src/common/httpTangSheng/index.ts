@@ -1,52 +1,62 @@
 import { log } from '../../platform'
-import { httpDelete, httpGet, httpPost, type RequestData, type ResponseBody } from '../request'
+import { httpDelete, httpGet, httpPost, isRecord, type ListPage, type RequestData, type ResponseBody } from '../request'
+import type { PhotoRecord } from '../../contract'
 
 type Data = RequestData
-type Answer<T = any> = Promise<ResponseBody<T> | null>
+
+/** A picture post as `getImgList` hands it on: its pictures read from their JSON text. */
+export interface PicturePost extends Omit<PhotoRecord, 'attachment'> {
+  /** The picture addresses; the text as it came when it cannot be read. */
+  attachment: string[] | string
+  /** The picture shown first. */
+  index: number
+}
 
 /** The media, marks, market, invitation and agency client. */
 export class Http1 {
-  getVideoCateList(data: Data = {}): Answer { return httpGet({ url: '/video/cate_list', data: { page: 1, size: 100, ...data } }) }
-  getVideoList(data: Data): Answer { return httpGet({ url: '/video', data }) }
-  getVideoKeyword(_data?: Data): Answer { return httpGet({ url: '/video/keyword', data: { page: 1, size: 10 } }) }
-  getHairpin(data: Data): Answer { return httpGet({ url: '/hairpin', data }) }
-  async getImgList(data: Data): Answer {
+  getVideoCateList(data: Data = {}) { return httpGet({ url: '/video/cate_list', data: { page: 1, size: 100, ...data } }) }
+  getVideoList(data: Data) { return httpGet({ url: '/video', data }) }
+  getVideoKeyword(_data?: Data) { return httpGet({ url: '/video/keyword', data: { page: 1, size: 10 } }) }
+  getHairpin(data: Data) { return httpGet({ url: '/hairpin', data }) }
+  async getImgList(data: Data): Promise<ResponseBody<ListPage<PicturePost>> | null> {
     const res = await httpGet({ url: '/photo', data })
-    const items = res?.result?.data
+    const items: unknown = res?.result?.data
     if (Array.isArray(items) && items.length) {
       for (const item of items) {
+        if (!isRecord(item)) continue
         item.index = 0
         try {
-          item.attachment = JSON.parse(item.attachment)
+          item.attachment = JSON.parse(item.attachment as string)
         } catch (e) {
           log.error('post pictures are not JSON text', item?.id, e)
         }
       }
     }
-    return res
+    // Each post now holds its pictures as a list (or its text when unreadable) and an index.
+    return res as unknown as ResponseBody<ListPage<PicturePost>> | null
   }
-  getRandomWenAn(): Answer { return httpGet({ url: '/copywrite/rand' }) }
-  getWenAnList(data: Data): Answer { return httpGet({ url: '/copywrite', data: { page: data.page, size: data.size } }) }
-  getWenAnCateList(data: Data): Answer { return httpGet({ url: '/copywrite/cate_list', data: { pid: data.pid } }) }
-  hunYinPost(data: Data): Answer { return httpPost({ url: '/video/tune', data }) }
-  heChengVideo(data: Data): Answer { return httpPost({ url: '/video/merge', data }) }
-  getMyMakeList(data: Data): Answer { return httpGet({ url: '/video/my_video', data }) }
-  deleteVideoById(data: Data): Answer { return httpPost({ url: '/video/del', data: { id: data.id } }) }
-  collectOrZan(data: Data): Answer { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
-  deleteCollectOrZan(data: Data): Answer { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
-  getCollectOrZan(data: Data): Answer { return httpGet({ url: '/collection', data: { ...data, state: 1, classify: 'video' } }) }
-  getJumpStoreList(_data?: Data): Answer { return httpGet({ url: '/store', data: { page: 1, size: 100 } }) }
-  inviteFriend(data: Data): Answer { return httpPost({ url: '/reward/invite', data: { invite_code: data.invite_code } }) }
-  getInviteSet(): Answer { return httpGet({ url: '/reward/setting' }) }
-  getAgencyDetail(): Answer { return httpGet({ url: '/reward/get_income' }) }
-  getNoticeList(): Answer { return httpGet({ url: '/notice', data: { page: 1, size: 100 } }) }
-  getTeamUserDetail(data: Data): Answer { return httpGet({ url: '/reward/get_team_info', data }) }
-  getTeamTotal(): Answer { return httpGet({ url: '/reward/get_team_total' }) }
-  getYongJinList(data: Data): Answer { return httpGet({ url: '/reward/wallet_list', data }) }
-  getUserYongJin(): Answer { return httpGet({ url: '/reward/user_wallet' }) }
-  saveAliInfo(data: Data): Answer { return httpPost({ url: '/reward/set_account', data }) }
-  applyTiXian(data: Data): Answer { return httpPost({ url: '/reward/withdraw', data }) }
-  getTiXianList(data: Data): Answer { return httpGet({ url: '/reward/withdraw_list', data }) }
+  getRandomWenAn() { return httpGet({ url: '/copywrite/rand' }) }
+  getWenAnList(data: Data) { return httpGet({ url: '/copywrite', data: { page: data.page, size: data.size } }) }
+  getWenAnCateList(data: Data) { return httpGet({ url: '/copywrite/cate_list', data: { pid: data.pid } }) }
+  hunYinPost(data: Data) { return httpPost({ url: '/video/tune', data }) }
+  heChengVideo(data: Data) { return httpPost({ url: '/video/merge', data }) }
+  getMyMakeList(data: Data) { return httpGet({ url: '/video/my_video', data }) }
+  deleteVideoById(data: Data) { return httpPost({ url: '/video/del', data: { id: data.id } }) }
+  collectOrZan(data: Data) { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
+  deleteCollectOrZan(data: Data) { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
+  getCollectOrZan(data: Data) { return httpGet({ url: '/collection', data: { ...data, state: 1, classify: 'video' } }) }
+  getJumpStoreList(_data?: Data) { return httpGet({ url: '/store', data: { page: 1, size: 100 } }) }
+  inviteFriend(data: Data) { return httpPost({ url: '/reward/invite', data: { invite_code: data.invite_code } }) }
+  getInviteSet() { return httpGet({ url: '/reward/setting' }) }
+  getAgencyDetail() { return httpGet({ url: '/reward/get_income' }) }
+  getNoticeList() { return httpGet({ url: '/notice', data: { page: 1, size: 100 } }) }
+  getTeamUserDetail(data: Data) { return httpGet({ url: '/reward/get_team_info', data }) }
+  getTeamTotal() { return httpGet({ url: '/reward/get_team_total' }) }
+  getYongJinList(data: Data) { return httpGet({ url: '/reward/wallet_list', data }) }
+  getUserYongJin() { return httpGet({ url: '/reward/user_wallet' }) }
+  saveAliInfo(data: Data) { return httpPost({ url: '/reward/set_account', data }) }
+  applyTiXian(data: Data) { return httpPost({ url: '/reward/withdraw', data }) }
+  getTiXianList(data: Data) { return httpGet({ url: '/reward/withdraw_list', data }) }
 }
 
 export let $http1: Http1

@@ -152,7 +152,7 @@ export const $kt_PageInit = defineComponent({
         (res) => {
           // The client has already refused an unusable record (result null then).
           if (!res || res.code !== $Code || !res.result || typeof res.result !== 'object') return
-          const record = res.result as UserInfo
+          const record = res.result
           vm.UserInfo = record
           const gender = record.gender ?? 1
           const male = sameGender(gender)

@@ -4,24 +4,31 @@ import { $GloConfig, NETWORK_TIMEOUT } from '../config'
 import { $KT_Stotage_Token } from '../Storage/Token'
 import { $Toast } from '../zmainFun/Toast'
 import { isRecord } from '../Storage/store'
+import type { EndpointKey, ListPage, ResultOf } from '../../contract'
 
 /** The success value of `code`. */
 export const $Code = 0
 
-export interface ResponseBody<T = any> {
+/**
+ * An answer as the request layer hands it on. `result` is what the endpoint promises on success
+ * (`code` 0); a refusal carries null there. A promise is no proof: pages still check what they show.
+ */
+export interface ResponseBody<T = unknown> {
   code: number
   message: string | Record<string, string>
   msg: string | string[]
   result: T
   /** The whole transport answer. */
   allData: HttpResponse | null
-  [field: string]: any
 }
 
-export interface ListPage<T = any> {
-  data: T[]
-  total: number
-}
+export type { ListPage }
+
+/** The paths the contract has for a verb: "/member/info" for "GET". */
+export type PathOf<V extends string> = EndpointKey extends infer K ? (K extends `${V} ${infer P}` ? P : never) : never
+
+/** The success result of a verb's path. */
+export type ResultAt<V extends string, P extends string> = ResultOf<Extract<EndpointKey, `${V} ${P}`>>
 
 export type RequestData = Record<string, unknown>
 
@@ -70,7 +77,7 @@ export function answerText(res: { code?: unknown; msg?: unknown; message?: unkno
   const m = res?.msg ?? res?.message
   const parts = Array.isArray(m) ? m : isRecord(m) ? Object.values(m) : [m]
   const text = parts
-    .filter((x) => x != null && x !== '' && !SUCCESS_WORDS.test(String(x).trim()))
+    .filter((x) => x !== null && x !== undefined && x !== '' && !SUCCESS_WORDS.test(String(x).trim()))
     .map(String)
     .join(sep)
   return text.trim() ? text : fallback
@@ -93,7 +100,7 @@ export function refusalText(res: { code?: unknown; msg?: unknown; message?: unkn
   return answerText(res, res?.code === $Code ? LOAD_FAILED_TEXT : FAILED_TEXT)
 }
 
-export async function request<T = any>({ method, url, data = {} }: RequestInput): Promise<ResponseBody<T> | null> {
+export async function request<T>({ method, url, data = {} }: RequestInput): Promise<ResponseBody<T> | null> {
   const token = $KT_Stotage_Token.getTokenStotage()
   const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
   if (token) header.Authorization = `Bearer ${token}`
@@ -119,20 +126,21 @@ export async function request<T = any>({ method, url, data = {} }: RequestInput)
   if (body.code === 401) $KT_Stotage_Token.removeTokenStotage()
   body.msg = isRecord(body.message) ? Object.values(body.message) : body.message
   body.allData = answer
-  return body as ResponseBody<T>
+  return body as unknown as ResponseBody<T>
 }
 
-interface VerbInput { url: string; data?: RequestData; [ignored: string]: unknown }
+/** A verb's input: a path of the contract, so that the answer's type follows from it. */
+interface VerbInput<P extends string> { url: P; data?: RequestData; [ignored: string]: unknown }
 
-export const httpGet = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'get', url, data })
-export const httpPost = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'post', url, data })
-export const httpPut = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'put', url, data })
-export const httpDelete = <T = any>({ url, data }: VerbInput) => request<T>({ method: 'delete', url, data })
+export const httpGet = <P extends PathOf<'GET'>>({ url, data }: VerbInput<P>) => request<ResultAt<'GET', P>>({ method: 'get', url, data })
+export const httpPost = <P extends PathOf<'POST'>>({ url, data }: VerbInput<P>) => request<ResultAt<'POST', P>>({ method: 'post', url, data })
+export const httpPut = <P extends PathOf<'PUT'>>({ url, data }: VerbInput<P>) => request<ResultAt<'PUT', P>>({ method: 'put', url, data })
+export const httpDelete = <P extends PathOf<'DELETE'>>({ url, data }: VerbInput<P>) => request<ResultAt<'DELETE', P>>({ method: 'delete', url, data })
 
 export interface UploadAnswer {
   statusCode: number
   header: Record<string, string>
-  data: { code: number; result: string; message: string | Record<string, string>; [f: string]: any }
+  data: { code: number; result: ResultOf<'POST /upload/upload'>; message: string | Record<string, string> }
 }
 
 /** Uploads a local file as the multipart field "file"; nothing is sent while logged out. */

@@ -4,6 +4,9 @@ import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../../
 import { $KT_Stotage_Token } from '../Storage/Token'
 import { $UploadImg, answerText, httpDelete, httpGet, httpPost, httpPut, refusalText, request } from '.'
 
+// Any path: these check the request layer itself, not one endpoint.
+type Send = (input: { url: string; data?: Record<string, unknown> }) => Promise<unknown>
+
 describe('request core', () => {
   let bridge: ReturnType<typeof installFakeBridge>
   beforeEach(() => {
@@ -27,10 +30,10 @@ describe('request core', () => {
   })
 
   it.each([
-    ['GET', httpGet],
-    ['POST', httpPost],
-    ['PUT', httpPut],
-    ['DELETE', httpDelete],
+    ['GET', httpGet as Send],
+    ['POST', httpPost as Send],
+    ['PUT', httpPut as Send],
+    ['DELETE', httpDelete as Send],
   ] as const)('%s carries the bearer token and the form content type', async (verb, send) => {
     $KT_Stotage_Token.setTokenStotage('tok-1')
     const sent = installFakeHttp(() => ok({}))
@@ -69,8 +72,8 @@ describe('request core', () => {
 
   it('resolves null for a body that is not a record and rejects when no answer arrives', async () => {
     installFakeHttp((req) => (req.path === '/text' ? { data: '<html>502</html>' } : new Error('offline')))
-    await expect(httpGet({ url: '/text' })).resolves.toBeNull()
-    await expect(httpGet({ url: '/down' })).rejects.toMatchObject({ errMsg: 'offline' })
+    await expect((httpGet as Send)({ url: '/text' })).resolves.toBeNull()
+    await expect((httpGet as Send)({ url: '/down' })).rejects.toMatchObject({ errMsg: 'offline' })
   })
 })
 

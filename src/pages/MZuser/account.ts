@@ -188,7 +188,7 @@ export function marketFor(brand: string, markets: Record<string, string>): strin
 /** Opens the app's page in the phone's market (Android) or its review page (iOS). */
 export async function gotoStore(settings = STORE_SETTINGS): Promise<void> {
   try {
-    let res: ResponseBody | null
+    let res: Awaited<ReturnType<typeof $http1.getJumpStoreList>>
     try {
       res = await $http1.getJumpStoreList()
     } catch (e) {

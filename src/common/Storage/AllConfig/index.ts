@@ -1,10 +1,14 @@
 import { isEmpty, readKey, writeKey } from '../store'
 import { conformRecord, isNumberOrText, isText, type RecordShape } from '../shape'
+import type { ConfigRecord } from '../../../contract'
 
 export const ALL_CONFIG_KEY = 'AllConfig'
 
-/** The server's configuration record; each field belongs to the page that reads it. */
-export type AllConfig = Record<string, any>
+/**
+ * The stored configuration record (`/setting/all`); empty before the first fetch. Each field
+ * belongs to the page that reads it. `ai_show` passes the record check as text too.
+ */
+export type AllConfig = Partial<Omit<ConfigRecord, 'ai_show'>> & { ai_show?: number | string }
 
 const TEXT_FIELDS = [
   'app_name', 'banner_pic', 'serviceWechat', 'service_time', 'agreement', 'private', 'forbiddenWord',
@@ -24,7 +28,7 @@ const CONFIG_SHAPE: RecordShape = {
 export class AllConfigStotage {
   /** The record of a "/setting/all" answer, ready to store; null when it is no usable record. */
   conform(fresh: unknown): AllConfig | null {
-    return conformRecord(fresh, CONFIG_SHAPE, this.getStotage())
+    return conformRecord(fresh, CONFIG_SHAPE, this.getStotage()) as AllConfig | null
   }
   getStotage(): AllConfig {
     const v = readKey(ALL_CONFIG_KEY)

@@ -1,22 +1,23 @@
 import { isRecord, readKey, removeKey, writeKey } from '../store'
 import { conformRecord, isId, isNumberOrText, isText, isTextOrNull, type RecordShape } from '../shape'
+import type { MemberRecord } from '../../../contract'
 
 export const USER_INFO_KEY = 'UserInfo'
 
-export interface UserInfo {
-  openid?: string
-  session_key?: string
-  user_id?: string | number
-  avatarUrl?: string
-  nickName?: string
-  /** server sex code: 1 male, 0 female */
+/**
+ * The stored user record: the server's (`/member/info`), or the empty one before the first fetch.
+ * The fields the record check lets through as text too are typed so.
+ */
+export type UserInfo = Partial<Omit<MemberRecord, 'user_id' | 'gender' | 'is_agent' | 'birthday' | 'recommender_id' | 'age'>> & {
+  /** The empty text in the empty record. */
+  user_id?: number | string
+  /** 1 male, 0 female. */
   gender?: number | string
-  is_agent?: number
-  tel?: string
+  /** 1 agent, 2 not. */
+  is_agent?: number | string
   birthday?: string | null
-  device_id?: string
-  recommender_id?: string | number
-  [field: string]: any
+  recommender_id?: number | string
+  age?: number | string
 }
 
 const USER_SHAPE: RecordShape = {
@@ -42,7 +43,7 @@ export class UserInfoStotage {
   conform(fresh: unknown): UserInfo | null {
     const stored = this.getStotage()
     const same = isRecord(stored) && isRecord(fresh) && (!('user_id' in fresh) || String(fresh.user_id) === String(stored.user_id))
-    return conformRecord(fresh, USER_SHAPE, same ? stored : null)
+    return conformRecord(fresh, USER_SHAPE, same ? stored : null) as UserInfo | null
   }
   initData(): UserInfo {
     return { openid: '', session_key: '', user_id: '', avatarUrl: '', nickName: '', gender: 1, is_agent: 2 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { $GetKeyWords, $HandelKeyWords } from '.'
-import { $KT_Stotage_AllConfig } from '../../Storage/AllConfig'
+import { $KT_Stotage_AllConfig, type AllConfig } from '../../Storage/AllConfig'
 
 const masked = (forbiddenWord: unknown, text: string) => {
-  $KT_Stotage_AllConfig.setStotage({ forbiddenWord })
+  // Any value, also one the record's type rules out: the server may send it.
+  $KT_Stotage_AllConfig.setStotage({ forbiddenWord } as unknown as AllConfig)
   return $HandelKeyWords($GetKeyWords(), text)
 }
 

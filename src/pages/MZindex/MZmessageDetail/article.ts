@@ -61,16 +61,15 @@ const serverText = (res: ResponseBody | null): string => failureText(res, ARTICL
  */
 export async function fetchArticle(rec: MsgDetailRecord): Promise<Article | null> {
   const course = rec.classify === 'loveskill'
-  let res: ResponseBody | null
   if (fetchesByPosition(rec)) {
     const query = { category_id: rec.category_id, page: rec.page, size: rec.size, is_good: rec.is_good, title: rec.title }
-    res = await (course ? $http.getMsgList(query) : $http.getAnLiList(query))
+    const res = await (course ? $http.getMsgList(query) : $http.getAnLiList(query))
     if (!res || res.code !== 0 || !res.result) throw new ArticleError('article list answer unusable', serverText(res))
     const list = Array.isArray(res.result.data) ? res.result.data : []
     return list.length ? (list[0] as Article) : null
   }
   const query = { id: articleId(rec) }
-  res = await (course ? $http.getCourseDetail(query) : $http.getAnLiDetail(query))
+  const res = await (course ? $http.getCourseDetail(query) : $http.getAnLiDetail(query))
   if (!res || res.code !== 0 || !res.result || typeof res.result !== 'object') {
     throw new ArticleError('article answer unusable', serverText(res))
   }
