@@ -52,6 +52,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     ctx: Context
     control: Control
+    /** The API's routes as registered, "GET /member/info", below the base path. */
+    apiRoutes: string[]
   }
 }
 
@@ -227,8 +229,12 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   })
   app.get(DOCS_PATH, async () => app.swagger())
 
+  app.decorate('apiRoutes', [])
   await app.register(
     async (api) => {
+      api.addHook('onRoute', (r) => {
+        for (const m of [r.method].flat()) if (m !== 'HEAD') app.apiRoutes.push(`${m} ${r.url.slice(BASE_PATH.length)}`)
+      })
       for (const area of routeAreas) area(api, ctx)
     },
     { prefix: BASE_PATH },

@@ -1,11 +1,11 @@
 // `npm run openapi`: writes the stand-in's OpenAPI document to docs/openapi.json.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.ts'
 
-export const OPENAPI_FILE = fileURLToPath(new URL('../docs/openapi.json', import.meta.url))
+export const OPENAPI_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'docs', 'openapi.json')
 
 /** The document as the server serves it, in the form it is committed. */
 export async function openApiText(): Promise<string> {

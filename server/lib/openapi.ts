@@ -1,7 +1,10 @@
 // The frame of the OpenAPI document; the paths come from the routes' schemas (lib/contract.ts).
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
+// Paths from the module's own file path: the app's tests load this module under a browser-like URL class.
+const { version } = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'package.json'), 'utf8')) as { version: string }
 
 const description = `The REST API of the 甜橙话匣 app, as the app calls it.
 

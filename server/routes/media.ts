@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { access, stat } from 'node:fs/promises'
-import { extname, join, resolve } from 'node:path'
+import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CODE, ok, pageOf, refuse, stamp } from '../lib/api.ts'
 import { route } from '../lib/contract.ts'
@@ -12,7 +12,8 @@ import { FfmpegError } from '../lib/ffmpeg.ts'
 import { KINDS } from '../lib/fileKind.ts'
 import type { VideoRecord } from '../data/media.ts'
 
-const MEDIA_ROOT = fileURLToPath(new URL('../media/', import.meta.url))
+// From the module's own file path: the app's tests load it under a browser-like URL class.
+const MEDIA_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'media') + sep
 // The code the server answers when it, not the request, is at fault.
 const SERVER_ERROR = 999
 const exists = (path: string) => access(path).then(() => true, () => false)

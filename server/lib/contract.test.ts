@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type Harness } from '../test/harness.ts'
+import { buildServer } from '../app.ts'
+
+let s: Harness
+beforeEach(async () => {
+  s ??= await startServer()
+  await s.control('reset', {})
+})
+afterAll(() => s?.close())
+
+const agent = { token: 'test-token-agent' }
+
+describe('form text as the schemas read it', () => {
+  // [what, method, path, fields, message or null when taken]
+  it.each([
+    ['a number in another notation', 'GET', '/loveschool', { page: '1e2' }, '参数 page 必须是整数'],
+    ['a hexadecimal number', 'GET', '/loveschool', { page: '0x10' }, '参数 page 必须是整数'],
+    ['an empty number and an empty choice, as not sent', 'GET', '/loveschool', { page: '', sex: '' }, null],
+    ['a choice written with spaces', 'GET', '/collection', { state: ' 1 ', classify: 'video' }, null],
+    ['a text over its length, by its label', 'PUT', '/member/user_characters', { nickName: '橙'.repeat(21) }, '昵称不能超过 20 个字'],
+    ['a word for that number', 'PUT', '/member/user_characters', { age: 'abc' }, '参数 age 必须是整数'],
+    ['that number out of range', 'PUT', '/member/user_characters', { age: 151 }, '参数 age 不能大于 150'],
+    ['a decimal over its maximum', 'POST', '/video/tune', { audio_path: 'x', video_id: 101, volume: '2.5', old_volume: 5 }, '参数 volume 不能大于 2'],
+    ['a required text left empty', 'POST', '/reward/set_account', { zfb_account: ' ', zfb_name: '陈' }, '请输入支付宝账号'],
+  ])('%s', async (_, method, path, fields, message) => {
+    const sent = method === 'GET' ? { query: fields } : { form: fields }
+    const { body } = await s.call(method, path, { ...agent, ...sent })
+    if (message === null) expect(body.code).toBe(0)
+    else expect(body).toEqual({ code: 10030, message, result: null })
+  })
+
+  it('takes an age cleared with "" and reads a trimmed page', async () => {
+    await s.call('PUT', '/member/user_characters', { ...agent, form: { age: '' } })
+    expect((await s.call('GET', '/member/info', agent)).body.result.age).toBe('')
+    const second = (await s.call('GET', '/loveschool', { query: { page: ' 2 ', size: 1 } })).body.result.data[0]
+    const first = (await s.call('GET', '/loveschool', { query: { page: 2, size: 1 } })).body.result.data[0]
+    expect(second.id).toBe(first.id)
+  })
+
+  it('refuses a field sent twice', async () => {
+    const res = await fetch(`${s.origin}/huashu/apih5/loveschool?wid=50&page=1&page=2`)
+    expect(await res.json()).toEqual({ code: 10030, message: '参数 page 必须是整数', result: null })
+  })
+
+  it('checks the login before the fields, and the tenant before both', async () => {
+    expect((await s.call('POST', '/reward/withdraw', { token: 'test-token-user', form: {} })).body.code).toBe(10070)
+    expect((await s.call('POST', '/reward/withdraw', { form: {} })).body.code).toBe(401)
+    expect((await s.call('POST', '/reward/withdraw', { noWid: true, form: {} })).body.message).toBe('缺少参数 wid')
+  })
+})
+
+describe('answers checked against the contract', () => {
+  let app: Awaited<ReturnType<typeof buildServer>>
+  beforeAll(async () => {
+    app = await buildServer({ appDir: '/nonexistent-app' })
+  })
+  afterAll(() => app?.close())
+
+  it('answers 500 naming the field when a result breaks its promise', async () => {
+    ;(app.ctx.state.config as Record<string, unknown>).ai_show = 'yes'
+    const res = await app.inject({ method: 'GET', url: '/huashu/apih5/setting/all?wid=50' })
+    expect(res.statusCode).toBe(500)
+    expect(res.json()).toMatchObject({ code: 999, message: expect.stringContaining('/result/ai_show') })
+  })
+})
