@@ -155,7 +155,9 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   // tenant is refused as such.
   app.addHook('preValidation', async (req, reply) => {
     if (req.apiPath === undefined) return
-    if (req.logEntry) req.logEntry.body = req.isMultipart() ? {} : (req.body ?? {})
+    // A copy: the fields are read into numbers and defaults in place afterwards, and the log keeps
+    // what the app sent.
+    if (req.logEntry) req.logEntry.body = req.isMultipart() ? {} : structuredClone(req.body ?? {})
     const s = control.take(req.method, req.apiPath)
     if (s && (await playScenario(s, req, reply))) return reply
     const wid = (req.query as Record<string, unknown>).wid

@@ -38,6 +38,14 @@ describe('form text as the schemas read it', () => {
     expect(second.id).toBe(first.id)
   })
 
+  it('logs the fields as the app sent them, before they are read', async () => {
+    await s.call('DELETE', '/collection', { ...agent, form: { dataId: ' 1001', state: '2', classify: 'loveschool' } })
+    await s.call('GET', '/loveschool', { query: { page: '', size: '6' } })
+    const [del, list] = await s.control('requests')
+    expect(del.body).toEqual({ dataId: ' 1001', state: '2', classify: 'loveschool' })
+    expect(list.query).toEqual({ wid: '50', page: '', size: '6' })
+  })
+
   it('refuses a field sent twice', async () => {
     const res = await fetch(`${s.origin}/huashu/apih5/loveschool?wid=50&page=1&page=2`)
     expect(await res.json()).toEqual({ code: 10030, message: '参数 page 必须是整数', result: null })
