@@ -28,7 +28,7 @@ const verbOf = (key: EndpointKey) => key.slice(0, key.indexOf(' '))
 const pathOf = (key: EndpointKey) => key.slice(key.indexOf(' ') + 1)
 
 /** The Fastify schema of an endpoint: where its fields travel, its login, its answer. */
-export function routeSchema(key: EndpointKey): FastifySchema & Record<string, unknown> {
+function routeSchema(key: EndpointKey): FastifySchema & Record<string, unknown> {
   const e = entry(key)
   const get = verbOf(key) === 'GET'
   const own = e.fields?.properties ?? {}
@@ -152,7 +152,7 @@ function checkerOf(key: EndpointKey) {
 }
 
 /** The first way an answer breaks the endpoint's promise, or '' when it keeps it. */
-export function answerProblem(key: EndpointKey, answer: unknown): string {
+function answerProblem(key: EndpointKey, answer: unknown): string {
   const c = checkerOf(key)
   if (c.Check(answer)) return ''
   const [first] = c.Errors(answer)
@@ -204,4 +204,3 @@ export function documentedSchema(key: EndpointKey, schema: Record<string, unknow
   return out
 }
 
-export const endpointKeys = Object.keys(endpoints) as EndpointKey[]
