@@ -1,5 +1,5 @@
 // The lint: the standard JavaScript, TypeScript and Vue rule sets, plus the few rules that catch
-// the mistakes this code base is prone to. `npm run lint`, part of `npm test`.
+// the mistakes this code base is prone to. `npm run lint` (with the import-cycle check), part of `npm test`.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -22,7 +22,9 @@ export default tseslint.config(
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
-      eqeqeq: ['error', 'always'],
+      // `x == null` is the one loose test that means exactly what it says: null or undefined.
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'vue/eqeqeq': ['error', 'always', { null: 'ignore' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'vue/require-explicit-emits': 'error',
@@ -44,8 +46,13 @@ export default tseslint.config(
     },
   },
   {
-    // Tests may reach into what they test with loose types.
-    files: ['**/*.test.ts', 'tests/**/*.ts', 'src/test-setup.ts'],
+    // Options API mixins are defineComponent objects, several to a module beside the pages they serve.
+    files: ['**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Tests, and the helpers only tests load, may reach into what they test with loose types.
+    files: ['**/*.test.ts', 'tests/**/*.ts', 'src/test-setup.ts', 'src/test-utils/**', '**/test[A-Z]*.ts', '**/*TestKit.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       // Small test components sit beside the test that mounts them.

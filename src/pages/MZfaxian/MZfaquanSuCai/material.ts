@@ -16,7 +16,7 @@ export interface ListAnswer<T> {
 
 
 /** The items and total of a list answer; null when the answer is no success. */
-export function readListAnswer<T = Record<string, any>>(res: ResponseBody | null | undefined): ListAnswer<T> | null {
+export function readListAnswer<T = Record<string, unknown>>(res: ResponseBody | null | undefined): ListAnswer<T> | null {
   if (!res || res.code !== $Code || !isRecord(res.result)) return null
   const data = res.result.data
   const total = res.result.total === '' || res.result.total == null ? NaN : Number(res.result.total)
@@ -94,7 +94,7 @@ export async function loadNextPage<T extends object>(
 
 /** A caption from the server's pool; null, after telling the user, when none came. */
 export async function randomCaption(): Promise<string | null> {
-  let res: ResponseBody | null = null
+  let res: ResponseBody | null
   try {
     res = await $http1.getRandomWenAn()
     const title = res?.code === $Code && isRecord(res.result) ? res.result.title : undefined

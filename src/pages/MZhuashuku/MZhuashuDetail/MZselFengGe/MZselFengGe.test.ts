@@ -75,8 +75,7 @@ describe('the tone picker', () => {
 
   it('when the tones do not load: a retry notice, and "确定" keeps the stored tone', async () => {
     storage.set('FengGe', { id: 2, name: '幽默' })
-    let down = true
-    sent = installFakeHttp(() => (down ? new Error('offline') : ok({ data: tones })))
+    sent = installFakeHttp(() => new Error('offline'))
     await openPicker('?id=2&name=' + encodeURIComponent('幽默'))
     expect(marked()).toEqual([])
     const notice = document.querySelector<HTMLElement>('[data-test="notice"]')!
