@@ -28,6 +28,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'vue/require-explicit-emits': 'error',
+      // A service set later is undefined to whoever imports it first, whatever its type says.
+      'no-restricted-syntax': ['error', {
+        selector: 'ExportNamedDeclaration > VariableDeclaration[kind=/^(let|var)$/]',
+        message: 'Export a const made with the module; a let set later (at start-up) is undefined before then.',
+      }],
       // Component and page names follow the app's route and tag names (MZindex, kt-button), and
       // some props keep the names the kit was designed with (TurnColor, Duration).
       'vue/multi-word-component-names': 'off',

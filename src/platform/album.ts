@@ -1,4 +1,4 @@
-import { service } from './index'
+import { service } from './service'
 import { readFile } from './files'
 
 /** Saving to the phone's photo album; rejects when the album refuses the file. */
