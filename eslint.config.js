@@ -50,6 +50,16 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
     },
   },
+  // Imports run one way: platform <- framework (src/common) <- shared components <- pages.
+  ...[
+    { files: ['src/platform/**'], below: '(^|/)(common|components|pages)/|(^|/)(routes|pages|App\\.vue)$', layer: 'The platform layer' },
+    { files: ['src/common/**'], below: '(^|/)(components|pages)/', layer: 'The framework' },
+    { files: ['src/components/**'], below: '(^|/)pages/', layer: 'A shared component' },
+  ].map(({ files, below, layer }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/test[A-Z]*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: below, message: `${layer} imports nothing above it; move what both need down a layer.` }] }] },
+  })),
   {
     // Options API mixins are defineComponent objects, several to a module beside the pages they serve.
     files: ['**/*.ts'],

@@ -6,8 +6,8 @@ import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
 import { settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
-import { listFailureText, listOf } from '../tuijian-message/listAnswer'
-import { openArticleOnce } from '../tuijian-message/openOnce'
+import { listFailureText, listOf } from '../../common/paging/listAnswer'
+import { openArticleOnce } from '../../common/zmainFun/OpenOnce'
 import type { CollectionRow } from './collect-course-item.vue'
 
 export const START_TOTAL = 100

@@ -4,8 +4,9 @@ import { defineComponent } from 'vue'
 import { restartFramework } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
+import { appComponents } from '..'
 import PageTitle from './page-title.vue'
-import PageBg from '../page-bg/page-bg.vue'
+import PageBg from '../../common/mycomponents/kt/page-bg/page-bg.vue'
 
 const withBack = defineComponent({ template: '<div><page-title>设置</page-title><page-back /></div>' })
 
@@ -13,7 +14,7 @@ describe('back arrows', () => {
   let t: TestShell
   beforeEach(async () => {
     restartFramework()
-    t = await mountTestShell({ 'pages/MZuser/MZsetting/MZsetting': withBack, 'pages/MZuser/MZaboutUs/MZaboutUs': withBack }, '/pages/MZuser/MZsetting/MZsetting', [(app) => app.use(ktKit)])
+    t = await mountTestShell({ 'pages/MZuser/MZsetting/MZsetting': withBack, 'pages/MZuser/MZaboutUs/MZaboutUs': withBack }, '/pages/MZuser/MZsetting/MZsetting', [(app) => app.use(ktKit).use(appComponents)])
   })
   afterEach(() => t.unmount())
   const tap = async (sel: string) => {

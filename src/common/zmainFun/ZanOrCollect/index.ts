@@ -1,7 +1,7 @@
 // Cancelling a like or a collection of an article, and keeping the article's marks in step.
 import { log } from '../../../platform'
 import { $Code, FAILED_TEXT, LOGIN_PLEASE } from '../../request'
-import { failureText } from '../../../components/tuijian-message/listAnswer'
+import { failureText } from '../../paging/listAnswer'
 import { $http } from '../../http'
 import { $Token } from '../../Storage/Token'
 import { $Toast } from '../Toast'

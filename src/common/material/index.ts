@@ -1,10 +1,10 @@
 // What the three material pages (videos, picture posts, captions) share: reading a list answer,
 // numbering items, the random caption and the texts shown when the server lets them down.
-import { log } from '../../../platform'
-import { $Code, FAILED_TEXT, type ResponseBody, answerText, isRecord } from '../../../common/request'
-import { LIST_FAILED_TEXT } from '../../../common/paging'
-import { $http1 } from '../../../common/httpTangSheng'
-import { $Toast } from '../../../common/zmainFun/Toast'
+import { log } from '../../platform'
+import { $Code, FAILED_TEXT, type ResponseBody, answerText, isRecord } from '../request'
+import { LIST_FAILED_TEXT } from '../paging'
+import { $http1 } from '../httpTangSheng'
+import { $Toast } from '../zmainFun/Toast'
 
 export const LOAD_FAILED = '加载失败，请检查网络后重试'
 

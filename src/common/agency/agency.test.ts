@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ui } from '../../../platform'
-import type { ResponseBody } from '../../../common/request'
-import { agencyPagedList, dataOf, readResult, type PageQuery } from './agencyShared'
+import { ui } from '../../platform'
+import type { ResponseBody } from '../request'
+import { agencyPagedList, dataOf, readResult, type PageQuery } from '.'
 
 const toasts: string[] = []
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // What the agency pages share: their routes, how a read is taken in, and the paging of the three lists.
 import { defineComponent } from 'vue'
-import { log, system } from '../../../platform'
-import { getShell } from '../../../platform/shell'
-import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, answerText, isRecord } from '../../../common/request'
-import { $Toast } from '../../../common/zmainFun/Toast'
-import { LIST_FAILED_TEXT, settlePage } from '../../../common/paging'
+import { log, system } from '../../platform'
+import { getShell } from '../../platform/shell'
+import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, answerText, isRecord } from '../request'
+import { $Toast } from '../zmainFun/Toast'
+import { LIST_FAILED_TEXT, settlePage } from '../paging'
 
 export const AGENCY_ROUTE = '/pages/MZuser/MZagency/MZagency'
 export const TEAM_STATISTICS_ROUTE = '/pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
