@@ -59,16 +59,16 @@ describe('page-bg', () => {
   it.each([
     [1, undefined, undefined],
     [1, '/x/own.png', '/x/own.png'],
-    ['2', undefined, '/static/MZbg/MZstartDingZhiBG.png'],
-  ])('type %j with bgImg %j draws %j', (type, bgImg, src) => {
+    [2, undefined, '/static/MZbg/MZstartDingZhiBG.png'],
+  ] as const)('type %j with bgImg %j draws %j', (type, bgImg, src) => {
     const w = mount(PageBg, { props: { type, bgImg } })
     expect(w.find('img').exists() ? w.find('img').attributes('src') : undefined).toBe(src)
   })
 
-  it('type 3 is the page-top gradient, other types draw nothing', () => {
+  it('type 3 is the page-top gradient, type 0 draws nothing', () => {
     const global = { mocks: { BGPath1: 'linear-gradient(red, blue)' } }
     expect(mount(PageBg, { global, props: { type: 3 } }).find('.page-bg__fill').exists()).toBe(true)
-    const none = mount(PageBg, { global, props: { type: 7 } })
+    const none = mount(PageBg, { global, props: { type: 0 } })
     expect(none.find('img').exists() || none.find('.page-bg__fill').exists()).toBe(false)
   })
 })
