@@ -17,6 +17,7 @@ import KtEmpty from './kt-empty/kt-empty.vue'
 import KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import AppButton from './app-button/app-button.vue'
 import NoNetwork from './no-network/no-network.vue'
+import { vPress } from '../utils/press'
 
 // Parts only some pages show load with the first of them, so the start carries no sanitiser.
 const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
@@ -43,5 +44,7 @@ export const KIT_COMPONENTS: Record<string, Component> = {
 export const ktKit = {
   install(app: App) {
     for (const [tag, comp] of Object.entries(KIT_COMPONENTS)) app.component(tag, comp)
+    // A test shell may have brought it already.
+    if (!app.directive('press')) app.directive('press', vPress)
   },
 }

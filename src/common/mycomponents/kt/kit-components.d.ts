@@ -15,8 +15,12 @@ import type KtEmpty from './kt-empty/kt-empty.vue'
 import type KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import type AppButton from './app-button/app-button.vue'
 import type NoNetwork from './no-network/no-network.vue'
+import type { vPress } from '../utils/press'
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vPress: typeof vPress
+  }
   interface GlobalComponents {
     'rich-text': typeof RichText
     'kt-icon': typeof KtIcon
