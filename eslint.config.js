@@ -1,5 +1,5 @@
 // The lint: the standard JavaScript, TypeScript and Vue rule sets, plus the few rules that catch
-// the mistakes this code base is prone to. `npm run lint`, part of `npm test`.
+// the mistakes this code base is prone to. `npm run lint` (with the import-cycle check), part of `npm test`.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -22,10 +22,17 @@ export default tseslint.config(
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
-      eqeqeq: ['error', 'always'],
+      // `x == null` is the one loose test that means exactly what it says: null or undefined.
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'vue/eqeqeq': ['error', 'always', { null: 'ignore' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'vue/require-explicit-emits': 'error',
+      // A service set later is undefined to whoever imports it first, whatever its type says.
+      'no-restricted-syntax': ['error', {
+        selector: 'ExportNamedDeclaration > VariableDeclaration[kind=/^(let|var)$/]',
+        message: 'Export a const made with the module; a let set later (at start-up) is undefined before then.',
+      }],
       // Component and page names follow the app's route and tag names (MZindex, kt-button), and
       // some props keep the names the kit was designed with (TurnColor, Duration).
       'vue/multi-word-component-names': 'off',
@@ -43,9 +50,24 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
     },
   },
+  // Imports run one way: platform <- framework (src/common) <- shared components <- pages.
+  ...[
+    { files: ['src/platform/**'], below: '(^|/)(common|components|pages)/|(^|/)(routes|pages|App\\.vue)$', layer: 'The platform layer' },
+    { files: ['src/common/**'], below: '(^|/)(components|pages)/', layer: 'The framework' },
+    { files: ['src/components/**'], below: '(^|/)pages/', layer: 'A shared component' },
+  ].map(({ files, below, layer }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/test[A-Z]*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: below, message: `${layer} imports nothing above it; move what both need down a layer.` }] }] },
+  })),
   {
-    // Tests may reach into what they test with loose types.
-    files: ['**/*.test.ts', 'tests/**/*.ts', 'src/test-setup.ts'],
+    // Options API mixins are defineComponent objects, several to a module beside the pages they serve.
+    files: ['**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Tests, and the helpers only tests load, may reach into what they test with loose types.
+    files: ['**/*.test.ts', 'tests/**/*.ts', 'src/test-setup.ts', 'src/test-utils/**', '**/test[A-Z]*.ts', '**/*TestKit.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       // Small test components sit beside the test that mounts them.

@@ -5,20 +5,23 @@ import { chromium, type Page } from '@playwright/test'
 import { ROUTES, appUrl, chromiumPath, median } from './lib.ts'
 
 interface LongTask { start: number; duration: number }
+// Only the list inside an answer is touched; the rest passes through as it came.
+type Json = Record<string, unknown>
+interface ListAnswer { result: Json & { total?: number } }
 
 /** Answers every page of `path` with the stand-in's first page, ids made unique per page. */
-export async function multiply(page: Page, glob: string, listOf: (result: any) => any[], pages: number) {
-  let first: any
+export async function multiply(page: Page, glob: string, listOf: (result: Json) => unknown, pages: number) {
+  let first: ListAnswer | undefined
   await page.route(glob, async (route) => {
     const url = new URL(route.request().url())
     const n = Number(url.searchParams.get('page') ?? 1)
     if (!first) {
       url.searchParams.set('page', '1')
-      first = await (await route.fetch({ url: url.toString() })).json()
+      first = (await (await route.fetch({ url: url.toString() })).json()) as ListAnswer
     }
     const body = structuredClone(first)
-    const list = listOf(body.result)
-    list.forEach((item: any, i: number) => { item.id = n * 1000 + i })
+    const list = listOf(body.result) as Json[]
+    list.forEach((item, i) => { item.id = n * 1000 + i })
     if (n > pages) list.length = 0
     body.result.total = 100000
     await route.fulfill({ json: body })

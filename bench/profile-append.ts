@@ -4,6 +4,8 @@
 import { appDir, ROUTES, serve } from './lib.ts'
 import { multiply, open, throttle, toBottom } from './lists.ts'
 
+interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur: number; args?: { name?: string } }
+
 const target = Number(process.env.BENCH_CARDS ?? 600)
 const dir = appDir()
 const server = await serve(dir)
@@ -22,8 +24,8 @@ try {
   await page.waitForTimeout(1600)
   await throttle(page)
   const cdp = await page.context().newCDPSession(page)
-  const events: any[] = []
-  cdp.on('Tracing.dataCollected', (d: any) => events.push(...d.value))
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])))
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
   const n = await count()

@@ -12,22 +12,6 @@ const FONT = "font-family=\"'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-seri
 const words = (x: number, y: number, size: number, fill: string, text: string, anchor = 'middle', weight = 400) =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" font-weight="${weight}" ${FONT}>${text}</text>`
 
-// A round avatar: face, hair and a coloured collar; long hair and a bow for the girl.
-function avatar(bg: string, collar: string, hair: string, girl: boolean): string {
-  const body = [
-    `<circle cx="150" cy="150" r="150" fill="${bg}"/>`,
-    girl ? `<path d="M70 140 Q56 268 106 262 L194 262 Q244 268 230 140Z" fill="${hair}"/>` : '',
-    `<path d="M50 300 Q56 218 150 212 Q244 218 250 300Z" fill="${collar}"/>`,
-    '<circle cx="150" cy="138" r="62" fill="#ffe1d2"/>',
-    `<path d="M84 138 Q80 62 150 65 Q220 62 216 138 Q188 100 138 103 Q106 106 84 138Z" fill="${hair}"/>`,
-    '<circle cx="128" cy="147" r="7" fill="#3b2a33"/><circle cx="172" cy="147" r="7" fill="#3b2a33"/>',
-    '<ellipse cx="115" cy="166" rx="11" ry="6" fill="#ffb3c8"/><ellipse cx="185" cy="166" rx="11" ry="6" fill="#ffb3c8"/>',
-    '<path d="M137 172 Q150 183 163 172" stroke="#c2556f" stroke-width="6" fill="none" stroke-linecap="round"/>',
-    girl ? heart(206, 86, 16, '#ff467b') : '<rect x="132" y="232" width="36" height="14" rx="7" fill="#ffffff" opacity="0.8"/>',
-  ]
-  return svg(300, 300, `<clipPath id="c"><circle cx="150" cy="150" r="150"/></clipPath><g clip-path="url(#c)">${body.join('')}</g>`)
-}
-
 // Row icons: a rounded pink tile with a white sign.
 const rowIcon = (sign: string) =>
   svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>${sign}`, dgrad('g', '#ff8fab', '#ff467b'))
@@ -43,7 +27,6 @@ const face = (cx: number, cy: number, r: number, mouth: string, blush = true) =>
 
 const smile = (cx: number, cy: number, w: number) => `<path d="M${cx - w} ${cy} Q${cx} ${cy + w * 0.9} ${cx + w} ${cy}" stroke="#c2556f" stroke-width="4" fill="none" stroke-linecap="round"/>`
 const flat = (cx: number, cy: number, w: number) => `<path d="M${cx - w} ${cy} L${cx + w} ${cy}" stroke="#c2556f" stroke-width="4" stroke-linecap="round"/>`
-const frown = (cx: number, cy: number, w: number) => `<path d="M${cx - w} ${cy + w * 0.5} Q${cx} ${cy - w * 0.4} ${cx + w} ${cy + w * 0.5}" stroke="#c2556f" stroke-width="4" fill="none" stroke-linecap="round"/>`
 
 // One numbered step of the invite-code guide: a white card with a title, a line and a sketch.
 function guideStep(y: number, n: number, title: string, line: string, sketch: string): string {

@@ -9,6 +9,7 @@ import { $Toast } from './common/zmainFun/Toast'
 import { PAGE_LOAD_FAILED_TEXT } from './common/zmainFun/GotoPage'
 import { globalProperties } from './common/globalProperties'
 import { ktKit } from './common/mycomponents/kt'
+import { appComponents } from './components'
 import { ENTRY_ROUTE, routes } from './routes'
 import { pageLoaders } from './pages'
 import App from './App.vue'
@@ -23,6 +24,7 @@ installHookMerging(app)
 app.mixin(globalMixin)
 app.use(globalProperties)
 app.use(ktKit)
+app.use(appComponents)
 app.config.errorHandler = (err, _vm, info) => log.error('uncaught', info, err)
 const root = app.mount('#app')
 shell.setApp(root)

@@ -1,22 +1,14 @@
-// The framework comes into being in a fixed order: configuration, keyboard bridge, storage
-// objects (whose constructors may push to the bridge), request layer and clients, the rest.
+// The framework's start, in the order the app needs: configuration, keyboard bridge, the records'
+// defaults (whose writes are pushed to the bridge), the floating-ball plug-in. Every record and
+// both REST clients exist from their modules on; start-up only writes what a first start must.
 import { log, native } from '../platform'
 import { $GloConfig } from './config'
 import { XUANFUQIU_NAME, keyboardBridgeName } from './KeyboardBridge'
-import { createLoveSetStotage } from './Storage/LoveSet'
-import { $KT_Stotage_AppSetInfo } from './Storage/AppSetInfo'
-import { $KT_Stotage_RenSheMode } from './Storage/RenSheMode'
-import { $KT_Stotage_MyYuQi } from './Storage/MyYuQi'
-import { $KT_Stotage_UserSex } from './Storage/UserSex'
-import { $KT_Stotage_AllConfig } from './Storage/AllConfig'
-import { $KT_Stotage_UserInfo } from './Storage/UserInfo'
-import { createTokenStotage } from './Storage/Token'
-import { $KT_Stotage_InviteCode } from './Storage/InviteCode'
-import { createFengGeStotage } from './Storage/FengGe'
-import { createRandomByNameStotage } from './Storage/RandomByName'
+import { followKeyboardSettings, stopFollowingKeyboardSettingsForTests } from './KeyboardBridge/settings'
+import { $KT_Stotage_LoveSet } from './Storage/LoveSet'
+import { $KT_Stotage_Token } from './Storage/Token'
+import { $KT_Stotage_FengGe } from './Storage/FengGe'
 import { resetStoreRefusalsForTests, watchStoreRefusals } from './Storage/storeFull'
-import { createHttp } from './http'
-import { createHttp1 } from './httpTangSheng'
 
 let started = false
 
@@ -26,34 +18,25 @@ export function startFramework(): void {
   log.log('config', $GloConfig.AndroidOrIosPlatform, $GloConfig.baseUrl)
   // The bridge is looked up on use; naming it here keeps it ahead of the first push.
   if (!native.module(keyboardBridgeName)) log.warn(`keyboard bridge ${keyboardBridgeName} is not there`)
-  // Before the first constructor writes, so a full store is told from the first refusal on.
+  // Before the first default is written, so a full store is told from the first refusal on.
   watchStoreRefusals()
+  // Before the love settings' default, which the keyboard receives like any later write.
+  followKeyboardSettings()
 
-  createLoveSetStotage()
-  void $KT_Stotage_AppSetInfo
-  void $KT_Stotage_RenSheMode
-  void $KT_Stotage_MyYuQi
-  void $KT_Stotage_UserSex
-  void $KT_Stotage_AllConfig
-  void $KT_Stotage_UserInfo
-  createTokenStotage()
-  void $KT_Stotage_InviteCode
-
-  createHttp()
-  createHttp1()
-  createFengGeStotage()
+  $KT_Stotage_LoveSet.storeDefault()
+  $KT_Stotage_Token.storeDefault()
+  $KT_Stotage_FengGe.storeDefault()
 
   try {
     if (!native.module(XUANFUQIU_NAME)) throw new Error(`${XUANFUQIU_NAME} is not there`)
   } catch (e) {
     log.warn('floating-ball plug-in not loaded', e)
   }
-
-  createRandomByNameStotage()
 }
 
 /** Lets tests run the start-up again on a fresh store. */
 export function resetFrameworkForTests(): void {
   started = false
   resetStoreRefusalsForTests()
+  stopFollowingKeyboardSettingsForTests()
 }

@@ -7,6 +7,7 @@ import { Shell, installHookMerging, setShell } from '../platform/shell'
 import { startFramework } from '../common/startup'
 import { globalProperties } from '../common/globalProperties'
 import { ktKit } from '../common/mycomponents/kt'
+import { appComponents } from '../components'
 import Gallery from './Gallery.vue'
 
 // No server behind the gallery: every request fails as it would offline.
@@ -23,4 +24,5 @@ const app = createApp(Gallery)
 installHookMerging(app)
 app.use(globalProperties)
 app.use(ktKit)
+app.use(appComponents)
 app.mount('#gallery')

@@ -1,4 +1,4 @@
-import { service } from './index'
+import { service } from './service'
 import { readFile } from './files'
 
 /** Saving to the phone's photo album; rejects when the album refuses the file. */
@@ -35,7 +35,7 @@ export function createWebAlbum(hand: (blob: Blob, name: string) => void = downlo
     try {
       blob = await readFile(filePath)
     } catch (e) {
-      throw new Error(`save${kind === 'image' ? 'Image' : 'Video'}ToPhotosAlbum:fail ${(e as Error).message}`)
+      throw new Error(`save${kind === 'image' ? 'Image' : 'Video'}ToPhotosAlbum:fail ${(e as Error).message}`, { cause: e })
     }
     const name = nameOf(filePath, blob)
     if (!accepts(kind, blob, name)) throw new Error(`save${kind === 'image' ? 'Image' : 'Video'}ToPhotosAlbum:fail not a ${kind}`)

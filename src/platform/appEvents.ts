@@ -1,4 +1,4 @@
-import { log } from './index'
+import { log } from './log'
 import { service } from './service'
 
 export type AppEventHandler = (payload: unknown) => void

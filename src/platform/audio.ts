@@ -1,4 +1,5 @@
-import { log, service } from './index'
+import { log } from './log'
+import { service } from './service'
 import { fileUrl } from './files'
 
 export interface AudioError {

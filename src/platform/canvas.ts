@@ -1,4 +1,4 @@
-import { service } from './index'
+import { service } from './service'
 import { createTempFile, readFile } from './files'
 import { loadImage } from './imageInfo'
 

@@ -1,4 +1,4 @@
-import { service } from './index'
+import { service } from './service'
 import { createTempFile } from './files'
 
 export type ImageSource = 'album' | 'camera'

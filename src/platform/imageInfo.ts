@@ -1,4 +1,4 @@
-import { service } from './index'
+import { service } from './service'
 import { fileUrl } from './files'
 
 export interface ImageInfo {

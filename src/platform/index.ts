@@ -1,12 +1,12 @@
 // The app's stand-in for the phone: one service per need, each swappable in tests.
 import { service } from './service'
-import { createConsoleLog, type LogService } from './log'
+import { log, type LogService } from './log'
 import { createWebStorage, type StorageService } from './storage'
 import { createWebHttp, type HttpService } from './http'
 import { createWebSystem, type SystemService } from './system'
 import { createWebNative, type NativeService } from './native'
 
-export const log = service<LogService>(createConsoleLog())
+export { log }
 export const storage = service<StorageService>(createWebStorage())
 export const http = service<HttpService>(createWebHttp())
 export const system = service<SystemService>(createWebSystem())

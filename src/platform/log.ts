@@ -1,3 +1,5 @@
+import { service } from './service'
+
 export type LogLevel = 'log' | 'warn' | 'error'
 
 export interface LogService {
@@ -43,3 +45,6 @@ export function createConsoleLog(target: Pick<Console, LogLevel> = console): Log
     get silenced() { return silenced },
   }
 }
+
+/** The app's log; `log.use` swaps where it writes (tests keep it quiet). */
+export const log = service<LogService>(createConsoleLog())

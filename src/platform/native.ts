@@ -1,4 +1,4 @@
-import { log } from './index'
+import { log } from './log'
 
 export interface NativeService {
   /** A native module registered under `name`, or null when this build has none. */

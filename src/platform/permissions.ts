@@ -1,4 +1,5 @@
-import { log, service } from './index'
+import { log } from './log'
+import { service } from './service'
 
 export const ANDROID_PERMISSION_PREFIX = 'android.permission.'
 

@@ -1,4 +1,5 @@
-import { log, service } from './index'
+import { log } from './log'
+import { service } from './service'
 import { forgetFileUrl, readFile, registerFileReader } from './files'
 
 export interface SavedFileInfo {

@@ -1,4 +1,5 @@
-import { native, service } from './index'
+import { service } from './service'
+import { native } from './index'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
 

@@ -1,4 +1,5 @@
-import { native, service, system } from './index'
+import { service } from './service'
+import { native, system } from './index'
 import type { PlatformName } from './system'
 
 /** What a sign-in rejects with. `unavailable`: the provider is not on this phone. */

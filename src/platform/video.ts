@@ -1,4 +1,5 @@
-import { log, service } from './index'
+import { log } from './log'
+import { service } from './service'
 
 /** Control of a video player drawn by a page, found by its id. */
 export interface VideoContext {

@@ -179,7 +179,7 @@ test.describe('a clock set back', () => {
     await openApp({ route: HANDBOOK, stored: { getAllConfigTime: anHourAhead(), getAllConfigData: old } })
     // The launch fetch is forced; the page's own refresh goes through the cache and must not trust it.
     await expect.poll(() => control.count({ path: '/setting/all' })).toBeGreaterThanOrEqual(2)
-    // Now measured at each look, since the page may stamp its fetch after the first one.
+    // Each fetch stamps the time anew (the no-network check's own forced one too), so the clock is read at each look.
     await expect.poll(async () => Number(await stored(page, 'getAllConfigTime')) <= Date.now()).toBe(true)
     await expect.poll(async () => ((await stored(page, 'getAllConfigData')) as typeof old).result.banner_pic).not.toBe('/old.png')
   })

@@ -71,7 +71,7 @@ test.describe('select-info', () => {
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2, birth: '1998-12-15 00:30' })
   })
 
-  test('each wheel stands on its chosen entry, and a wheel turned by hand reports the entry it stops on', async ({ page, control, openApp }) => {
+  test('each wheel stands on its chosen entry, and a wheel turned by hand reports the entry it stops on', async ({ page, openApp }) => {
     await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0))
     await openApp({ route: SEL, stored: AGENT })
     const sel = shown(page, SEL)

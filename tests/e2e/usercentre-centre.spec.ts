@@ -113,7 +113,7 @@ test.describe('user centre', () => {
     await expect(active(page)).toHaveText('女生版')
   })
 
-  test('without network the switch says so and changes nothing; the user stays logged in', async ({ page, control, openApp, bridgeCalls }) => {
+  test('without network the switch says so and changes nothing; the user stays logged in', async ({ page, openApp, bridgeCalls }) => {
     await openApp({ route: CENTRE, stored: USER })
     await expect(centre(page).getByText('ID:10002')).toBeVisible()
     await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)

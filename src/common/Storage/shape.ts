@@ -22,13 +22,13 @@ export interface RecordShape {
  * one. A field of the wrong type keeps the stored value (or is left out); a required field the
  * answer lacks comes from the stored record, then from its default; null when it has neither.
  */
-export function conformRecord(fresh: unknown, shape: RecordShape, stored: unknown): Record<string, any> | null {
+export function conformRecord<T extends object = Record<string, unknown>>(fresh: unknown, shape: RecordShape, stored: unknown): T | null {
   if (!isRecord(fresh) || !Object.keys(fresh).length) {
     log.warn(`${shape.name}: answer is no usable record, the stored one stays`, fresh)
     return null
   }
   const before = isRecord(stored) ? stored : {}
-  const out: Record<string, any> = { ...fresh }
+  const out: Record<string, unknown> = { ...fresh }
   for (const [field, check] of Object.entries(shape.fields)) {
     if (!(field in out) || check(out[field])) continue
     log.warn(`${shape.name}: field ${field} has the wrong type`, out[field])
@@ -44,5 +44,5 @@ export function conformRecord(fresh: unknown, shape: RecordShape, stored: unknow
       return null
     }
   }
-  return out
+  return out as T
 }

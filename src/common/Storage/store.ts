@@ -5,7 +5,7 @@ import type { SetOptions } from '../../platform/storage'
 export const isEmpty = (v: unknown) => v === '' || v === null || v === undefined
 
 /** A plain record (not a list). */
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const readKey = (key: string): unknown => storage.get(key)
 /** Writes a key; false when the device refused it (the value is then kept for this run only). */

@@ -127,7 +127,5 @@ export class Http {
   getHelpDetail(data: Data = {}) { return httpGet({ url: '/help', data: { page: 1, size: 100, category_id: data.category_id } }) }
 }
 
-export let $http: Http
-export function createHttp(): Http {
-  return ($http = new Http())
-}
+// Made with the module: the client holds no state, and what it reads (token, records) is read per request.
+export const $http = new Http()

@@ -59,7 +59,5 @@ export class Http1 {
   getTiXianList(data: Data) { return httpGet({ url: '/reward/withdraw_list', data }) }
 }
 
-export let $http1: Http1
-export function createHttp1(): Http1 {
-  return ($http1 = new Http1())
-}
+// Made with the module: the client holds no state of its own.
+export const $http1 = new Http1()

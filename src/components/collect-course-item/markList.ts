@@ -6,8 +6,9 @@ import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
 import { settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
-import { listFailureText, listOf } from '../tuijian-message/listAnswer'
-import { openArticleOnce } from '../tuijian-message/openOnce'
+import { listFailureText, listOf } from '../../common/paging/listAnswer'
+import { openArticleOnce } from '../../common/zmainFun/OpenOnce'
+import type { MarkState } from '../../common/zmainFun/ZanOrCollect/marks'
 import type { CollectionRow } from './collect-course-item.vue'
 
 export const START_TOTAL = 100
@@ -23,15 +24,15 @@ export interface MarkQuery {
   total: number
   page: number
   size: number
-  state: 1 | 2
+  state: MarkState
   classify: ArticleKind
 }
 
 /** A row's identity in the list: the marked article's id. */
 const rowKey = (row: CollectionRow) => String(row.dataId ?? row.id)
 
-/** The page part of a list of marks; `state` 1 lists collections, 2 likes. */
-export function markListPage(state: 1 | 2) {
+/** The page part of a list of marks: the collections or the likes. */
+export function markListPage(state: MarkState) {
   return defineComponent({
     data() {
       return {

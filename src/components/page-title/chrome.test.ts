@@ -4,8 +4,9 @@ import { defineComponent } from 'vue'
 import { restartFramework } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
+import { appComponents } from '..'
 import PageTitle from './page-title.vue'
-import PageBg from '../page-bg/page-bg.vue'
+import PageBg from '../../common/mycomponents/kt/page-bg/page-bg.vue'
 
 const withBack = defineComponent({ template: '<div><page-title>设置</page-title><page-back /></div>' })
 
@@ -13,7 +14,7 @@ describe('back arrows', () => {
   let t: TestShell
   beforeEach(async () => {
     restartFramework()
-    t = await mountTestShell({ 'pages/MZuser/MZsetting/MZsetting': withBack, 'pages/MZuser/MZaboutUs/MZaboutUs': withBack }, '/pages/MZuser/MZsetting/MZsetting', [(app) => app.use(ktKit)])
+    t = await mountTestShell({ 'pages/MZuser/MZsetting/MZsetting': withBack, 'pages/MZuser/MZaboutUs/MZaboutUs': withBack }, '/pages/MZuser/MZsetting/MZsetting', [(app) => app.use(ktKit).use(appComponents)])
   })
   afterEach(() => t.unmount())
   const tap = async (sel: string) => {
@@ -58,16 +59,16 @@ describe('page-bg', () => {
   it.each([
     [1, undefined, undefined],
     [1, '/x/own.png', '/x/own.png'],
-    ['2', undefined, '/static/MZbg/MZstartDingZhiBG.png'],
-  ])('type %j with bgImg %j draws %j', (type, bgImg, src) => {
+    [2, undefined, '/static/MZbg/MZstartDingZhiBG.png'],
+  ] as const)('type %j with bgImg %j draws %j', (type, bgImg, src) => {
     const w = mount(PageBg, { props: { type, bgImg } })
     expect(w.find('img').exists() ? w.find('img').attributes('src') : undefined).toBe(src)
   })
 
-  it('type 3 is the page-top gradient, other types draw nothing', () => {
+  it('type 3 is the page-top gradient, type 0 draws nothing', () => {
     const global = { mocks: { BGPath1: 'linear-gradient(red, blue)' } }
     expect(mount(PageBg, { global, props: { type: 3 } }).find('.page-bg__fill').exists()).toBe(true)
-    const none = mount(PageBg, { global, props: { type: 7 } })
+    const none = mount(PageBg, { global, props: { type: 0 } })
     expect(none.find('img').exists() || none.find('.page-bg__fill').exists()).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { restartFramework } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
+import { appComponents } from '..'
 import { $kt_Data } from '../../common/partMixi'
 
 // A host page drawing the bar the way tab pages do.
@@ -19,7 +20,7 @@ beforeEach(async () => {
   restartFramework()
   const pages = Object.fromEntries([...TABS, ...OTHERS].map((r) => [r, host(`/${r}`)]))
   pages['pages/MZfenxi/MZfenxi'] = host('pages/MZfenxi/MZfenxi') // no leading "/": marks nothing
-  t = await mountTestShell(pages, '/pages/MZindex/MZindex', [(app) => app.use(ktKit)])
+  t = await mountTestShell(pages, '/pages/MZindex/MZindex', [(app) => app.use(ktKit).use(appComponents)])
 })
 afterEach(() => t.unmount())
 

@@ -297,7 +297,7 @@ describe('showing and tone', () => {
 
   it('starts from the stored tone, opens the picker with an encoded query and asks with the tone handed back', async () => {
     storage.set('FengGe', { id: 7, name: '温柔&体贴' })
-    let sent: SentRequest[] = installFakeHttp(() => reply('好'))
+    const sent: SentRequest[] = installFakeHttp(() => reply('好'))
     const w = mountPanel()
     expect(w.find('[data-test="tone"]').text()).toBe('温柔&体贴')
     await w.find('[data-test="tone"]').trigger('click')
@@ -314,7 +314,9 @@ describe('showing and tone', () => {
     // Once the panel is gone, a late hand-off reaches nobody.
     w.unmount()
     wrappers = []
-    sent = installFakeHttp(() => reply('好'))
+    const late = installFakeHttp(() => reply('好'))
     expect(() => $GetYuQiCiFun({ id: 4, name: '高冷' })).not.toThrow()
+    await flushPromises()
+    expect(late).toEqual([])
   })
 })

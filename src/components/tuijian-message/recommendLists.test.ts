@@ -8,7 +8,7 @@ import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../t
 import { $KT_Stotage_LoveSet } from '../../common/Storage/LoveSet'
 import { readKey } from '../../common/Storage/store'
 import { LATCH_MS, recommendLists } from './recommendLists'
-import { PAGE_LISTS, type PageList } from '../../pages/MZindex/sexChange'
+import { PAGE_LISTS, type PageList } from '../../common/partMixi/sexChange'
 
 const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `案例${from + i}`, views: 3 }))
 

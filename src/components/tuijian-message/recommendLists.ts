@@ -7,9 +7,9 @@ import { $Toast } from '../../common/zmainFun/Toast'
 import { NO_MORE_TEXT, settlePage } from '../../common/paging'
 import { LOADING_TEXT } from '../../common/zmainFun/Loading'
 import type { ResponseBody } from '../../common/request'
-import { PAGE_LISTS, storedSex, type PageList } from '../../pages/MZindex/sexChange'
-import { openArticleOnce, openOnce } from './openOnce'
-import { listFailureText, listOf } from './listAnswer'
+import { PAGE_LISTS, storedSex, type PageList } from '../../common/partMixi/sexChange'
+import { openArticleOnce, openOnce } from '../../common/zmainFun/OpenOnce'
+import { listFailureText, listOf } from '../../common/paging/listAnswer'
 
 export type ArticleKind = 'loveschool' | 'loveskill'
 

@@ -23,7 +23,7 @@ export type PageAnswer<T> =
  * Reads a list page answer. A success without a list is a failure too: the user is told the
  * list could not be loaded, never the server's "ok".
  */
-export function readPageAnswer<T extends Record<string, any>>(res: ResponseBody | null | undefined): PageAnswer<T> {
+export function readPageAnswer<T extends object>(res: ResponseBody | null | undefined): PageAnswer<T> {
   // undefined: no answer came at all; null: one that could not be read.
   if (res === undefined) return { ok: false, login: false, text: OFFLINE_TEXT }
   if (res === null) return { ok: false, login: false, text: LIST_FAILED_TEXT }
@@ -51,7 +51,7 @@ export async function askPage(send: () => Promise<ResponseBody | null>, what: st
  * (an empty one steps back and says so). A page that does not come is asked for again next time.
  * A first page that failed, or waits for a login, is tried afresh when the page shows again.
  */
-export function pagedList<T extends Record<string, any>>(
+export function pagedList<T extends object>(
   send: (info: GridSearchInfo) => Promise<ResponseBody | null>,
   prepare: (item: T) => T = (item) => item,
 ) {

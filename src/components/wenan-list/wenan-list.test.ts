@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, restartFramework } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
+import { appComponents } from '..'
 import MZwenanList from '../../pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList.vue'
 import { installKit, login, pageOf, type Kit } from '../../pages/MZfaxian/MZfaquanSuCai/materialTestKit'
 import { clipboard } from '../../platform/clipboard'
@@ -32,7 +33,7 @@ afterEach(() => {
 })
 
 async function open() {
-  t = await mountTestShell({ [ROUTE]: MZwenanList }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZwenanList }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
 }
 const list = () => t.top().$refs.list

@@ -75,12 +75,6 @@ async function open(answer: Answer, platform: 'android' | 'ios' = 'android') {
 
 const vm = () => t.top() as any
 const el = () => document.querySelector('.mz-login') as HTMLElement
-const tap = async (selector: string) => {
-  const target = el().querySelector(selector) as HTMLElement | null
-  if (!target) throw new Error(`nothing to tap at ${selector}`)
-  target.click()
-  await settle()
-}
 const tapText = async (text: string) => {
   const target = [...el().querySelectorAll<HTMLElement>('.kt-button, .app-button, .kt-code, button, a, [role=checkbox]')]
     .find((n) => n.textContent?.trim() === text || n.getAttribute('aria-label') === text)

@@ -6,6 +6,7 @@ import { clipboard } from '../../platform/clipboard'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
+import { appComponents } from '../../components'
 import MZuser from './MZuser.vue'
 import { CANCEL_ACCOUNT_TEXTS } from './account'
 
@@ -61,7 +62,7 @@ afterEach(() => {
 
 async function open(stored: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(stored)) storage.set(k, v)
-  t = await mountTestShell({ [ROUTE]: MZuser }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZuser }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
 }
 const page = () => document.querySelector('.mz-user') as HTMLElement

@@ -3,7 +3,8 @@
 import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
 import type { PageHook, PageInstance } from './types'
 
-type Hook = (arg?: any) => unknown
+// As stored: each hook hands its handlers its own argument (a query, a scroll position...).
+type Hook = (arg?: unknown) => unknown
 
 const registered = new WeakMap<ComponentInternalInstance, Map<PageHook, Hook[]>>()
 
@@ -11,12 +12,12 @@ const registered = new WeakMap<ComponentInternalInstance, Map<PageHook, Hook[]>>
  * Adds a handler of a page hook to the page being set up. Call it during the setup of the page
  * component itself (directly or in a composable it calls): a child component's hooks never run.
  */
-export function onPageHook(hook: PageHook, fn: Hook): void {
+export function onPageHook<A>(hook: PageHook, fn: (arg: A) => unknown): void {
   const inst = getCurrentInstance()
   if (!inst) throw new Error(`${hook} can only be registered while a page is being set up`)
   let hooks = registered.get(inst)
   if (!hooks) registered.set(inst, (hooks = new Map()))
-  hooks.set(hook, [...(hooks.get(hook) ?? []), fn])
+  hooks.set(hook, [...(hooks.get(hook) ?? []), fn as Hook])
 }
 
 export const onPageLoad = (fn: (query: Record<string, string>) => unknown) => onPageHook('onLoad', fn)

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type App, type Component } from 'vue'
-import { log } from '../index'
+import { log } from '../log'
 import { setupHooksOf } from './setupHooks'
 import {
   PAGE_HOOKS, type NavigationFailure, type PageHandle, type PageHook, type PageInstance,

@@ -8,7 +8,8 @@ export interface FengGe {
 }
 
 export class FengGeStotage {
-  constructor() {
+  /** At start: the default tone when none is stored, or the stored one has no name. */
+  storeDefault(): void {
     const v = readKey(FENG_GE_KEY) as FengGe | ''
     if (isEmpty(v) || typeof v !== 'object' || !v.name) this.setStotage({ id: '', name: '幽默' })
   }
@@ -20,7 +21,4 @@ export class FengGeStotage {
   }
 }
 
-export let $KT_Stotage_FengGe: FengGeStotage
-export function createFengGeStotage(): FengGeStotage {
-  return ($KT_Stotage_FengGe = new FengGeStotage())
-}
+export const $KT_Stotage_FengGe = new FengGeStotage()

@@ -64,7 +64,7 @@ export class FileUtilStotage {
     const kept = storage.keys()
       .filter((k) => k.startsWith(FILE_UTIL_PREFIX))
       .map((key) => ({ key, entry: readKey(key) }))
-      .map(({ key, entry }) => ({ key, entry: isRecord(entry) ? (entry as FileUtilEntry) : null }))
+      .map(({ key, entry }) => ({ key, entry: isRecord(entry) ? (entry as Partial<FileUtilEntry>) : null }))
       .sort((a, b) => (Number(b.entry?.time) || 0) - (Number(a.entry?.time) || 0))
     for (const { key, entry } of kept.slice(KEPT_COPIES)) {
       removeKey(key)

@@ -1,5 +1,5 @@
 import { isEmpty, readKey, writeKey } from '../store'
-import { pushKeyboardSettings } from '../AppSetInfo'
+import { WriteFollowers } from '../writes'
 
 export const LOVE_SET_KEY = 'LoveSet'
 
@@ -13,7 +13,11 @@ export interface LoveSet {
 }
 
 export class LoveSetStotage {
-  constructor() {
+  /** Told of every record stored; the keyboard follows the love settings. */
+  readonly written = new WriteFollowers<LoveSet>()
+
+  /** At start: the default record when none is stored, written (and followed) like any other. */
+  storeDefault(): void {
     if (isEmpty(readKey(LOVE_SET_KEY))) this.setLoveSetStotage(this.getEntity())
   }
   getEntity(): LoveSet {
@@ -24,11 +28,8 @@ export class LoveSetStotage {
   }
   setLoveSetStotage(value: LoveSet): void {
     writeKey(LOVE_SET_KEY, value)
-    pushKeyboardSettings({ loveSet: value })
+    this.written.tell(value)
   }
 }
 
-export let $KT_Stotage_LoveSet: LoveSetStotage
-export function createLoveSetStotage(): LoveSetStotage {
-  return ($KT_Stotage_LoveSet = new LoveSetStotage())
-}
+export const $KT_Stotage_LoveSet = new LoveSetStotage()

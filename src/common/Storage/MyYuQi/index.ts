@@ -1,5 +1,5 @@
 import { isEmpty, readKey, writeKey } from '../store'
-import { pushKeyboardSettings } from '../AppSetInfo'
+import { WriteFollowers } from '../writes'
 import { $KT_Stotage_RenSheMode } from '../RenSheMode'
 
 export const MY_YUQI_PREFIX = 'MyYuQi_'
@@ -22,7 +22,16 @@ export interface YuQiItem {
 
 const listOf = (v: unknown): YuQiItem[] => (isEmpty(v) ? [] : (v as YuQiItem[]))
 
+/** A list just stored, and under which key. */
+export interface YuQiListWrite {
+  key: string
+  list: YuQiItem[]
+}
+
 export class MyYuQiStotage {
+  /** Told of every list stored; the keyboard follows both lists. */
+  readonly written = new WriteFollowers<YuQiListWrite>()
+
   getEntity(): YuQiItem {
     return { id: Date.now(), name: '', loveRenSheInfo: '', icon: '', requesType: 2 }
   }
@@ -42,21 +51,21 @@ export class MyYuQiStotage {
   setStotage(list: YuQiItem[]): void {
     const key = this.modeKey()
     writeKey(key, list)
-    pushKeyboardSettings(key === MY_YUQI_WORK_KEY ? { myWorkYuQiList: list } : { myYuQiList: list })
+    this.written.tell({ key, list })
   }
   getLoveStotage(): YuQiItem[] {
     return listOf(readKey(MY_YUQI_LOVE_KEY))
   }
   setLoveStotage(list: YuQiItem[]): void {
     writeKey(MY_YUQI_LOVE_KEY, list)
-    pushKeyboardSettings({ myYuQiList: list })
+    this.written.tell({ key: MY_YUQI_LOVE_KEY, list })
   }
   getWorkStotage(): YuQiItem[] {
     return listOf(readKey(MY_YUQI_WORK_KEY))
   }
   setWorkStotage(list: YuQiItem[]): void {
     writeKey(MY_YUQI_WORK_KEY, list)
-    pushKeyboardSettings({ myWorkYuQiList: list })
+    this.written.tell({ key: MY_YUQI_WORK_KEY, list })
   }
 }
 

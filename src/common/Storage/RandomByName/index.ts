@@ -18,7 +18,4 @@ export class RandomByNameStotage {
   }
 }
 
-export let $KT_Stotage_RandomByName: RandomByNameStotage
-export function createRandomByNameStotage(): RandomByNameStotage {
-  return ($KT_Stotage_RandomByName = new RandomByNameStotage())
-}
+export const $KT_Stotage_RandomByName = new RandomByNameStotage()

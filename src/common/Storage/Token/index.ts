@@ -4,7 +4,8 @@ import { KeyboardBridge } from '../../KeyboardBridge'
 export const TOKEN_KEY = 'Token'
 
 export class TokenStotage {
-  constructor() {
+  /** At start while logged out: the empty token, stored and handed to the keyboard. */
+  storeDefault(): void {
     if (isEmpty(readKey(TOKEN_KEY))) this.setTokenStotage('')
   }
   getTokenStotage(): string {
@@ -22,10 +23,7 @@ export class TokenStotage {
   }
 }
 
-export let $KT_Stotage_Token: TokenStotage
-export function createTokenStotage(): TokenStotage {
-  return ($KT_Stotage_Token = new TokenStotage())
-}
+export const $KT_Stotage_Token = new TokenStotage()
 
 /** The logged-in test every page uses: a non-empty text means logged in. */
 export const $Token = (): string => $KT_Stotage_Token.getTokenStotage()

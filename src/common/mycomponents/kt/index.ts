@@ -1,16 +1,13 @@
 // Registers the kit under the tag names pages use, so no page imports kit components one by one.
+// The kit holds only what lives below it; the app's own shared components register themselves
+// where the app starts (src/components/index.ts).
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import KtIcon from '../utils/KtIcon.vue'
 import KtButton from './kt-button/kt-button.vue'
 import DialogBase from '../dialog/dialog-base.vue'
 import DialogGeneral from '../dialog/dialog-general.vue'
 import PageLoad from '../dialog/page-load.vue'
-import TopPx from '../../../components/top-px/top-px.vue'
-import BackBtn from '../../../components/back-btn/back-btn.vue'
-import PageTitle from '../../../components/page-title/page-title.vue'
-import PageBack from '../../../components/page-back/page-back.vue'
-import PageBg from '../../../components/page-bg/page-bg.vue'
-import TabBar from '../../../components/tabBar/tabBar.vue'
+import PageBg from './page-bg/page-bg.vue'
 import KtSpace from './kt-space/kt-space.vue'
 import CommonTitle from './common-title/common-title.vue'
 import SeeMore from './see-more/see-more.vue'
@@ -20,8 +17,7 @@ import KtEmpty from './kt-empty/kt-empty.vue'
 import KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import AppButton from './app-button/app-button.vue'
 import NoNetwork from './no-network/no-network.vue'
-// Sync although only the login shows it: pages call its ref as soon as they are mounted.
-import KtCode from '../../../components/kt-code/kt-code.vue'
+import { vPress } from '../utils/press'
 
 // Parts only some pages show load with the first of them, so the start carries no sanitiser.
 const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
@@ -33,12 +29,7 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'dialog-base': DialogBase,
   'dialog-general': DialogGeneral,
   'page-load': PageLoad,
-  'top-px': TopPx,
-  'back-btn': BackBtn,
-  'page-title': PageTitle,
-  'page-back': PageBack,
   'page-bg': PageBg,
-  'kt-tabbar': TabBar,
   'kt-space': KtSpace,
   'common-title': CommonTitle,
   'see-more': SeeMore,
@@ -48,13 +39,12 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'kt-load-failed': KtLoadFailed,
   'app-button': AppButton,
   'no-network': NoNetwork,
-  'kt-scroll-row-menu-video-list': later(() => import('../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue')),
-  'kt-scroll-row-menu-tuijian': later(() => import('../../../components/kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue')),
-  'kt-code': KtCode,
 }
 
 export const ktKit = {
   install(app: App) {
     for (const [tag, comp] of Object.entries(KIT_COMPONENTS)) app.component(tag, comp)
+    // A test shell may have brought it already.
+    if (!app.directive('press')) app.directive('press', vPress)
   },
 }

@@ -5,12 +5,7 @@ import type KtButton from './kt-button/kt-button.vue'
 import type DialogBase from '../dialog/dialog-base.vue'
 import type DialogGeneral from '../dialog/dialog-general.vue'
 import type PageLoad from '../dialog/page-load.vue'
-import type TopPx from '../../../components/top-px/top-px.vue'
-import type BackBtn from '../../../components/back-btn/back-btn.vue'
-import type PageTitle from '../../../components/page-title/page-title.vue'
-import type PageBack from '../../../components/page-back/page-back.vue'
-import type PageBg from '../../../components/page-bg/page-bg.vue'
-import type TabBar from '../../../components/tabBar/tabBar.vue'
+import type PageBg from './page-bg/page-bg.vue'
 import type KtSpace from './kt-space/kt-space.vue'
 import type CommonTitle from './common-title/common-title.vue'
 import type SeeMore from './see-more/see-more.vue'
@@ -20,11 +15,12 @@ import type KtEmpty from './kt-empty/kt-empty.vue'
 import type KtLoadFailed from './kt-load-failed/kt-load-failed.vue'
 import type AppButton from './app-button/app-button.vue'
 import type NoNetwork from './no-network/no-network.vue'
-import type VideoListMenu from '../../../components/kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue'
-import type TuijianMenu from '../../../components/kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue'
-import type KtCode from '../../../components/kt-code/kt-code.vue'
+import type { vPress } from '../utils/press'
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vPress: typeof vPress
+  }
   interface GlobalComponents {
     'rich-text': typeof RichText
     'kt-icon': typeof KtIcon
@@ -32,12 +28,7 @@ declare module 'vue' {
     'dialog-base': typeof DialogBase
     'dialog-general': typeof DialogGeneral
     'page-load': typeof PageLoad
-    'top-px': typeof TopPx
-    'back-btn': typeof BackBtn
-    'page-title': typeof PageTitle
-    'page-back': typeof PageBack
     'page-bg': typeof PageBg
-    'kt-tabbar': typeof TabBar
     'kt-space': typeof KtSpace
     'common-title': typeof CommonTitle
     'see-more': typeof SeeMore
@@ -47,9 +38,6 @@ declare module 'vue' {
     'kt-load-failed': typeof KtLoadFailed
     'app-button': typeof AppButton
     'no-network': typeof NoNetwork
-    'kt-scroll-row-menu-video-list': typeof VideoListMenu
-    'kt-scroll-row-menu-tuijian': typeof TuijianMenu
-    'kt-code': typeof KtCode
   }
 }
 

@@ -47,7 +47,7 @@ describe('kt-button', () => {
 })
 
 describe('app-button', () => {
-  it.each([[1, 'main'], ['2', 'outline'], [3, 'idle'], [4, 'pink']])('type %j draws the %s look', (type, look) => {
+  it.each([[1, 'main'], [2, 'outline'], [3, 'idle'], [4, 'pink']])('type %j draws the %s look', (type, look) => {
     const w = mount(AppButton, { props: { type }, slots: { default: '下一步' }, global })
     expect(w.find(`.app-button__btn--${look}`).text()).toBe('下一步')
   })

@@ -37,3 +37,15 @@ export function $GetStyleGeneral(component?: Partial<Record<GeneralStyleName, un
   if (style.height) style.lineHeight = `calc(${style.height} - ${rpx('2rpx')})`
   return style
 }
+
+/**
+ * A prop that takes one of a few values, typed as their union: a template that passes another, or
+ * the text "1" for the number 1, fails the type check, so the component can compare strictly.
+ */
+export function choiceProp<const T extends readonly (string | number)[]>(values: T, fallback: T[number]) {
+  return {
+    type: (typeof fallback === 'number' ? Number : String) as unknown as PropType<T[number]>,
+    default: fallback,
+    validator: (v: unknown) => (values as readonly unknown[]).includes(v),
+  }
+}

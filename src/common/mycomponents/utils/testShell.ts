@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, nextTick, type App, type Component } fro
 import { Shell, ShellView, installHookMerging, setShell } from '../../../platform/shell'
 import { routes } from '../../../routes'
 import { globalProperties } from '../../globalProperties'
+import { vPress } from './press'
 
 export const plainPage = (name: string) => defineComponent({ name, render: () => h('div', { class: `page-${name}` }, name) })
 
@@ -26,6 +27,7 @@ export async function mountTestShell(pages: Record<string, Component> = {}, firs
   const app = createApp({ render: () => h(ShellView, { shell }) })
   installHookMerging(app)
   app.use(globalProperties)
+  app.directive('press', vPress)
   for (const p of plugins) p(app)
   const host = document.body.appendChild(document.createElement('div'))
   host.className = 'phone-frame'

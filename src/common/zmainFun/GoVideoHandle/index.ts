@@ -18,7 +18,14 @@ export const VIDEO_COPY_INTERVAL = 60000
  */
 export const VIDEO_COPY_STAMP_PREFIX = 'VideoCopyTime_'
 
-export type VideoRecord = Record<string, any>
+/** A video as the server lists it: the fields the dubbing page reads, the rest passed on as it came. */
+export interface VideoRecord {
+  id?: string | number
+  video_path?: string
+  cover?: string
+  title?: string
+  [field: string]: unknown
+}
 
 /** Payload of the "videoDetail" event. */
 export interface VideoDetailEvent { videoDetail: VideoRecord }

@@ -21,7 +21,7 @@ export function ageOf(stored: unknown, now = Date.now()): number | null {
 }
 
 /** Reuses the stored result while it is younger than `needTime`; at most two fetches per call. */
-export async function $KT_Throttle<T extends Record<string, any> | null>(opts: ThrottleOptions<Promise<T>>): Promise<T | null> {
+export async function $KT_Throttle<T extends object | null>(opts: ThrottleOptions<Promise<T>>): Promise<T | null> {
   const { needTime, timeName, StorageName = '', getHttpData } = opts
   const fetchOnce = async (): Promise<T | null> => {
     writeKey(timeName, Date.now())
@@ -32,7 +32,7 @@ export async function $KT_Throttle<T extends Record<string, any> | null>(opts: T
       log.error('cached fetch failed', timeName, e)
       return null
     }
-    if (result && !isEmpty((result as Record<string, any>).allData)) (result as Record<string, any>).allData = null
+    if (result && !isEmpty((result as { allData?: unknown }).allData)) (result as { allData?: unknown }).allData = null
     writeKey(StorageName, result)
     return result
   }

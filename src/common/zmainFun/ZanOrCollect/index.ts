@@ -1,15 +1,14 @@
 // Cancelling a like or a collection of an article, and keeping the article's marks in step.
 import { log } from '../../../platform'
 import { $Code, FAILED_TEXT, LOGIN_PLEASE } from '../../request'
-import { failureText } from '../../../components/tuijian-message/listAnswer'
+import { failureText } from '../../paging/listAnswer'
 import { $http } from '../../http'
 import { $Token } from '../../Storage/Token'
 import { $Toast } from '../Toast'
 
-/** `state` of a mark: 1 collected, 2 liked, 0 cleared on the phone after a cancel. */
-export const MARK_COLLECTED = 1
-export const MARK_LIKED = 2
-export const MARK_CLEARED = 0
+import { MARK_CLEARED, MARK_COLLECTED, MARK_LIKED, type MarkState } from './marks'
+
+export { MARK_CLEARED, MARK_COLLECTED, MARK_LIKED, type MarkState }
 
 export const ZAN_CANCELLED = '取消点赞成功'
 export const COLLECT_CANCELLED = '取消收藏成功'
@@ -45,7 +44,7 @@ function lower(n: unknown): number {
 /** A cancel on its way: one at a time, so a second tap never cancels a second mark. */
 let cancelling = false
 
-async function cancel(call: MarkCall, state: number): Promise<boolean> {
+async function cancel(call: MarkCall, state: MarkState): Promise<boolean> {
   if (cancelling) return false
   if (!$Token()) {
     $Toast(LOGIN_PLEASE)
@@ -59,7 +58,7 @@ async function cancel(call: MarkCall, state: number): Promise<boolean> {
   }
 }
 
-async function send({ msgDetail, func, shown }: MarkCall, state: number): Promise<boolean> {
+async function send({ msgDetail, func, shown }: MarkCall, state: MarkState): Promise<boolean> {
   const detail = msgDetail ?? {}
   const say = (text: string) => {
     if (shown?.() !== false) $Toast(text)

@@ -37,7 +37,7 @@ export function useMerging(s: DubbingSession, mixing: Mixing) {
     mixing.pausePlayback(true)
     canClick.value = false
     s.showLoading(T.merging)
-    let res: ResponseBody<string> | null = null
+    let res: ResponseBody<string> | null
     try {
       res = await $http1.heChengVideo({ ...heChengInfo })
     } catch (e) {

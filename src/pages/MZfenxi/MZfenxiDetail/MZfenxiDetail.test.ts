@@ -8,6 +8,7 @@ import { clipboard } from '../../../platform/clipboard'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
+import { appComponents } from '../../../components'
 import MZfenxiDetail, { FAIL_TEXTS } from './MZfenxiDetail.vue'
 import { ANALYSING_TEXT } from '../fenxiCate'
 
@@ -66,7 +67,7 @@ afterEach(() => {
 })
 
 async function open(query = '') {
-  t = await mountTestShell({ [ROUTE]: MZfenxiDetail }, `/${ROUTE}${query}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZfenxiDetail }, `/${ROUTE}${query}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
 }
 const text = (sel: string) => document.querySelector(`[data-test="${sel}"]`)?.textContent ?? ''

@@ -4,6 +4,7 @@ import type { UiService } from '../../../platform/ui'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
+import { appComponents } from '../../../components'
 import MZhuashuDetail from './MZhuashuDetail.vue'
 
 const ROUTE = 'pages/MZhuashuku/MZhuashuDetail/MZhuashuDetail'
@@ -40,7 +41,7 @@ afterEach(() => {
 })
 
 async function open(query = '') {
-  t = await mountTestShell({ [ROUTE]: MZhuashuDetail }, `/${ROUTE}${query}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZhuashuDetail }, `/${ROUTE}${query}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
 }
 const searches = () => sent.filter((r) => r.path === '/word/query').map((r) => r.query)

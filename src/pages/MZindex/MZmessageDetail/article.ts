@@ -1,6 +1,6 @@
 import { $http } from '../../../common/http'
 import type { ResponseBody } from '../../../common/request'
-import { failureText } from '../../../components/tuijian-message/listAnswer'
+import { failureText } from '../../../common/paging/listAnswer'
 
 export type ArticleKind = 'loveschool' | 'loveskill'
 

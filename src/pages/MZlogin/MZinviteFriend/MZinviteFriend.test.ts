@@ -4,6 +4,7 @@ import type { UiService } from '../../../platform/ui'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
+import { appComponents } from '../../../components'
 import MZinviteFriend from './MZinviteFriend.vue'
 
 const ROUTE = 'pages/MZlogin/MZinviteFriend/MZinviteFriend'
@@ -32,7 +33,7 @@ afterEach(() => {
 
 async function open(token = 'tok') {
   if (token) storage.set('Token', token)
-  t = await mountTestShell({ [ROUTE]: MZinviteFriend }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZinviteFriend }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
   vi.useFakeTimers()
 }

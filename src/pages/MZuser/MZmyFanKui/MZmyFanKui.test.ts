@@ -6,6 +6,7 @@ import { imageChooser } from '../../../platform/imageChooser'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
+import { appComponents } from '../../../components'
 import MZmyFanKui, { FEEDBACK_TEXTS } from './MZmyFanKui.vue'
 
 const ROUTE = 'pages/MZuser/MZmyFanKui/MZmyFanKui'
@@ -48,7 +49,7 @@ afterEach(() => {
 })
 
 async function open() {
-  t = await mountTestShell({ [ROUTE]: MZmyFanKui }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZmyFanKui }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle()
 }
 const vm = () => t.top()

@@ -12,7 +12,7 @@ export interface MadeVideo {
   [field: string]: unknown
 }
 
-const isFilled = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && Object.keys(v).length > 0
+const isFilled = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && Object.keys(v).length > 0
 
 /** The source video's name; a made video whose source is gone has the stock title. */
 export function madeTitle(item: MadeVideo): string {

@@ -4,6 +4,7 @@ import type { UiService } from '../../../platform/ui'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
+import { appComponents } from '../../../components'
 import MZsetting from './MZsetting.vue'
 
 const ROUTE = 'pages/MZuser/MZsetting/MZsetting'
@@ -33,7 +34,7 @@ afterEach(() => {
 
 async function open(token = '') {
   if (token) storage.set('Token', token)
-  t = await mountTestShell({ [ROUTE]: MZsetting }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZsetting }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
 }
 const page = () => document.querySelector('.mz-setting') as HTMLElement

@@ -2,6 +2,7 @@
 import { ui } from '../../../platform'
 import { uiPopups } from '../../../platform/ui'
 import { ktKit } from '../../../common/mycomponents/kt'
+import { appComponents } from '../../../components'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import MZstartDingZhi from './MZstartDingZhi/MZstartDingZhi.vue'
 import MZmyName from './MZmyName/MZmyName.vue'
@@ -51,7 +52,7 @@ export interface Harness {
 export async function openPersonaPage(url: string): Promise<Harness> {
   const toasts: string[] = []
   ui.use({ showToast: (o) => toasts.push(o.title), hideToast() {}, showLoading() {}, hideLoading() {} })
-  const t = await mountTestShell(PAGES, url.startsWith('/') ? url : `/${url}`, [(app) => { app.use(ktKit) }])
+  const t = await mountTestShell(PAGES, url.startsWith('/') ? url : `/${url}`, [(app) => { app.use(ktKit).use(appComponents) }])
   await settle(10)
   const top = () => {
     const route = t.routes().at(-1)

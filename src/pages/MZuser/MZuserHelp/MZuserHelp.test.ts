@@ -4,6 +4,7 @@ import type { UiService } from '../../../platform/ui'
 import { installFakeHttp, ok, restartFramework } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
+import { appComponents } from '../../../components'
 import MZuserHelp, { HELP_TEXTS } from './MZuserHelp.vue'
 
 const ROUTE = 'pages/MZuser/MZuserHelp/MZuserHelp'
@@ -37,7 +38,7 @@ const titles = () => [...document.querySelectorAll('[data-test="help-video-block
 
 describe('help items per category', () => {
   it('the chip tapped last decides the list, whatever order the answers come in; a failed load keeps what shows', async () => {
-    t = await mountTestShell({ [ROUTE]: MZuserHelp }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+    t = await mountTestShell({ [ROUTE]: MZuserHelp }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
     await settle()
     pending.get('1')!(ok({ data: [item('开启键盘')] }))
     await settle()
@@ -62,7 +63,7 @@ describe('help items per category', () => {
   })
 
   it('one request per intention: a second tap on a loading chip, or a tap on the shown one, sends nothing', async () => {
-    t = await mountTestShell({ [ROUTE]: MZuserHelp }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+    t = await mountTestShell({ [ROUTE]: MZuserHelp }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
     await settle()
     const chip = (i: number) => document.querySelectorAll<HTMLElement>('[data-test="help-chip"]')[i]
     chip(0).click()

@@ -3,6 +3,7 @@ import { storage } from '../../../../platform'
 import { ok, restartFramework } from '../../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../../common/mycomponents/kt'
+import { appComponents } from '../../../../components'
 import MZimgList from './MZimgList.vue'
 import { installKit, login, pageOf, type Kit } from '../materialTestKit'
 
@@ -31,7 +32,7 @@ afterEach(() => {
 })
 
 async function open() {
-  t = await mountTestShell({ [ROUTE]: MZimgList }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZimgList }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
 }
 const vm = () => t.top()

@@ -4,6 +4,7 @@ import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../.
 import { mountTestShell, settle, type TestShell } from '../../../../common/mycomponents/utils/testShell'
 import { installToneReceiver, removeToneReceiver, type ReplyTone } from '../../../../common/properties/script'
 import { ktKit } from '../../../../common/mycomponents/kt'
+import { appComponents } from '../../../../components'
 import MZselFengGe from './MZselFengGe.vue'
 
 const PICKER = 'pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe'
@@ -32,7 +33,7 @@ afterEach(() => {
 })
 
 async function openPicker(query: string) {
-  t = await mountTestShell({ [PICKER]: MZselFengGe }, SEARCH, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [PICKER]: MZselFengGe }, SEARCH, [(app) => app.use(ktKit).use(appComponents)])
   await t.shell.navigateTo({ url: `/${PICKER}${query}` })
   await settle(10)
 }
@@ -75,8 +76,7 @@ describe('the tone picker', () => {
 
   it('when the tones do not load: a retry notice, and "确定" keeps the stored tone', async () => {
     storage.set('FengGe', { id: 2, name: '幽默' })
-    let down = true
-    sent = installFakeHttp(() => (down ? new Error('offline') : ok({ data: tones })))
+    sent = installFakeHttp(() => new Error('offline'))
     await openPicker('?id=2&name=' + encodeURIComponent('幽默'))
     expect(marked()).toEqual([])
     const notice = document.querySelector<HTMLElement>('[data-test="notice"]')!

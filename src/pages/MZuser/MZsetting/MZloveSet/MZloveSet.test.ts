@@ -4,6 +4,7 @@ import type { UiService } from '../../../../platform/ui'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../../common/mycomponents/kt'
+import { appComponents } from '../../../../components'
 import MZloveSet from './MZloveSet.vue'
 
 const ROUTE = 'pages/MZuser/MZsetting/MZloveSet/MZloveSet'
@@ -33,7 +34,7 @@ afterEach(() => {
 
 async function open(loveSet?: Record<string, unknown>) {
   if (loveSet) storage.set('LoveSet', loveSet)
-  t = await mountTestShell({ [ROUTE]: MZloveSet }, `/${ROUTE}`, [(app) => app.use(ktKit)])
+  t = await mountTestShell({ [ROUTE]: MZloveSet }, `/${ROUTE}`, [(app) => app.use(ktKit).use(appComponents)])
   await settle(10)
 }
 const page = () => document.querySelector('.mz-love-set') as HTMLElement

@@ -4,8 +4,8 @@
 import { defineComponent, markRaw, type InjectionKey } from 'vue'
 import { log } from '../../platform'
 import { getShell } from '../../platform/shell'
-import { $KT_Stotage_LoveSet, type LoveSet } from '../../common/Storage/LoveSet'
-import { HOME_ROUTE } from '../../common/zmainFun/GotoPage'
+import { $KT_Stotage_LoveSet, type LoveSet } from '../Storage/LoveSet'
+import { HOME_ROUTE } from '../zmainFun/GotoPage'
 
 function storedLoveSet(): LoveSet {
   const v = $KT_Stotage_LoveSet.getLoveSetStotage()

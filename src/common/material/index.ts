@@ -1,10 +1,10 @@
 // What the three material pages (videos, picture posts, captions) share: reading a list answer,
 // numbering items, the random caption and the texts shown when the server lets them down.
-import { log } from '../../../platform'
-import { $Code, FAILED_TEXT, type ResponseBody, answerText, isRecord } from '../../../common/request'
-import { LIST_FAILED_TEXT } from '../../../common/paging'
-import { $http1 } from '../../../common/httpTangSheng'
-import { $Toast } from '../../../common/zmainFun/Toast'
+import { log } from '../../platform'
+import { $Code, FAILED_TEXT, type ResponseBody, answerText, isRecord } from '../request'
+import { LIST_FAILED_TEXT } from '../paging'
+import { $http1 } from '../httpTangSheng'
+import { $Toast } from '../zmainFun/Toast'
 
 export const LOAD_FAILED = '加载失败，请检查网络后重试'
 
@@ -16,7 +16,7 @@ export interface ListAnswer<T> {
 
 
 /** The items and total of a list answer; null when the answer is no success. */
-export function readListAnswer<T = Record<string, any>>(res: ResponseBody | null | undefined): ListAnswer<T> | null {
+export function readListAnswer<T = Record<string, unknown>>(res: ResponseBody | null | undefined): ListAnswer<T> | null {
   if (!res || res.code !== $Code || !isRecord(res.result)) return null
   const data = res.result.data
   const total = res.result.total === '' || res.result.total == null ? NaN : Number(res.result.total)
@@ -94,7 +94,7 @@ export async function loadNextPage<T extends object>(
 
 /** A caption from the server's pool; null, after telling the user, when none came. */
 export async function randomCaption(): Promise<string | null> {
-  let res: ResponseBody | null = null
+  let res: ResponseBody | null
   try {
     res = await $http1.getRandomWenAn()
     const title = res?.code === $Code && isRecord(res.result) ? res.result.title : undefined

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ui } from '../../../platform'
-import type { ResponseBody } from '../../../common/request'
-import { agencyPagedList, readResult, type PageQuery } from './agencyShared'
+import { ui } from '../../platform'
+import type { ResponseBody } from '../request'
+import { agencyPagedList, dataOf, readResult, type PageQuery } from '.'
 
 const toasts: string[] = []
 beforeEach(() => {
@@ -42,7 +42,7 @@ describe('paged agency list', () => {
       if (r === 'refuse') return body(null, 10070, '对不起，您没有代理权限')
       return body({ data: r, total: 99 })
     }
-    const Host = defineComponent({ mixins: [agencyPagedList<number>(fetch, (result) => result?.data, 'test list')], template: '<div></div>' })
+    const Host = defineComponent({ mixins: [agencyPagedList<number>(fetch, dataOf, 'test list')], template: '<div></div>' })
     const vm = mount(Host).vm as any
     return { vm, asked }
   }

@@ -1,10 +1,10 @@
 // What the agency pages share: their routes, how a read is taken in, and the paging of the three lists.
 import { defineComponent } from 'vue'
-import { log, system } from '../../../platform'
-import { getShell } from '../../../platform/shell'
-import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, answerText, isRecord } from '../../../common/request'
-import { $Toast } from '../../../common/zmainFun/Toast'
-import { LIST_FAILED_TEXT, settlePage } from '../../../common/paging'
+import { log, system } from '../../platform'
+import { getShell } from '../../platform/shell'
+import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, answerText, isRecord } from '../request'
+import { $Toast } from '../zmainFun/Toast'
+import { LIST_FAILED_TEXT, settlePage } from '../paging'
 
 export const AGENCY_ROUTE = '/pages/MZuser/MZagency/MZagency'
 export const TEAM_STATISTICS_ROUTE = '/pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
@@ -39,7 +39,7 @@ export type ReadOutcome<T> = { result: T; failure: '' } | { result: undefined; f
  * there is none. The user is told why in a toast rather than left guessing: a refusal in the
  * server's words, a success without usable content as content that could not be loaded.
  */
-export async function readAnswer<T = any>(
+export async function readAnswer<T = unknown>(
   call: () => Promise<ResponseBody<T> | null>,
   what: string,
   usable: (result: unknown) => boolean = isRecordResult,
@@ -63,7 +63,7 @@ export async function readAnswer<T = any>(
 }
 
 /** `readAnswer` for callers that only need the result. */
-export async function readResult<T = any>(call: () => Promise<ResponseBody<T> | null>, what: string, usable?: (result: unknown) => boolean): Promise<T | undefined> {
+export async function readResult<T = unknown>(call: () => Promise<ResponseBody<T> | null>, what: string, usable?: (result: unknown) => boolean): Promise<T | undefined> {
   return (await readAnswer(call, what, usable)).result
 }
 
@@ -93,7 +93,10 @@ export interface PageQuery { page: number; size: number }
  * marks the end of its list with the reference `listEnd`; a first page that failed is shown with
  * `kt-load-failed` and asked again from there or when the page is shown again.
  */
-export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody | null>, itemsOf: (result: any) => unknown, what: string) {
+/** The `data` list of a paged answer's result. */
+export const dataOf = (result: unknown): unknown => (isRecord(result) ? result.data : undefined)
+
+export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody | null>, itemsOf: (result: unknown) => unknown, what: string) {
   return defineComponent({
     mixins: [retryWhenShown],
     data: () => ({
@@ -118,7 +121,7 @@ export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody
           const { result, failure } = await readAnswer(() => fetch({ ...this.query }), what, (r) => Array.isArray(itemsOf(r)))
           const usable = failure ? null : (itemsOf(result) as T[])
           if (page === 1) this.loadFailure = failure
-          if (settlePage(this.query, page, this.list as T[], usable, NO_MORE_TEXT) === 'first') this.list = usable as any
+          if (settlePage(this.query, page, this.list as T[], usable, NO_MORE_TEXT) === 'first') this.list = usable as typeof this.list
           if (usable && usable.length >= this.query.size) fullPage = true
         } finally {
           this.answered = true

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { defineComponent, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { vPress } from './press'
+
+const Host = defineComponent({
+  directives: { press: vPress },
+  setup: () => ({ taps: ref(0) }),
+  template: `<div>
+    <div data-test="btn" role="button" v-press @click="taps++">OK</div>
+    <div data-test="own" role="button" tabindex="-1" v-press></div>
+    <div data-test="box" role="button" v-press @click="taps++"><input data-test="field" /></div>
+  </div>`,
+})
+
+const key = (el: Element, k: string, init: KeyboardEventInit = {}) => {
+  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init })
+  el.dispatchEvent(e)
+  return e
+}
+
+describe('v-press', () => {
+  it('makes a drawn button focusable and pressed by Enter and Space, once per press', () => {
+    const w = mount(Host, { attachTo: document.body })
+    const btn = w.find('[data-test="btn"]').element
+    expect(btn.getAttribute('tabindex')).toBe('0')
+    expect(w.find('[data-test="own"]').attributes('tabindex')).toBe('-1')
+    key(btn, 'Enter')
+    const space = key(btn, ' ')
+    expect(space.defaultPrevented).toBe(true)
+    key(btn, 'Enter', { repeat: true })
+    key(btn, 'a')
+    expect(w.vm.taps).toBe(2)
+    // Typing in a field inside the control presses nothing.
+    key(w.find('[data-test="field"]').element, 'Enter')
+    expect(w.vm.taps).toBe(2)
+    w.unmount()
+  })
+
+  it('is on every element the app draws as a button, switch, checkbox or radio', () => {
+    const root = join(__dirname, '../../..')
+    const vueFiles = (dir: string): string[] => readdirSync(dir, { withFileTypes: true })
+      .flatMap((d) => (d.isDirectory() ? vueFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : []))
+    const missing = vueFiles(root).flatMap((file) => {
+      const template = readFileSync(file, 'utf8').split('<script')[0]
+      const tags = template.match(/<[a-z][^>]*role="(button|switch|checkbox|radio)"[^>]*>/g) ?? []
+      return tags.filter((t) => !t.includes('v-press')).map((t) => `${file.slice(root.length)}: ${t.slice(0, 60)}`)
+    })
+    expect(missing).toEqual([])
+  })
+})
