@@ -244,8 +244,11 @@ test.describe('smart reply', () => {
 
     silent = false
     await shown(page).locator('[data-test="regenerate"]').click()
+    // The answer has come and its typing begun before the clock runs it to the end.
+    const firstRow = shown(page).locator('[data-test="reply-row"]').first()
+    await expect(firstRow).not.toBeEmpty()
     await page.clock.runFor(10_000)
-    await expect(shown(page).locator('[data-test="reply-row"]').first()).toHaveText(aiReply('开场白', '幽默').split('\\n')[0])
+    await expect(firstRow).toHaveText(aiReply('开场白', '幽默').split('\\n')[0])
     expect(await control.count({ path: '/word/chatGPT' })).toBe(1)
   })
 

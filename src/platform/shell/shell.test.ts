@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { Shell } from '.'
-import { TAP_HOLD_MS } from './shell'
+import { TAP_HOLD_MS, failedModuleUrl } from './shell'
 import { mountTestPages } from './testMount'
 import type { RouteRecord } from './types'
 
@@ -174,5 +174,18 @@ describe('shell', () => {
     const hosts = [...document.querySelectorAll('.page-host')]
     expect(hosts.map((h) => h.getAttribute('data-route'))).toEqual(['t/home', 't/a'])
     expect(hosts.map((h) => h.classList.contains('page-host--hidden'))).toEqual([true, false])
+  })
+})
+
+describe('the address a failed page import names', () => {
+  const here = `${location.origin}/assets/MZindex-a1B2.js`
+  it.each([
+    ['Chromium', `Failed to fetch dynamically imported module: ${here}`, here],
+    ['Firefox', `error loading dynamically imported module: ${here}`, here],
+    ['a retried address', `Failed to fetch dynamically imported module: ${here}?retry=17`, here],
+    ['Safari, which names none', 'Importing a module script failed.', null],
+    ['another origin', 'Failed to fetch dynamically imported module: https://cdn.example.com/x.js', null],
+  ])('%s', (_, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url)
   })
 })

@@ -85,6 +85,8 @@ export class Shell {
   readonly routes = new Map<string, RouteRecord>()
   private readonly loaders = new Map<string, PageLoader>()
   private readonly components = new Map<string, Promise<Component>>()
+  /** Pages whose code failed to load, with the address that failed. */
+  private readonly failedCode = new Map<string, string>()
   /** The page stack; the first entry may be a tab page. */
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far; they stay mounted until a relaunch. */
@@ -386,11 +388,17 @@ export class Shell {
     let p = this.components.get(route)
     if (!p) {
       const loader = this.loaders.get(route)!
-      p = loader().then(
-        (m) => markRaw(((m as { default?: Component }).default ?? m) as Component),
+      const failedAt = this.failedCode.get(route)
+      p = (failedAt ? importAnew(failedAt) : loader()).then(
+        (m) => {
+          this.failedCode.delete(route)
+          return markRaw(((m as { default?: Component }).default ?? m) as Component)
+        },
         (e: unknown) => {
           // Not cached: the next try loads the code again (the network may be back).
           this.components.delete(route)
+          const at = failedModuleUrl(e)
+          if (at) this.failedCode.set(route, at)
           throw { errMsg: `page "${route}" could not be loaded: ${(e as Error)?.message ?? e}`, loadFailed: true } satisfies NavigationFailure
         },
       )
@@ -475,4 +483,18 @@ function handle(e: PageEntry): PageHandle {
     get $vm() { return e.instance },
     get $refs() { return (e.instance?.$refs ?? {}) as Record<string, unknown> },
   }
+}
+
+/**
+ * The address of the module a failed dynamic import names, when the browser names it. Some
+ * browsers keep a failed module for good under its address, so a retry asks for it anew under
+ * another one; its own imports still resolve to the modules already loaded.
+ */
+export function failedModuleUrl(e: unknown): string | null {
+  const m = /(https?:\/\/[^\s'"]+?\.js)(?:[?#][^\s'"]*)?(?=$|[\s'"])/.exec(String((e as Error)?.message ?? ''))
+  return m && new URL(m[1]).origin === location.origin ? m[1] : null
+}
+
+function importAnew(url: string): Promise<unknown> {
+  return import(/* @vite-ignore */ `${url}?retry=${Date.now()}`)
 }
