@@ -1,13 +1,8 @@
 import { get } from 'node:http'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type Harness } from './test/harness.ts'
+import { afterAll, describe, expect, it } from 'vitest'
+import { AGENT as agent, serverForFile, startServer, type Harness } from './test/harness.ts'
 
-let s: Harness
-beforeEach(async () => {
-  s ??= await startServer()
-  await s.control('reset', {})
-})
-afterAll(() => s?.close())
+const s = serverForFile()
 
 describe('checks of every API call', () => {
   it.each([
@@ -190,7 +185,6 @@ describe('request log and reset', () => {
   })
 
   it('reset brings back the sample data and clears scenarios and the log', async () => {
-    const agent = { token: 'test-token-agent' }
     await s.call('DELETE', '/member', agent)
     await s.control('scenario', { path: '/mood', code: 999 })
     expect((await s.call('GET', '/member/info', agent)).body.code).toBe(401)

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type Harness } from '../test/harness.ts'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { serverForFile, AGENT as agent } from '../test/harness.ts'
 import { buildServer } from '../app.ts'
 
-let s: Harness
-beforeEach(async () => {
-  s ??= await startServer()
-  await s.control('reset', {})
-})
-afterAll(() => s?.close())
+const s = serverForFile()
 
-const agent = { token: 'test-token-agent' }
 
 describe('form text as the schemas read it', () => {
   // [what, method, path, fields, message or null when taken]

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startServer, type Harness } from '../test/harness.ts'
+import { serverForFile, AGENT as agent } from '../test/harness.ts'
 import { loudnessPerSecond, makeVoice, streamsOf } from '../test/media.ts'
 
-let s: Harness
-beforeEach(async () => {
-  s ??= await startServer()
-  await s.control('reset', {})
-})
-afterAll(() => s?.close())
+const s = serverForFile()
 
-const agent = { token: 'test-token-agent' }
 const plain = { token: 'test-token-user' }
 
 async function uploadFile(token: string, file: Blob, filename: string): Promise<string> {

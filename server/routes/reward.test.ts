@@ -1,14 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type Harness } from '../test/harness.ts'
+import { describe, expect, it } from 'vitest'
+import { serverForFile, AGENT as agent } from '../test/harness.ts'
 
-let s: Harness
-beforeEach(async () => {
-  s ??= await startServer()
-  await s.control('reset', {})
-})
-afterAll(() => s?.close())
+const s = serverForFile()
 
-const agent = { token: 'test-token-agent' }
 const plain = { token: 'test-token-user' }
 
 describe('agency', () => {

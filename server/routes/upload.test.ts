@@ -1,13 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readdirSync } from 'node:fs'
-import { startServer, type Harness } from '../test/harness.ts'
+import { serverForFile } from '../test/harness.ts'
 
-let s: Harness
-beforeEach(async () => {
-  s ??= await startServer()
-  await s.control('reset', {})
-})
-afterAll(() => s?.close())
+const s = serverForFile()
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 

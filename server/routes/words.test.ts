@@ -1,12 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type Harness } from '../test/harness.ts'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../test/harness.ts'
 
-let s: Harness
-beforeEach(async () => {
-  s ??= await startServer()
-  await s.control('reset', {})
-})
-afterAll(() => s?.close())
+const s = serverForFile()
 
 const me = { token: 'test-token-user' }
 

@@ -1,4 +1,5 @@
 // Starts the stand-in server on a free port and talks to it over real HTTP.
+import { afterAll, beforeEach } from 'vitest'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -65,4 +66,18 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     },
     close: () => app.close(),
   }
+}
+
+/** A token of the seeded agent. */
+export const AGENT = { token: 'test-token-agent' }
+
+/** One server for a test file, started with its first test and reset before each. */
+export function serverForFile(): Harness {
+  let h: Harness | undefined
+  beforeEach(async () => {
+    h ??= await startServer()
+    await h.control('reset', {})
+  })
+  afterAll(() => h?.close())
+  return new Proxy({} as Harness, { get: (_, key) => Reflect.get(h ?? {}, key) })
 }
