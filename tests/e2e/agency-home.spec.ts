@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, shown, toast } from './fixtures'
+import { test, expect, shown, toast, type AppOptions } from './fixtures'
 
 const LANDING = 'pages/MZuser/MZagency/MZangencyImg/MZangencyImg'
 const HOME = 'pages/MZuser/MZagency/MZagency'
@@ -18,6 +18,14 @@ async function qrOnScreen(page: Page): Promise<string | undefined> {
   const out = new Uint8ClampedArray(W * (h + pad * 2) * 4).fill(255)
   for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) for (let k = 0; k < 4; k++) out[((y + pad) * W + x + pad) * 4 + k] = data[(y * w + x) * 4 + k]
   return jsQR(out, W, h + pad * 2)?.data
+}
+
+/** The agency home with the user's invite code on screen: only the token is stored, the code comes with the user record. */
+async function openWithCode(page: Page, openApp: (o: AppOptions) => Promise<void>) {
+  await openApp({ route: HOME, stored: AGENT })
+  const home = shown(page, HOME)
+  await expect(home.locator('.mz-agency__code-value')).toHaveText('8K2Q7M')
+  return home
 }
 
 test.describe('agency landing page', () => {
@@ -106,8 +114,7 @@ test.describe('agency home', () => {
   test('the poster carries the invite link with the code, and saves as one picture however often it is tapped', async ({ page, openApp }) => {
     const downloads: string[] = []
     page.on('download', (d) => downloads.push(d.suggestedFilename()))
-    await openApp({ route: HOME, stored: AGENT })
-    const home = shown(page, HOME)
+    const home = await openWithCode(page, openApp)
     await home.getByText('推广二维码').click()
     const poster = home.locator('.agency-three__poster')
     await expect(poster.locator('canvas')).toBeVisible()
@@ -134,8 +141,7 @@ test.describe('agency home', () => {
 
   test('an invite page that has a query of its own gets the code as one more field, and a scan reads both', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/reward/setting', result: { introduce_cover: '', invite_url: 'https://h5.example.cn/invite?from=app', withdraw_min: 10, is_agent: 2 } })
-    await openApp({ route: HOME, stored: AGENT })
-    await shown(page, HOME).getByText('推广二维码').click()
+    await (await openWithCode(page, openApp)).getByText('推广二维码').click()
     await expect.poll(() => qrOnScreen(page)).toBeTruthy()
     const scanned = new URL((await qrOnScreen(page))!)
     expect(scanned.origin + scanned.pathname).toBe('https://h5.example.cn/invite')
@@ -144,8 +150,7 @@ test.describe('agency home', () => {
 
   test('a poster opened before the settings arrive shows once they do; a refused album says so', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/reward/setting', delay: 1500, times: 1 })
-    await openApp({ route: HOME, stored: AGENT })
-    const home = shown(page, HOME)
+    const home = await openWithCode(page, openApp)
     await home.getByText('推广二维码').click()
     const poster = home.locator('.agency-three__poster')
     await expect(poster).toHaveCount(0)
