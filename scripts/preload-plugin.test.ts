@@ -11,7 +11,11 @@ function run(address: string, userAgent: string, jumpPath?: string | (() => stri
   const url = new URL(address, 'http://phone.test')
   const added: Record<string, string>[] = []
   const document = {
-    createElement: () => ({ setAttribute(k: string, v: string) { (this as Record<string, string>)[k] = v } }),
+    createElement: () => {
+      const e: Record<string, unknown> = {}
+      e.setAttribute = (k: string, v: string) => { e[k] = v }
+      return e
+    },
     head: { appendChild: (e: Record<string, string>) => added.push(e) },
   }
   const bridge = jumpPath === undefined ? undefined : { getJumpPath: typeof jumpPath === 'function' ? jumpPath : () => jumpPath }
