@@ -12,8 +12,8 @@ const serverPort = Number(process.env.API_PORT ?? 8080)
 export default defineConfig({
   plugins: [
     vue(), rpxPlugin(), staticPictures(),
-    // The home page opens first: its header pictures are what a phone paints largest.
-    // (the bridge's name as src/common/KeyboardBridge registers it on iOS).
+    // The home page opens first: its header pictures are what a phone paints largest. The iOS
+    // bridge is the one src/common/KeyboardBridge asks for the jump path.
     preloadEntryPage({ page: 'pages/MZindex/MZindex', pictures: ['/static/index/indexbg1.png', '/static/index/indexbg2.png'], iosBridge: 'KTKeyboardBridge' }),
     inlineScriptPolicy(),
     precompress(),
