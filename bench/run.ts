@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { appDir, appUrl, chromiumPath, kib, serve } from './lib.ts'
+import { ROUTES, appDir, appUrl, chromiumPath, kib, serve } from './lib.ts'
 import { benchPages } from './pages.ts'
 import { benchScripts, benchWaterfall } from './lists.ts'
 
@@ -35,20 +35,21 @@ function entrySizes(dir: string) {
     for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[^'"`()]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)) walk(`assets/${m[1]}`)
   }
   walk(entry)
-  const named = [...new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  // Links in the tags and in the inline script that adds the home page's preloads.
+  const named = [...new Set([...html.matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
   const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1])
   const page = named.filter((f) => !js.has(f) && !css.includes(f))
   return { entry: [...js, ...css].map(size), page: page.map(size) }
 }
 
-async function coldStart(origin: string) {
+async function coldStart(url: string) {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const page = await browser.newPage({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
   const sent: string[] = []
   page.on('request', (r) => sent.push(new URL(r.url()).pathname))
   const sizes: Promise<number>[] = []
   page.on('requestfinished', (r) => sizes.push(r.sizes().then((s) => s.responseBodySize + s.responseHeadersSize)))
-  await page.goto(appUrl(origin), { waitUntil: 'networkidle' })
+  await page.goto(url, { waitUntil: 'networkidle' })
   const bytes = (await Promise.all(sizes)).reduce((a, n) => a + n, 0)
   await browser.close()
   const api = sent.filter((p) => p.startsWith('/huashu/apih5/'))
@@ -69,8 +70,13 @@ try {
     page.forEach(row)
     const sum = (list: typeof entry, ext: string, k: 'gzip' | 'br') => list.filter((s) => s.file.endsWith(ext)).reduce((a, s) => a + s[k], 0)
     console.log(`entry JS gzip ${kib(sum(entry, '.js', 'gzip'))} (goal under 50 KiB), brotli ${kib(sum(entry, '.js', 'br'))}; entry CSS gzip ${kib(sum(entry, '.css', 'gzip'))}; home page preloads gzip ${kib(sum(page, '.js', 'gzip') + sum(page, '.css', 'gzip'))}`)
-    const cold = await coldStart(server.origin)
-    console.log(`cold start of home: ${cold.total} requests (${cold.api} to the REST server, ${cold.pictures} pictures), ${kib(cold.bytes)} sent`)
+    for (const [name, url] of [
+      ['home', appUrl(server.origin)],
+      ['login by a deep link', `${appUrl(server.origin)}&launch=${encodeURIComponent(JSON.stringify({ path: `/${ROUTES.login}` }))}`],
+    ]) {
+      const cold = await coldStart(url)
+      console.log(`cold start of ${name}: ${cold.total} requests (${cold.api} to the REST server, ${cold.pictures} pictures), ${kib(cold.bytes)} sent`)
+    }
   }
   if (only.has('pages')) await benchPages(dir, server.origin, runs)
   if (only.has('lists') || only.has('falls')) await benchWaterfall(server.origin, Number(process.env.BENCH_CARDS ?? 1000))

@@ -1,6 +1,8 @@
-// The entry page's chunk, its style sheets and its first pictures are named in index.html, so the
-// browser fetches them alongside the entry script instead of after it has run.
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+// The entry page's chunk, its style sheets and its first pictures are asked for from index.html, so
+// the browser fetches them alongside the entry script instead of after it has run. A start that
+// opens another page (a deep link, a page named in the address) fetches none of them: a small
+// inline script adds the links only when the entry page is the one that will open.
+import type { Plugin } from 'vite'
 
 interface ChunkLike { type: string; fileName: string; imports?: string[]; facadeModuleId?: string | null; viteMetadata?: { importedCss?: Set<string> } }
 
@@ -23,22 +25,54 @@ export function pageFiles(bundle: Record<string, ChunkLike>, page: string): { js
   return { js, css }
 }
 
-export function preloadEntryPage(o: { page: string; pictures: string[] }): Plugin {
+/** [rel, href, as]: what the entry page's start asks the browser to fetch. */
+export type PreloadLink = [rel: 'modulepreload' | 'preload', href: string, as?: 'style' | 'image']
+
+export interface PreloadOptions {
+  /** The entry page's route, "pages/MZindex/MZindex". */
+  page: string
+  pictures: string[]
+  /** Name of the iOS bridge that may hold a jump path at start. */
+  iosBridge: string
+}
+
+/**
+ * The inline script. It reads what main.ts reads to choose the first page: a route in the address,
+ * launch arguments (Android), the bridge's jump path (iOS, platform as the system service finds it).
+ * Only a start that will open the entry page gets the links.
+ */
+export function preloadScript(o: PreloadOptions, links: PreloadLink[]): string {
+  return `!function(){
+var q=new URLSearchParams(location.search),p=q.get('platform'),at=location.hash.replace(/^#\\/?/,'').split('?')[0];
+var ios=p==='ios'||p!=='android'&&/iPhone|iPad|iPod|Macintosh.*Mobile/i.test(navigator.userAgent);
+if(at&&at!==${JSON.stringify(o.page)})return;
+if(!ios&&q.has('launch'))return;
+if(ios)try{var b=window[${JSON.stringify(o.iosBridge)}];if(b&&typeof b.getJumpPath==='function'&&b.getJumpPath(''))return}catch(e){}
+${JSON.stringify(links)}.forEach(function(f){
+var e=document.createElement('link');e.rel=f[0];e.href=f[1];if(f[2])e.as=f[2];
+if(f[2]==='image')e.setAttribute('fetchpriority','high');else e.crossOrigin='';
+document.head.appendChild(e)})}()`
+}
+
+export function preloadEntryPage(o: PreloadOptions): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
         const { js, css } = pageFiles(ctx.bundle as unknown as Record<string, ChunkLike>, o.page)
-        const tags: HtmlTagDescriptor[] = [
-          // Fetched early but not applied: a page opened in place of home would wait for them.
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...o.pictures.map((p) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: p }, injectTo: 'head' as const })),
+        const links: PreloadLink[] = [
+          // Fetched early but not applied: the page's own code applies them when it opens.
+          ...css.map((f): PreloadLink => ['preload', `/${f}`, 'style']),
+          ...js.map((f): PreloadLink => ['modulepreload', `/${f}`]),
+          ...o.pictures.map((p): PreloadLink => ['preload', p, 'image']),
         ]
-        return tags
+        // Before the entry's style sheet: an inline script after one waits until it has loaded.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        if (at < 0) throw new Error('preload-entry-page: index.html has no entry script')
+        return `${html.slice(0, at)}<script>${preloadScript(o, links)}</script>\n    ${html.slice(at)}`
       },
     },
   }

@@ -1,6 +1,7 @@
 // The built app as the server sends it: compressed copies chosen by Accept-Encoding, and cache
 // lifetimes that let a phone keep the hashed files.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,20 +10,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 import { compressDir } from '../scripts/compress-plugin.ts'
+import { inlineScriptHashes } from '../scripts/csp-plugin.ts'
+import { SCRIPT_HASHES_FILE } from './lib/headers.ts'
 
 const script = `export const lines = [${Array.from({ length: 400 }, (_, i) => `"第${i}句"`).join(',')}]\n`
-const html = `<!doctype html><title>甜橙话匣</title>${'<div class="x"></div>'.repeat(100)}`
+const inline = "!function(){document.head.dataset.ran='1'}()"
+const html = `<!doctype html><title>甜橙话匣</title><script>${inline}</script><script type="module" src="/assets/index-Ab12Cd.js"></script>${'<div class="x"></div>'.repeat(100)}`
 
 let app: FastifyInstance
 let origin: string
+let dir: string
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'huaxia-built-'))
+  dir = mkdtempSync(join(tmpdir(), 'huaxia-built-'))
   mkdirSync(join(dir, 'assets'))
   mkdirSync(join(dir, 'static'))
   writeFileSync(join(dir, 'index.html'), html)
   writeFileSync(join(dir, 'assets', 'index-Ab12Cd.js'), script)
   writeFileSync(join(dir, 'assets', 'tiny-Ef34.js'), 'export{}')
   writeFileSync(join(dir, 'static', 'logo.png'), Buffer.alloc(4096, 7))
+  writeFileSync(join(dir, SCRIPT_HASHES_FILE), JSON.stringify({ scriptSrc: inlineScriptHashes(html) }))
   compressDir(dir)
   app = await buildServer({ appDir: dir })
   origin = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1')
@@ -78,5 +84,35 @@ describe('serving the built app', () => {
       expect(res.headers['content-encoding'], path).toBeUndefined()
     }
     expect((await get('/static/logo.png.br')).status).toBe(404)
+  })
+})
+
+describe('the content policy of the built app', () => {
+  const scriptSrc = async () => {
+    const policy = String((await get('/', 'br')).headers['content-security-policy'])
+    return policy.split(/;\s*/).find((d) => d.startsWith('script-src '))!.split(' ').slice(1)
+  }
+  let stamp = 1_000_000_000
+  const writeHashes = (body: string) => {
+    writeFileSync(join(dir, SCRIPT_HASHES_FILE), body)
+    // A new build: the server reads the file again.
+    utimesSync(join(dir, SCRIPT_HASHES_FILE), stamp, ++stamp)
+  }
+
+  it('lets the page\'s one inline script run by its hash, and nothing else inline', async () => {
+    const own = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`
+    expect(inlineScriptHashes(html)).toEqual([own])
+    expect(await scriptSrc()).toEqual(["'self'", own])
+  })
+
+  it.each([
+    ['a source that is no hash', JSON.stringify({ scriptSrc: ["'unsafe-inline'", '*', 'https://evil.example', "'sha256-x'"] })],
+    ['broken JSON', '{"scriptSrc": ['],
+    ['no list', JSON.stringify({ scriptSrc: "'unsafe-inline'" })],
+  ])('never widens the policy for a hashes file with %s', async (_, body) => {
+    writeHashes(body)
+    expect(await scriptSrc()).toEqual(["'self'"])
+    writeHashes(JSON.stringify({ scriptSrc: inlineScriptHashes(html) }))
+    expect(await scriptSrc()).toHaveLength(2)
   })
 })

@@ -14,7 +14,7 @@ import { ANNOTATIONS, documentedSchema, fieldRefusal } from './lib/contract.ts'
 import { createContext, type Context } from './lib/context.ts'
 import { Control, ControlProblem, controlRefusal, scenarioProblem, ScenarioSchema, type Scenario } from './lib/control.ts'
 import { OPENAPI_INFO } from './lib/openapi.ts'
-import { BASE_HEADERS, contentSecurityPolicy } from './lib/headers.ts'
+import { BASE_HEADERS, buildScriptHashes, contentSecurityPolicy } from './lib/headers.ts'
 import { absolutize } from './lib/media.ts'
 import { listenOrigins, originSetting } from './lib/origins.ts'
 import { routeAreas } from './routes/index.ts'
@@ -175,9 +175,10 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   })
 
   // Security headers on every answer; the content policy on the app, its files and the media.
+  const scriptHashes = buildScriptHashes(resolve(o.appDir))
   app.addHook('onSend', async (req, reply) => {
     reply.headers(BASE_HEADERS)
-    if (req.apiPath === undefined) reply.header('Content-Security-Policy', contentSecurityPolicy([...ownOrigins(), ...contentOrigins]))
+    if (req.apiPath === undefined) reply.header('Content-Security-Policy', contentSecurityPolicy([...ownOrigins(), ...contentOrigins], scriptHashes()))
   })
 
   // The control endpoints are for tests and scripts, never for a web page.

@@ -39,7 +39,7 @@ const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;
 
 function caseBody(n: number, scene: string, her: string, bad: string, good: string, tip: string): string {
   return `<section style="padding:10px 0"><h3>【案例背景】</h3><p>${scene}</p></section>
-<p><img src="/media/article/pic-${(n % 6) + 1}.jpg" alt="聊天截图"></p>
+<p><img src="/media/article/pic-${(n % 6) + 1}.jpg" width="690" height="400" alt="聊天截图"></p>
 <section><h3>【Ta说】</h3><p>&ldquo;${her}&rdquo;</p>
 <h3>【错误示范】</h3><p style="color:#999">&ldquo;${bad}&rdquo;&nbsp;&mdash;&mdash; 这样回复容易把天聊死。</p>
 <h3>【高情商回复】</h3><p style="color:#ff467b">&ldquo;${good}&rdquo;</p>
@@ -133,7 +133,7 @@ export const loveskillSeeds: ArticleRecord[] = skillBodies.map(([title, desc, po
   cover: `/media/article/cover-${((n + 4) % 10) + 1}.jpg`,
   content:
     `<section><h2>${title}</h2><p>${desc}。下面是导师总结的要点&mdash;&mdash;</p></section>` +
-    `<p><img src="/media/article/pic-${(n % 6) + 1}.jpg"></p>` +
+    `<p><img src="/media/article/pic-${(n % 6) + 1}.jpg" width="690" height="400"></p>` +
     points.map((p, i) => `<h3>${i + 1}. ${p.split('：')[0]}</h3><p>${p}</p>`).join('') +
     `<p>&nbsp;</p><p style="text-align:right">&mdash; 甜橙恋爱研究所</p>`,
   views: n === 0 ? 0 : 800 + ((n * 523) % 6000),

@@ -6,7 +6,6 @@ import type PageBack from './page-back/page-back.vue'
 import type TabBar from './tabBar/tabBar.vue'
 import type VideoListMenu from './kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue'
 import type TuijianMenu from './kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue'
-import type KtCode from './kt-code/kt-code.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -17,7 +16,6 @@ declare module 'vue' {
     'kt-tabbar': typeof TabBar
     'kt-scroll-row-menu-video-list': typeof VideoListMenu
     'kt-scroll-row-menu-tuijian': typeof TuijianMenu
-    'kt-code': typeof KtCode
   }
 }
 

@@ -1,13 +1,12 @@
 // The app's own components that every page may use without importing them: the page chrome, the
-// tab bar, the scroll menus and the SMS code button. Registered where the app starts, beside the kit.
+// tab bar, the scroll menus. Registered where the app starts, beside the kit. The SMS code button
+// is the login's own import: no other page shows it, so the start does not carry it.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import TopPx from './top-px/top-px.vue'
 import BackBtn from './back-btn/back-btn.vue'
 import PageTitle from './page-title/page-title.vue'
 import PageBack from './page-back/page-back.vue'
 import TabBar from './tabBar/tabBar.vue'
-// Sync although only the login shows it: pages call its ref as soon as they are mounted.
-import KtCode from './kt-code/kt-code.vue'
 
 export const APP_COMPONENTS: Record<string, Component> = {
   'top-px': TopPx,
@@ -18,7 +17,6 @@ export const APP_COMPONENTS: Record<string, Component> = {
   // Only the discover page and the recommended lists show them: they load with the first.
   'kt-scroll-row-menu-video-list': defineAsyncComponent(() => import('./kt-scroll-row-menu-video-list/kt-scroll-row-menu-video-list.vue')),
   'kt-scroll-row-menu-tuijian': defineAsyncComponent(() => import('./kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue')),
-  'kt-code': KtCode,
 }
 
 export const appComponents = {

@@ -177,8 +177,9 @@ test.describe('a clock set back', () => {
   test('a cached configuration stamped ahead of the clock is fetched again', async ({ page, control, openApp }) => {
     const old = { code: 0, message: 'ok', result: { banner_pic: '/old.png', banner_list: [] }, allData: null }
     await openApp({ route: HANDBOOK, stored: { getAllConfigTime: anHourAhead(), getAllConfigData: old } })
-    // The launch fetch is forced; the page's own refresh goes through the cache and must not trust it.
-    await expect.poll(() => control.count({ path: '/setting/all' })).toBeGreaterThanOrEqual(2)
+    // The launch fetch is forced; the page's own refresh goes through the cache and must not trust it
+    // (it may share the launch's request, which is on its way at the same moment).
+    await expect.poll(() => control.count({ path: '/setting/all' })).toBeGreaterThanOrEqual(1)
     // Each fetch stamps the time anew (the no-network check's own forced one too), so the clock is read at each look.
     await expect.poll(async () => Number(await stored(page, 'getAllConfigTime')) <= Date.now()).toBe(true)
     await expect.poll(async () => ((await stored(page, 'getAllConfigData')) as typeof old).result.banner_pic).not.toBe('/old.png')
@@ -186,10 +187,9 @@ test.describe('a clock set back', () => {
 })
 
 test.describe('deep links', () => {
-  test('a link at start opens its page alone, without building the entry page', async ({ page, control, openApp, bridgeCalls }, testInfo) => {
+  test('a link at start opens its page alone, without building the entry page or fetching its code', async ({ page, control, openApp, bridgeCalls }, testInfo) => {
     const ios = testInfo.project.name === 'iphone'
-    // The page shell never holds the entry page, not even for a moment (its code may come early,
-    // as index.html asks the browser to fetch it, but it is never run as a page).
+    // The page shell never holds the entry page, not even for a moment.
     await page.addInitScript(() => {
       const w = window as unknown as { __homeBuilt: boolean }
       w.__homeBuilt = false
@@ -197,12 +197,27 @@ test.describe('deep links', () => {
         if (document.querySelector('.page-host[data-route="pages/MZindex/MZindex"]')) w.__homeBuilt = true
       }).observe(document, { childList: true, subtree: true })
     })
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await openApp(ios ? { jumpPath: `/${LOGIN}` } : { query: { launch: JSON.stringify({ path: `/${LOGIN}` }) } })
     await expect(shown(page, LOGIN).getByRole('button', { name: '手机号登录' })).toBeVisible()
     expect(await stack(page)).toEqual([LOGIN])
     expect(await page.evaluate(() => (window as unknown as { __homeBuilt: boolean }).__homeBuilt)).toBe(false)
     expect(await control.count({ path: '/loveschool' })).toBe(0)
     if (ios) expect((await bridgeCalls()).filter((c) => c[0] === 'clearJumpPath')).toHaveLength(1)
+    // index.html asks for the entry page's files only when that page opens first.
+    expect(asked.some((p) => p.startsWith('/assets/index-'))).toBe(true)
+    expect(asked.filter((p) => /^\/assets\/MZindex-|^\/static\/index\/indexbg/.test(p))).toEqual([])
+  })
+
+  test('a plain start has the entry page\'s code and header pictures asked for from index.html, which the content policy lets run', async ({ page, openApp }) => {
+    const refused: string[] = []
+    page.on('console', (m) => { if (/Content Security Policy/.test(m.text()) && /script/i.test(m.text())) refused.push(m.text()) })
+    await openApp()
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    const links = await page.locator('head link[rel=modulepreload], head link[rel=preload]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).getAttribute('href')))
+    expect(links).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/MZindex-.*\.js$/), expect.stringMatching(/^\/assets\/MZindex-.*\.css$/), '/static/index/indexbg1.png']))
+    expect(refused).toEqual([])
   })
 
   test('once followed, the link leaves the address: a reload opens the page the user is on', async ({ page, openApp }) => {

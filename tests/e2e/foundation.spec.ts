@@ -71,8 +71,9 @@ test.describe('first start and the request path', () => {
     await page.clock.install()
     await openApp()
     const count = async () => (await control.requests({ path: '/setting/all' })).length
-    // The launch fetch is forced; the page's own refresh goes through the cache.
-    await expect.poll(count).toBeGreaterThanOrEqual(2)
+    // The launch fetch is forced; the page's own refresh goes through the cache (sharing the launch's
+    // request when it is still on its way).
+    await expect.poll(count).toBeGreaterThanOrEqual(1)
     await page.waitForLoadState('networkidle')
     const settled = await count()
     const ask = () => page.evaluate(async () => {

@@ -32,6 +32,38 @@ test.describe('article page', () => {
     await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
   })
 
+  test('label, heading and body are drawn in one step, and a picture holds its room before it loads', async ({ page, openApp }) => {
+    // What is on the page when the label first shows.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __withLabel: string[] | null }
+      w.__withLabel = null
+      new MutationObserver(() => {
+        if (w.__withLabel || !document.querySelector('.mz-message-detail__group')) return
+        w.__withLabel = ['heading', 'content'].filter((p) => document.querySelector(`.mz-message-detail__${p}`))
+      }).observe(document, { childList: true, subtree: true })
+    })
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/media/article/pic-*.jpg', async (route) => { await held; await route.continue() })
+    const handOff = { classify: 'loveschool', zuItem: { name: '聊天案例' }, page: 1, size: 1, is_good: 1, category_id: '', title: '' }
+    await openApp({ route: DETAIL, stored: { msgDetail: handOff } })
+    const body = shown(page, DETAIL).locator('.mz-message-detail__content')
+    await expect(body.locator('h3').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __withLabel: string[] }).__withLabel)).toEqual(['heading', 'content'])
+    const picture = body.locator('img').first()
+    const before = (await picture.boundingBox())!
+    expect(await picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(false)
+    // the sample pictures are 690 by 400, drawn the width of the body
+    expect(before.width).toBeGreaterThan(200)
+    expect(before.height).toBeCloseTo((before.width * 400) / 690, 0)
+    const next = body.locator('h3').nth(1)
+    const below = (await next.boundingBox())!.y
+    release()
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await nextFrames(page)
+    expect((await next.boundingBox())!.y).toBe(below)
+  })
+
   test('a server body carrying script or event-handler markup runs nothing', async ({ page, control, openApp }) => {
     const evil =
       '&lt;p&gt;正文开始&lt;/p&gt;&lt;script&gt;window.__ran = "entity script"&lt;/script&gt;' +

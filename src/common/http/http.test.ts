@@ -75,6 +75,26 @@ describe('configuration cache', () => {
     expect(storage.get(CONFIG_TIME_KEY)).toBe(1_000_000)
     expect($KT_Stotage_AllConfig.getStotage()).toEqual({ banner_pic: 'b.png', banner_list: [] })
   })
+
+  it('calls while a request is on its way share it, forced or not; once answered, the next asks again', async () => {
+    const waiting: Array<() => void> = []
+    const answer = () => { for (const r of waiting.splice(0)) r() }
+    const sent = installFakeHttp(() => new Promise((r) => { waiting.push(() => r(ok({ banner_pic: 'b.png' }))) }))
+    const calls = [$http.getAllConfig({}, true), $http.getAllConfig({}, true), $http.getAllConfig({})]
+    const other = $http.getAllConfig({ all: 1 })
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    answer()
+    const [a, b, c] = await Promise.all(calls)
+    expect(a).toBe(b)
+    expect(c).toEqual(a)
+    expect(a?.result).toEqual({ banner_pic: 'b.png', banner_list: [] })
+    await other
+    expect(sent.map((r) => r.query.all ?? '')).toEqual(['', '1'])
+    const later = $http.getAllConfig({}, true)
+    await vi.waitFor(() => expect(sent).toHaveLength(3))
+    answer()
+    await later
+  })
 })
 
 describe('odd successes never overwrite a stored record', () => {

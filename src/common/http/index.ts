@@ -11,6 +11,7 @@ import { $MiniLogin } from '../zmainFun/MiniLogin'
 export const CONFIG_CACHE_MS = 60000
 export const CONFIG_TIME_KEY = 'getAllConfigTime'
 export const CONFIG_DATA_KEY = 'getAllConfigData'
+const configInFlight = new Map<string, Promise<ResponseBody<AllConfig | null> | null>>()
 
 // Codes by which the server says a session is over.
 const SESSION_ENDED_CODES = new Set([401, 10041, 10042, 10051, 10052])
@@ -60,15 +61,24 @@ export class Http {
 
   /** The configuration record, as stored: null when the answer held none usable. */
   getAllConfig(data: Data = {}, force = false): Promise<ResponseBody<AllConfig | null> | null> {
-    const fetchConfig = async () => {
-      const res: ResponseBody<AllConfig | null> | null = await httpGet({ url: '/setting/all', data })
-      if (res?.code === 0) {
-        // An odd success never takes the stored record's place; callers get the record as stored.
-        const record = $KT_Stotage_AllConfig.conform(res.result)
-        if (record) $KT_Stotage_AllConfig.setStotage(record)
-        res.result = record
-      }
-      return res
+    const fetchConfig = () => {
+      // A start asks from three places at once (the launch, the offline check, the page): a request
+      // on its way is as fresh as a new one, so they share it.
+      const key = JSON.stringify(data)
+      const pending = configInFlight.get(key)
+      if (pending) return pending
+      const answer = (async () => {
+        const res: ResponseBody<AllConfig | null> | null = await httpGet({ url: '/setting/all', data })
+        if (res?.code === 0) {
+          // An odd success never takes the stored record's place; callers get the record as stored.
+          const record = $KT_Stotage_AllConfig.conform(res.result)
+          if (record) $KT_Stotage_AllConfig.setStotage(record)
+          res.result = record
+        }
+        return res
+      })().finally(() => configInFlight.delete(key))
+      configInFlight.set(key, answer)
+      return answer
     }
     if (force || data.all === 1) return fetchConfig()
     return $KT_Throttle({ needTime: CONFIG_CACHE_MS, timeName: CONFIG_TIME_KEY, StorageName: CONFIG_DATA_KEY, getHttpData: fetchConfig })

@@ -10,27 +10,33 @@ import { readKey } from '../../common/Storage/store'
 import MZlogin from './MZlogin.vue'
 
 // The kit's buttons and chrome stand in as plain elements: these tests are about the page's rules.
-// The code button keeps the contract the page relies on: clickBTN runs the send unless waiting.
-const codeButtonCalls: string[] = []
+// The code button (the page's own import) keeps the contract the page relies on: clickBTN runs
+// the send unless waiting.
+const codeButtonCalls = vi.hoisted(() => [] as string[])
+vi.mock('../../components/kt-code/kt-code.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'kt-code',
+      emits: ['clicks'],
+      data: () => ({ canSend: true }),
+      methods: {
+        clickBTN(send: () => unknown) {
+          codeButtonCalls.push('clickBTN')
+          if (!this.canSend) return
+          this.canSend = false
+          send()
+        },
+        sendSuccessFun() { codeButtonCalls.push('success') },
+        sendErrorFun() { codeButtonCalls.push('error'); this.canSend = true },
+      },
+      render() { return h('div', { class: 'kt-code', onClick: () => this.$emit('clicks') }, this.$slots.default?.()) },
+    }),
+  }
+})
 const stubs = (app: App) => {
   const plain = (name: string) => defineComponent({ name, emits: ['clicks'], render() { return h('div', { class: name, onClick: () => this.$emit('clicks') }, this.$slots.default?.()) } })
   for (const n of ['kt-button', 'app-button', 'page-bg', 'top-px', 'back-btn']) app.component(n, plain(n))
-  app.component('kt-code', defineComponent({
-    name: 'kt-code',
-    emits: ['clicks'],
-    data: () => ({ canSend: true }),
-    methods: {
-      clickBTN(send: () => unknown) {
-        codeButtonCalls.push('clickBTN')
-        if (!this.canSend) return
-        this.canSend = false
-        send()
-      },
-      sendSuccessFun() { codeButtonCalls.push('success') },
-      sendErrorFun() { codeButtonCalls.push('error'); this.canSend = true },
-    },
-    render() { return h('div', { class: 'kt-code', onClick: () => this.$emit('clicks') }, this.$slots.default?.()) },
-  }))
 }
 
 const toasts: string[] = []

@@ -1,12 +1,11 @@
 // Registers the kit under the tag names pages use, so no page imports kit components one by one.
+// The dialogs (dialog-general, its dialog-base, page-load) are the exception: only some pages of
+// the user centre show them, so those pages import them and the start carries none of them.
 // The kit holds only what lives below it; the app's own shared components register themselves
 // where the app starts (src/components/index.ts).
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import KtIcon from '../utils/KtIcon.vue'
 import KtButton from './kt-button/kt-button.vue'
-import DialogBase from '../dialog/dialog-base.vue'
-import DialogGeneral from '../dialog/dialog-general.vue'
-import PageLoad from '../dialog/page-load.vue'
 import PageBg from './page-bg/page-bg.vue'
 import KtSpace from './kt-space/kt-space.vue'
 import CommonTitle from './common-title/common-title.vue'
@@ -26,9 +25,6 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'rich-text': later(() => import('../utils/RichText.vue')),
   'kt-icon': KtIcon,
   'kt-button': KtButton,
-  'dialog-base': DialogBase,
-  'dialog-general': DialogGeneral,
-  'page-load': PageLoad,
   'page-bg': PageBg,
   'kt-space': KtSpace,
   'common-title': CommonTitle,

@@ -2,9 +2,6 @@
 import type RichText from '../utils/RichText.vue'
 import type KtIcon from '../utils/KtIcon.vue'
 import type KtButton from './kt-button/kt-button.vue'
-import type DialogBase from '../dialog/dialog-base.vue'
-import type DialogGeneral from '../dialog/dialog-general.vue'
-import type PageLoad from '../dialog/page-load.vue'
 import type PageBg from './page-bg/page-bg.vue'
 import type KtSpace from './kt-space/kt-space.vue'
 import type CommonTitle from './common-title/common-title.vue'
@@ -25,9 +22,6 @@ declare module 'vue' {
     'rich-text': typeof RichText
     'kt-icon': typeof KtIcon
     'kt-button': typeof KtButton
-    'dialog-base': typeof DialogBase
-    'dialog-general': typeof DialogGeneral
-    'page-load': typeof PageLoad
     'page-bg': typeof PageBg
     'kt-space': typeof KtSpace
     'common-title': typeof CommonTitle

@@ -5,11 +5,14 @@ import { createConsoleLog } from '../../../platform/log'
 import { restartFramework } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../mycomponents/utils/testShell'
 import { ktKit } from '../../mycomponents/kt'
+import DialogGeneral from '../../mycomponents/dialog/dialog-general.vue'
+import PageLoad from '../../mycomponents/dialog/page-load.vue'
 import { $KT_DialogFun, $KT_Dialog_ShowGeneral } from '.'
 import { $KT_Page_Loading } from '../PageLoading'
 
 const HOME = 'pages/MZindex/MZindex'
-const withDialogs = { template: '<div><dialog-general ref="ktDialogGeneral" /><page-load ref="pageLoad"><b class="inner">x</b></page-load></div>' }
+// The dialogs are imported by the pages that show them, as here.
+const withDialogs = { components: { DialogGeneral, PageLoad }, template: '<div><dialog-general ref="ktDialogGeneral" /><page-load ref="pageLoad"><b class="inner">x</b></page-load></div>' }
 
 let t: TestShell
 let lines: string[]

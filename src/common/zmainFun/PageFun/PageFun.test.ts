@@ -117,6 +117,8 @@ describe('$SeeImg', () => {
     try {
       const { $SeeImg } = await import('.')
       $SeeImg(urls as string[] | null, current)
+      // The viewer's code comes on the first use.
+      await vi.dynamicImportSettled()
       expect(shown).toEqual(want)
     } finally {
       preview.restore()

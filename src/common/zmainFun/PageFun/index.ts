@@ -1,6 +1,5 @@
 import { log } from '../../../platform'
 import { getShell } from '../../../platform/shell'
-import { preview } from '../../../platform/preview'
 import { $KT_Stotage_Token, $Token } from '../../Storage/Token'
 import { $KT_Stotage_UserInfo, type UserInfo } from '../../Storage/UserInfo'
 import { $KT_Stotage_RenSheSet } from '../../Storage/RenSheSet'
@@ -74,9 +73,8 @@ export function $ShowUserInfo(user: Partial<UserInfo> | null | undefined): { nam
 /** Full-screen preview of the pictures from `current` on, with a "2/5" indicator and no long-press menu. */
 export function $SeeImg(urls: string[] | null | undefined, current = 0): void {
   if (!Array.isArray(urls) || !urls.length) return
-  try {
-    preview.previewImage({ urls, current, indicator: 'number', longPressActions: { itemList: [] } })
-  } catch (e) {
-    log.error('picture preview failed', e)
-  }
+  // The viewer is for a few pages: it loads with the first picture shown, not with the app.
+  import('../../../platform/preview')
+    .then(({ preview }) => preview.previewImage({ urls, current, indicator: 'number', longPressActions: { itemList: [] } }))
+    .catch((e) => log.error('picture preview failed', e))
 }

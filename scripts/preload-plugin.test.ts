@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { preloadScript, type PreloadLink } from './preload-plugin.ts'
+
+const links: PreloadLink[] = [['preload', '/assets/MZindex-a.css', 'style'], ['modulepreload', '/assets/MZindex-b.js'], ['preload', '/static/index/indexbg1.png', 'image']]
+const script = preloadScript({ page: 'pages/MZindex/MZindex', pictures: [], iosBridge: 'KTKeyboardBridge' }, links)
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile'
+
+/** Runs the inline script at the given address; gives the links it added as "rel href". */
+function run(address: string, userAgent: string, jumpPath?: string | (() => string)): string[] {
+  const url = new URL(address, 'http://phone.test')
+  const added: Record<string, string>[] = []
+  const document = {
+    createElement: () => {
+      const e: Record<string, unknown> = {}
+      e.setAttribute = (k: string, v: string) => { e[k] = v }
+      return e
+    },
+    head: { appendChild: (e: Record<string, string>) => added.push(e) },
+  }
+  const bridge = jumpPath === undefined ? undefined : { getJumpPath: typeof jumpPath === 'function' ? jumpPath : () => jumpPath }
+  new Function('window', 'location', 'navigator', 'document', script)({ KTKeyboardBridge: bridge }, url, { userAgent }, document)
+  return added.map((e) => `${e.rel} ${e.href}${e.as ? ` as ${e.as}` : ''}${e.fetchpriority ? ` ${e.fetchpriority}` : ''}${e.crossOrigin === '' ? ' cors' : ''}`)
+}
+
+const all = ['preload /assets/MZindex-a.css as style cors', 'modulepreload /assets/MZindex-b.js cors', 'preload /static/index/indexbg1.png as image high']
+
+describe('the inline script that asks for the entry page\'s files', () => {
+  it.each([
+    ['a plain start', '/?platform=android', ANDROID, undefined, all],
+    ['the entry page named in the address', '/?platform=android#/pages/MZindex/MZindex?x=1', ANDROID, undefined, all],
+    ['another page named in the address (a reload)', '/#/pages/MZlogin/MZlogin', ANDROID, undefined, []],
+    ['Android launch arguments', '/?launch=%7B%22path%22%3A%22%2Fpages%2FMZlogin%2FMZlogin%22%7D', ANDROID, undefined, []],
+    ['iOS launch arguments alone, which iOS does not follow', '/?platform=ios&launch=x', IPHONE, '', all],
+    ['an iOS jump path', '/', IPHONE, '/pages/MZlogin/MZlogin', []],
+    ['an iOS jump path, the platform named in the address', '/?platform=ios', ANDROID, '/pages/MZlogin/MZlogin', []],
+    ['a jump path on Android, which Android does not follow', '/?platform=android', IPHONE, '/pages/MZlogin/MZlogin', all],
+    ['an iOS bridge that fails', '/', IPHONE, () => { throw new Error('bridge down') }, all],
+    ['no iOS bridge', '/', IPHONE, undefined, all],
+  ] as const)('%s', (_, address, ua, jump, want) => {
+    expect(run(address, ua, jump)).toEqual(want)
+  })
+})
