@@ -215,6 +215,8 @@ describe('files', () => {
     expect(csp['script-src']).toEqual(["'self'"])
     expect(csp['object-src']).toEqual(["'none'"])
     for (const d of ['img-src', 'media-src', 'connect-src']) expect(csp[d], d).toEqual(expect.arrayContaining(["'self'", 'blob:', 'data:', s.origin]))
+    // No source a browser would drop with a warning: a policy cannot name an IPv6 literal.
+    expect(Object.values(csp).flat().filter((src) => src.includes('['))).toEqual([])
     expect(csp['style-src']).toContain("'unsafe-inline'")
     expect(index.headers.get('x-content-type-options')).toBe('nosniff')
     expect(index.headers.get('referrer-policy')).toBe('no-referrer')

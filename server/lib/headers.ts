@@ -13,7 +13,8 @@ const HASH_SOURCE = /^'sha256-[A-Za-z0-9+/]{43}='$/
 
 /** The Content-Security-Policy for the app, given the origins its content may come from. */
 export function contentSecurityPolicy(contentOrigins: readonly string[], scriptHashes: readonly string[] = []): string {
-  const from = [...new Set(contentOrigins)].join(' ')
+  // A source cannot name an IPv6 literal (browsers warn and drop it); 'self' covers the page's own.
+  const from = [...new Set(contentOrigins)].filter((o) => !new URL(o).hostname.startsWith('[')).join(' ')
   const with_ = (...sources: string[]) => [...sources, from].filter(Boolean).join(' ')
   return [
     "default-src 'self'",
