@@ -186,6 +186,17 @@ test.describe('discover waterfall under odd records and slow or broken covers', 
     expect(await shown(page).locator('.falls-block__cover').evaluateAll((els) => els.filter((e) => e instanceof HTMLImageElement && e.complete && !e.naturalWidth).length)).toBe(0)
   })
 
+  test('a category tapped while the first page is on its way stays chosen and loads its own videos', async ({ page, openApp, control }) => {
+    await control.scenario({ path: '/video', delay: 1500, times: 1 })
+    await openApp({ route: FAXIAN })
+    await expect(shown(page).locator('[data-test=video-loading]')).toBeVisible()
+    await shown(page).locator('[data-menu-item]', { hasText: '搞笑段子' }).click()
+    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(15)
+    await expect(shown(page).locator('.kt-scroll-menu__item--on')).toHaveText('搞笑段子')
+    const asked = (await control.requests({ path: '/video' })).map((r) => r.query.category_id)
+    expect(asked).toEqual(['1', '3'])
+  })
+
   test('a first page on its way shows a loading sign, then the cards', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video', delay: 1500, times: 1 })
     await openApp({ route: FAXIAN })
