@@ -244,11 +244,13 @@ test.describe('smart reply', () => {
 
     silent = false
     await shown(page).locator('[data-test="regenerate"]').click()
-    // The answer has come and its typing begun before the clock runs it to the end.
+    // The answer has come and its typing begun (the row held "生成中..." until then) before the
+    // clock runs it to the end.
+    const line = aiReply('开场白', '幽默').split('\\n')[0]
     const firstRow = shown(page).locator('[data-test="reply-row"]').first()
-    await expect(firstRow).not.toBeEmpty()
+    await expect(firstRow).toHaveText(line.slice(0, 1))
     await page.clock.runFor(10_000)
-    await expect(firstRow).toHaveText(aiReply('开场白', '幽默').split('\\n')[0])
+    await expect(firstRow).toHaveText(line)
     expect(await control.count({ path: '/word/chatGPT' })).toBe(1)
   })
 
