@@ -82,14 +82,18 @@ test.describe('a full store', () => {
     // The device holds no login at all now, rather than the older one.
     expect(await page.evaluate(() => localStorage.getItem('Token'))).toBeNull()
 
-    const before = (await control.requests()).length
+    // What the reloaded document sends: the old one's last requests may still reach the server
+    // after the reload has begun, so they are told apart in the browser, from the new document on.
+    const sent: [string, string | undefined][] = []
+    let reloaded = false
+    page.on('framenavigated', (f) => { if (f === page.mainFrame()) reloaded = true })
+    page.on('request', (r) => { if (reloaded && r.url().includes('/huashu/apih5/')) sent.push([new URL(r.url()).pathname, r.headers().authorization]) })
     await page.reload()
     // Logged out, and told again why.
     await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
     await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
-    await expect.poll(async () => (await control.requests()).length).toBeGreaterThan(before)
-    const after = (await control.requests()).slice(before)
-    for (const r of after) expect(r.headers.authorization, r.path).toBeUndefined()
+    await expect.poll(() => sent.length).toBeGreaterThan(0)
+    for (const [path, authorization] of sent) expect(authorization, path).toBeUndefined()
   })
 })
 
