@@ -6,15 +6,16 @@ import { staticPictures } from './scripts/static-plugin.ts'
 import { precompress } from './scripts/compress-plugin.ts'
 import { preloadEntryPage } from './scripts/preload-plugin.ts'
 import { inlineScriptPolicy } from './scripts/csp-plugin.ts'
+import { ENTRY_ROUTE } from './src/routes.ts'
+import { IOS_BRIDGE_NAME } from './src/common/KeyboardBridge/names.ts'
 
 const serverPort = Number(process.env.API_PORT ?? 8080)
 
 export default defineConfig({
   plugins: [
     vue(), rpxPlugin(), staticPictures(),
-    // The home page opens first: its header pictures are what a phone paints largest. The iOS
-    // bridge is the one src/common/KeyboardBridge asks for the jump path.
-    preloadEntryPage({ page: 'pages/MZindex/MZindex', pictures: ['/static/index/indexbg1.png', '/static/index/indexbg2.png'], iosBridge: 'KTKeyboardBridge' }),
+    // The home page opens first: its header pictures are what a phone paints largest.
+    preloadEntryPage({ page: ENTRY_ROUTE.slice(1), pictures: ['/static/index/indexbg1.png', '/static/index/indexbg2.png'], iosBridge: IOS_BRIDGE_NAME }),
     inlineScriptPolicy(),
     precompress(),
   ],

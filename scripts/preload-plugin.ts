@@ -3,6 +3,7 @@
 // opens another page (a deep link, a page named in the address) fetches none of them: a small
 // inline script adds the links only when the entry page is the one that will open.
 import type { Plugin } from 'vite'
+import { IOS_USER_AGENT } from '../src/platform/system.ts'
 
 interface ChunkLike { type: string; fileName: string; imports?: string[]; facadeModuleId?: string | null; viteMetadata?: { importedCss?: Set<string> } }
 
@@ -44,7 +45,7 @@ export interface PreloadOptions {
 export function preloadScript(o: PreloadOptions, links: PreloadLink[]): string {
   return `!function(){
 var q=new URLSearchParams(location.search),p=q.get('platform'),at=location.hash.replace(/^#\\/?/,'').split('?')[0];
-var ios=p==='ios'||p!=='android'&&/iPhone|iPad|iPod|Macintosh.*Mobile/i.test(navigator.userAgent);
+var ios=p==='ios'||p!=='android'&&${String(IOS_USER_AGENT)}.test(navigator.userAgent);
 if(at&&at!==${JSON.stringify(o.page)})return;
 if(!ios&&q.has('launch'))return;
 if(ios)try{var b=window[${JSON.stringify(o.iosBridge)}];if(b&&typeof b.getJumpPath==='function'&&b.getJumpPath(''))return}catch(e){}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { serverForFile } from '../test/harness.ts'
+import { AGENT, serverForFile } from '../test/harness.ts'
 
 const s = serverForFile()
 
@@ -86,7 +86,7 @@ describe('logins', () => {
 })
 
 describe('profile and persona history', () => {
-  const me = { token: 'test-token-agent' }
+  const me = AGENT
 
   it('changes the profile fields it is given and refuses bad ones', async () => {
     const put = (form: Record<string, string | number>) => s.call('PUT', '/member/user_characters', { ...me, form })

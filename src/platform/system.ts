@@ -24,10 +24,13 @@ export interface SystemService {
 // The widest the phone frame gets on a desktop screen.
 export const FRAME_MAX_WIDTH = 500
 
+/** A user agent of Apple's phones and tablets; the build's inline start script reads it too. */
+export const IOS_USER_AGENT = /iPhone|iPad|iPod|Macintosh.*Mobile/i
+
 export function detectPlatform(search: string, userAgent: string): PlatformName {
   const forced = new URLSearchParams(search).get('platform')
   if (forced === 'ios' || forced === 'android') return forced
-  return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(userAgent) ? 'ios' : 'android'
+  return IOS_USER_AGENT.test(userAgent) ? 'ios' : 'android'
 }
 
 export function createWebSystem(): SystemService {

@@ -1,10 +1,9 @@
 import { native } from '../../platform'
 import { $GloConfig } from '../config'
 
-export const ANDROID_BRIDGE_NAME = 'TokenUtil'
-/** The iOS build registers its bridge under this name. */
-export const IOS_BRIDGE_NAME = 'KTKeyboardBridge'
-export const XUANFUQIU_NAME = 'KT-XuanFuQiu'
+import { ANDROID_BRIDGE_NAME, IOS_BRIDGE_NAME } from './names'
+
+export { ANDROID_BRIDGE_NAME, IOS_BRIDGE_NAME, XUANFUQIU_NAME } from './names'
 
 export interface KeyboardBridge {
   setToken(token: string): void
