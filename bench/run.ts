@@ -26,7 +26,8 @@ function entrySizes(dir: string) {
     const body = readFileSync(join(dir, f))
     return { file: f, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length }
   }
-  const entry = /<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]
+  // index.html's inline script starts the entry: s.src="/assets/index-….js".
+  const entry = /\.src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]
   const js = new Set<string>()
   const walk = (f: string) => {
     if (js.has(f)) return
