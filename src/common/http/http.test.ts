@@ -97,6 +97,29 @@ describe('configuration cache', () => {
   })
 })
 
+describe('the persona lists', () => {
+  it('equal calls while one is on its way share it, each with an answer of its own; others and later ones ask', async () => {
+    const waiting: Array<() => void> = []
+    const answer = () => { for (const r of waiting.splice(0)) r() }
+    const sent = installFakeHttp(() => new Promise((r) => { waiting.push(() => r(ok({ data: [{ id: 1, name: '甜' }] }))) }))
+    // The hot personas and the defaults of the user's love list, as a page's start asks for them.
+    const hot = $http.getYuQiList({ type: 'love' })
+    const defaults = $http.getYuQiListByCate({ page: 1, size: 18, type: 'love' })
+    const work = $http.getYuQiList({ type: 'work' })
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    answer()
+    const [a, b] = await Promise.all([hot, defaults, work])
+    expect(sent.map((r) => r.query.type)).toEqual(['love', 'work'])
+    expect(a).toEqual(b)
+    a!.result!.data[0].name = '改'
+    expect(b!.result!.data[0].name).toBe('甜')
+    const later = $http.getYuQiList()
+    await vi.waitFor(() => expect(sent).toHaveLength(3))
+    answer()
+    await later
+  })
+})
+
 describe('odd successes never overwrite a stored record', () => {
   const config = { banner_pic: 'b.png', banner_list: ['a.png'], serviceWechat: 'kefu', ai_show: 1 }
   const merged = { banner_pic: 'new.png', banner_list: ['a.png'] }

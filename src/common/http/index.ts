@@ -27,6 +27,25 @@ function querySex(): number {
   }
 }
 
+const moodInFlight = new Map<string, Promise<unknown>>()
+
+/**
+ * The persona lists. A page's start asks for the same first page from two places at once (the hot
+ * personas and the defaults of the user's lists): calls while an equal one is on its way share it,
+ * each getting an answer of its own to keep or change.
+ */
+function moodList(data: Data) {
+  const key = `${$KT_Stotage_Token.getTokenStotage()} ${JSON.stringify(data)}`
+  let pending = moodInFlight.get(key) as ReturnType<typeof askMood> | undefined
+  if (!pending) {
+    pending = askMood(data).finally(() => moodInFlight.delete(key))
+    moodInFlight.set(key, pending)
+  }
+  // The result came as JSON; the transport answer beside it is only read.
+  return pending.then((res) => (res == null ? res : { ...res, result: JSON.parse(JSON.stringify(res.result ?? null)) as typeof res.result }))
+}
+const askMood = (data: Data) => httpGet({ url: '/mood', data })
+
 export class Http {
   /** The user record, as stored: null when the answer held none usable. */
   getUserInfo(): Promise<ResponseBody<UserInfo | null> | undefined> {
@@ -104,10 +123,8 @@ export class Http {
   updateUserRenShe(data: Data) { return httpPut({ url: '/member/user_characters', data }) }
   getRenSheRecordList(data: Data) { return httpGet({ url: '/member/history_characters', data }) }
   getRenSheSet(data: Data) { return httpGet({ url: '/setting/characters', data }) }
-  getYuQiList(data: Data = {}) {
-    return httpGet({ url: '/mood', data: { page: 1, size: 18, type: data.type ?? 'love' } })
-  }
-  getYuQiListByCate(data: Data) { return httpGet({ url: '/mood', data }) }
+  getYuQiList(data: Data = {}) { return moodList({ page: 1, size: 18, type: data.type ?? 'love' }) }
+  getYuQiListByCate(data: Data) { return moodList(data) }
   getRenSheClassify(data: Data = {}) { return httpGet({ url: '/mood/cate_list', data }) }
   getMsgList(data: Data) {
     data.sex = querySex()
