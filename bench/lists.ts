@@ -50,8 +50,10 @@ const now = (page: Page) => page.evaluate(() => performance.now())
 
 export async function toBottom(page: Page) {
   // No named functions inside: the bundler would wrap them in a helper the page does not have.
+  // A few screens up, then to the end, as a reader's flick: the list's bottom is reached anew each
+  // time, and no time goes to drawing the top of the list again (a jump to the top did that).
   await page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate(async (el) => {
-    el.scrollTop = 0
+    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight)
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     el.scrollTop = el.scrollHeight
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
