@@ -9,7 +9,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 // Every picture the kit's components name.
 const named = [
   ...['MZindex', 'MZhuashuku', 'jianpan', 'MZbanghui', 'MZuser'].flatMap((n) => [`MZtabbars/${n}1.png`, `MZtabbars/${n}2.png`]),
-  'MZtabbars/MZlogo.png', 'MZtabbars/MZempty.png', 'MZbg/MZstartDingZhiBG.png', 'index/xiaheng.png',
+  'MZtabbars/MZlogo.png', 'MZtabbars/MZicon.png', 'MZtabbars/MZempty.png', 'MZbg/MZstartDingZhiBG.png', 'index/xiaheng.png',
 ]
 
 describe('the kit\'s pictures', () => {

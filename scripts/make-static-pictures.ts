@@ -99,6 +99,8 @@ const xiaheng = svg(260, 20, '<rect x="0" y="4" width="260" height="12" rx="6" f
 
 export const pictures: Record<string, string> = {
   'MZtabbars/MZlogo.png': logo,
+  // The page's icon: the logo drawn small, so a start does not fetch the large one for it.
+  'MZtabbars/MZicon.png': logo.replace('width="240" height="240"', 'width="48" height="48"'),
   'MZtabbars/MZempty.png': empty,
   'MZbg/MZstartDingZhiBG.png': dingZhiBG,
   'index/xiaheng.png': xiaheng,

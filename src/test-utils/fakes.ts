@@ -1,6 +1,7 @@
 import { http } from '../platform'
 import type { HttpRequestOptions, HttpResponse, HttpService } from '../platform/http'
 import { resetFrameworkForTests, startFramework } from '../common/startup'
+import { forgetConfigAnswersForTests } from '../common/http'
 
 export type BridgeCall = [method: string, ...args: unknown[]]
 
@@ -55,5 +56,6 @@ export const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({ d
 /** Runs the framework's start-up again over the current (test) store. */
 export function restartFramework(): void {
   resetFrameworkForTests()
+  forgetConfigAnswersForTests()
   startFramework()
 }

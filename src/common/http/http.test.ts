@@ -6,7 +6,7 @@ import { $KT_Stotage_Token } from '../Storage/Token'
 import { $KT_Stotage_UserInfo } from '../Storage/UserInfo'
 import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
 import { $KT_Stotage_AllConfig } from '../Storage/AllConfig'
-import { $http, CONFIG_TIME_KEY } from '.'
+import { $http, CONFIG_FRESH_MS, CONFIG_TIME_KEY } from '.'
 
 let bridge: ReturnType<typeof installFakeBridge>
 const reLaunch = vi.fn(async () => undefined)
@@ -76,7 +76,9 @@ describe('configuration cache', () => {
     expect($KT_Stotage_AllConfig.getStotage()).toEqual({ banner_pic: 'b.png', banner_list: [] })
   })
 
-  it('calls while a request is on its way share it, forced or not; once answered, the next asks again', async () => {
+  it('calls while a request is on its way share it, forced or not; an accepted answer serves forced calls for moments only', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_000_000)
     const waiting: Array<() => void> = []
     const answer = () => { for (const r of waiting.splice(0)) r() }
     const sent = installFakeHttp(() => new Promise((r) => { waiting.push(() => r(ok({ banner_pic: 'b.png' }))) }))
@@ -85,15 +87,32 @@ describe('configuration cache', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2))
     answer()
     const [a, b, c] = await Promise.all(calls)
+    const answeredAt = Date.now()
     expect(a).toBe(b)
     expect(c).toEqual(a)
     expect(a?.result).toEqual({ banner_pic: 'b.png', banner_list: [] })
     await other
     expect(sent.map((r) => r.query.all ?? '')).toEqual(['', '1'])
+    // The offline check a moment after the launch's answer: the server was there.
+    vi.setSystemTime(answeredAt + CONFIG_FRESH_MS - 1)
+    expect(await $http.getAllConfig({}, true)).toBe(a)
+    expect(sent).toHaveLength(2)
+    vi.setSystemTime(answeredAt + CONFIG_FRESH_MS)
     const later = $http.getAllConfig({}, true)
     await vi.waitFor(() => expect(sent).toHaveLength(3))
     answer()
     await later
+  })
+
+  it.each([
+    ['a refusal', { data: { code: 500, message: '出错' } }],
+    ['no answer', new Error('offline')],
+  ])('after %s, a forced call asks again at once', async (_, failure) => {
+    const sent = installFakeHttp(() => (sent.length === 1 ? failure : ok({ banner_pic: 'b.png' })))
+    await $http.getAllConfig({}, true).catch(() => undefined)
+    const again = await $http.getAllConfig({}, true)
+    expect(sent).toHaveLength(2)
+    expect(again?.code).toBe(0)
   })
 })
 

@@ -11,12 +11,20 @@ import { $MiniLogin } from '../zmainFun/MiniLogin'
 export const CONFIG_CACHE_MS = 60000
 export const CONFIG_TIME_KEY = 'getAllConfigTime'
 export const CONFIG_DATA_KEY = 'getAllConfigData'
+/** A forced call takes an accepted configuration answer this young: it is as fresh as a new one. */
+export const CONFIG_FRESH_MS = 3000
 const configInFlight = new Map<string, Promise<ResponseBody<AllConfig | null> | null>>()
+const configAnswered = new Map<string, { at: number; answer: ResponseBody<AllConfig | null> }>()
 
 // Codes by which the server says a session is over.
 const SESSION_ENDED_CODES = new Set([401, 10041, 10042, 10051, 10052])
 
 type Data = RequestData
+
+/** Lets tests start from a server that has answered nothing yet. */
+export function forgetConfigAnswersForTests(): void {
+  configAnswered.clear()
+}
 
 /** The user's sex for queries: LoveSet's `sex`, 1 when it cannot be read. */
 function querySex(): number {
@@ -81,11 +89,14 @@ export class Http {
   /** The configuration record, as stored: null when the answer held none usable. */
   getAllConfig(data: Data = {}, force = false): Promise<ResponseBody<AllConfig | null> | null> {
     const fetchConfig = () => {
-      // A start asks from three places at once (the launch, the offline check, the page): a request
-      // on its way is as fresh as a new one, so they share it.
+      // A start asks from three places within moments (the launch, the offline check, the page): a
+      // request on its way, or an accepted answer of the last moments, is as fresh as a new one.
       const key = JSON.stringify(data)
       const pending = configInFlight.get(key)
       if (pending) return pending
+      const recent = configAnswered.get(key)
+      const age = recent ? Date.now() - recent.at : -1
+      if (recent && age >= 0 && age < CONFIG_FRESH_MS) return Promise.resolve(recent.answer)
       const answer = (async () => {
         const res: ResponseBody<AllConfig | null> | null = await httpGet({ url: '/setting/all', data })
         if (res?.code === 0) {
@@ -93,7 +104,8 @@ export class Http {
           const record = $KT_Stotage_AllConfig.conform(res.result)
           if (record) $KT_Stotage_AllConfig.setStotage(record)
           res.result = record
-        }
+          configAnswered.set(key, { at: Date.now(), answer: res })
+        } else configAnswered.delete(key)
         return res
       })().finally(() => configInFlight.delete(key))
       configInFlight.set(key, answer)

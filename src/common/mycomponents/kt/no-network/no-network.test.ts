@@ -69,8 +69,8 @@ describe('no-network', () => {
     answer = () => ok({ a: 1 })
     window.dispatchEvent(new Event('online'))
     await settle(10)
-    // The attempt, then the fresh page's own first request.
-    expect(configCalls()).toBe(before + 2)
+    // The attempt; the fresh page's own first check takes its answer of a moment ago.
+    expect(configCalls()).toBe(before + 1)
     expect(screen()).toBeNull()
   })
 
