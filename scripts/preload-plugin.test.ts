@@ -15,7 +15,7 @@ type El = Record<string, unknown> & { onerror?: () => void; onload?: () => void 
  * to the head as "rel href" / "script src", and the ways the page can go on: the document read, the
  * launch picture painted, loaded or failed, the wait over.
  */
-function run(address: string, userAgent: string, o: { jumpPath?: string | (() => string); paintTiming?: boolean } = {}) {
+function run(address: string, userAgent: string, o: { jumpPath?: string | (() => string); paintTiming?: boolean; hidden?: boolean } = {}) {
   const url = new URL(address, 'http://phone.test')
   const added: El[] = []
   const timers: (() => void)[] = []
@@ -24,6 +24,7 @@ function run(address: string, userAgent: string, o: { jumpPath?: string | (() =>
   const classes: string[] = []
   const document = {
     readyState: 'loading',
+    visibilityState: o.hidden ? 'hidden' : 'visible',
     createElement: (tag: string) => {
       const e: El = { tag }
       e.setAttribute = (k: string, v: string) => { e[k] = v }
@@ -101,6 +102,13 @@ describe('the inline script that starts the app', () => {
     page[how]()
     page.waitOver()
     page.paint(`http://phone.test${PICTURE}`)
+    expect(page.added()).toEqual([...first, ...code, `script ${ENTRY} module`])
+  })
+
+  it('a start out of sight asks for the code at once: nothing is painted to wait for', () => {
+    const page = run('/?platform=android', ANDROID, { hidden: true })
+    expect(page.added()).toEqual([...first, ...code])
+    page.read()
     expect(page.added()).toEqual([...first, ...code, `script ${ENTRY} module`])
   })
 
