@@ -233,7 +233,8 @@ test.describe('deep links', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     await page.route('**/static/index/indexbg1.png', async (r) => { await held; await r.continue() })
-    await page.goto('/?platform=android')
+    // The held picture may hold the document's load event too.
+    await page.goto('/?platform=android', { waitUntil: 'commit' })
     await expect(page.locator('html.launch-home #launch-picture')).toBeVisible()
     await expect.poll(() => asked.includes('/static/index/indexbg1.png')).toBe(true)
     expect(asked.filter((p) => /^\/assets\/(index|MZindex)-.*\.js$/.test(p))).toEqual([])
