@@ -49,7 +49,7 @@ export const LAUNCH_PICTURE_WAIT_MS = 1000
  * launch screen draws the largest picture where the page will have it, and the code (the entry and
  * the page's chunks) is asked for once that picture is on screen, so the picture neither waits for
  * the script nor shares the line with it. A picture that fails, or does not come in time, and a
- * start out of sight hold nothing up.
+ * start out of sight (which paints nothing to wait for) hold nothing up.
  */
 export function preloadScript(o: PreloadOptions, links: PreloadLink[], entry: string): string {
   const picture = o.pictures[0] ?? ''
@@ -77,7 +77,6 @@ var lcp=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes&&Per
 if(lcp)new PerformanceObserver(function(l,o){l.getEntries().forEach(function(x){if(x.url&&x.url.slice(-pic.length)===pic){o.disconnect();start()}})}).observe({type:'largest-contentful-paint',buffered:true});
 else e.onload=start;
 shown=1});
-// A start out of sight paints nothing to wait for.
 if(!shown||d.visibilityState==='hidden'){start();return}
 d.documentElement.classList.add('launch-home');d.documentElement.style.setProperty('--launch-picture','url("'+pic+'")');
 setTimeout(start,${LAUNCH_PICTURE_WAIT_MS})}()`
