@@ -101,3 +101,52 @@ export async function benchPages(dir: string, origin: string, runs: number): Pro
     )
   }
 }
+
+/**
+ * The same two starts in a real Chromium rather than Lighthouse's simulation: 4x CPU, 150 ms round
+ * trips and 1.6 Mbit/s down, as Lighthouse's mobile profile assumes. Gives when the largest picture
+ * paints and, for the app, when home is up (its launch screen gone), so a change that moves one at
+ * the other's cost shows.
+ */
+export async function benchRealStart(origin: string, runs: number): Promise<void> {
+  const figures = { copy: [] as number[], home: [] as number[], up: [] as number[] }
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    // Rounds interleave the two, as above.
+    for (let r = 0; r < runs; r++) {
+      for (const copy of [true, false]) {
+        const ctx = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
+        const page = await ctx.newPage()
+        const cdp = await ctx.newCDPSession(page)
+        await cdp.send('Network.enable')
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 })
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await page.addInitScript(() => {
+          const w = window as unknown as { __lcp: number; __up: number }
+          w.__lcp = 0
+          w.__up = 0
+          new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+          new MutationObserver((ms) => {
+            for (const m of ms) for (const n of m.removedNodes) if ((n as Element).id === 'launch-screen') w.__up = performance.now()
+          }).observe(document, { childList: true, subtree: true })
+        })
+        await page.goto(copy ? `${origin}/${STATIC_COPY}` : appUrl(origin), { waitUntil: 'networkidle' })
+        const [lcp, up] = await page.evaluate(() => {
+          const w = window as unknown as { __lcp: number; __up: number }
+          return [w.__lcp, w.__up]
+        })
+        if (copy) figures.copy.push(lcp)
+        else {
+          figures.home.push(lcp)
+          figures.up.push(up)
+        }
+        await ctx.close()
+      }
+    }
+  } finally {
+    await browser.close()
+  }
+  const [copy, home, up] = [median(figures.copy), median(figures.home), median(figures.up)]
+  console.log(`\nreal Chromium, 4x CPU, 150 ms RTT, 1.6 Mbit/s, medians of ${runs}: static copy LCP ${copy.toFixed(0)} ms, home LCP ${home.toFixed(0)} ms (${(home / copy).toFixed(2)}x), home up ${up.toFixed(0)} ms`)
+}
+

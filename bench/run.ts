@@ -2,7 +2,8 @@
 // serves it with the stand-in server, then measures
 //   sizes  the entry's JS and CSS (gzip and brotli) and the requests a cold start sends;
 //   pages  Lighthouse on home, script library, discover, article and login against a static copy
-//          of the rendered home page, in one run (BENCH_RUNS rounds, default 3);
+//          of the rendered home page, in one run (BENCH_RUNS rounds, default 3), then home and the
+//          copy in a real Chromium on a throttled line (largest paint, and when home is up);
 //   lists  long tasks while the discover waterfall grows to 1,000 cards and the script results
 //          to 500 lines.
 // BENCH_ONLY=sizes,pages,lists picks some (falls or scripts: one of the lists; BENCH_CARDS: how far
@@ -13,7 +14,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ROUTES, appDir, appUrl, chromiumPath, kib, serve } from './lib.ts'
-import { benchPages } from './pages.ts'
+import { benchPages, benchRealStart } from './pages.ts'
 import { benchScripts, benchWaterfall } from './lists.ts'
 
 const only = new Set((process.env.BENCH_ONLY ?? 'sizes,pages,lists').split(','))
@@ -26,8 +27,7 @@ function entrySizes(dir: string) {
     const body = readFileSync(join(dir, f))
     return { file: f, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length }
   }
-  // index.html's inline script starts the entry: s.src="/assets/index-….js".
-  const entry = /\.src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]
+  const entry = /<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]
   const js = new Set<string>()
   const walk = (f: string) => {
     if (js.has(f)) return
@@ -79,7 +79,10 @@ try {
       console.log(`cold start of ${name}: ${cold.total} requests (${cold.api} to the REST server, ${cold.pictures} pictures), ${kib(cold.bytes)} sent`)
     }
   }
-  if (only.has('pages')) await benchPages(dir, server.origin, runs)
+  if (only.has('pages')) {
+    await benchPages(dir, server.origin, runs)
+    await benchRealStart(server.origin, Math.max(runs, 5))
+  }
   if (only.has('lists') || only.has('falls')) await benchWaterfall(server.origin, Number(process.env.BENCH_CARDS ?? 1000))
   if (only.has('lists') || only.has('scripts')) await benchScripts(server.origin)
 } finally {

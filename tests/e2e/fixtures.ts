@@ -116,9 +116,6 @@ export const test = base.extend<
       const platform = testInfo.project.name === 'iphone' ? 'ios' : 'android'
       const q = new URLSearchParams({ platform, ...o.query }).toString()
       await page.goto(`/?${q}${o.route ? `#/${o.route}` : ''}`)
-      // A start that opens home runs the app's code once the launch screen has drawn home's header
-      // picture, which can be after the document's load event: tests go on once the app has started.
-      await expect.poll(() => page.evaluate(() => '__shell' in window)).toBe(true)
     })
   },
   bridgeCalls: async ({ page }, use) => {

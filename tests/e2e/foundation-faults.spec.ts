@@ -224,37 +224,6 @@ test.describe('deep links', () => {
     expect(refused).toEqual([])
   })
 
-  test('a start of home draws home\'s header picture on the launch screen where home has it, and asks for the code once it is on screen', async ({ page }) => {
-    // Time stands still: the launch screen's own wait cannot run out while the picture is held.
-    await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 1000)
-    const asked: string[] = []
-    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/static/index/indexbg1.png', async (r) => { await held; await r.continue() })
-    // The held picture may hold the document's load event too.
-    await page.goto('/?platform=android', { waitUntil: 'commit' })
-    await expect(page.locator('html.launch-home #launch-picture')).toBeVisible()
-    await expect.poll(() => asked.includes('/static/index/indexbg1.png')).toBe(true)
-    expect(asked.filter((p) => /^\/assets\/(index|MZindex)-.*\.js$/.test(p))).toEqual([])
-    const drawn = await page.locator('#launch-picture').boundingBox()
-
-    release()
-    const header = shown(page, HOME).locator('.mz-index__header-bg')
-    await expect(header).toBeVisible()
-    await expect(page.locator('#launch-screen')).toHaveCount(0)
-    expect(await header.boundingBox()).toEqual(drawn)
-  })
-
-  test('a launch picture that fails holds nothing up', async ({ page }) => {
-    await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 1000)
-    await page.route('**/static/index/indexbg1.png', (r) => r.abort())
-    await page.goto('/?platform=android')
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-  })
-
   test('once followed, the link leaves the address: a reload opens the page the user is on', async ({ page, openApp }) => {
     // Launch arguments are the Android road.
     await openApp({ query: { platform: 'android', launch: JSON.stringify({ path: `/${LOGIN}` }) } })
