@@ -46,6 +46,9 @@ export const ROUTES = {
   scriptResults: 'pages/MZhuashuku/MZhuashuDetail/MZhuashuDetail',
 } as const
 
+/** The phone the page benchmarks load on: Lighthouse's mobile screen. */
+export const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true }
+
 export const appUrl = (origin: string, route?: string) => `${origin}/?platform=android${route ? `#/${route}` : ''}`
 
 /** The article page reads its article from the hand-off the cases list leaves. */

@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { chromium, type BrowserContext } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { compressFile } from '../scripts/compress-plugin.ts'
-import { ARTICLE_HANDOFF, ROUTES, appUrl, chromiumPath, median } from './lib.ts'
+import { ARTICLE_HANDOFF, PHONE, ROUTES, appUrl, chromiumPath, median } from './lib.ts'
+import { throttle } from './lists.ts'
 
 export const STATIC_COPY = 'bench-home-static.html'
 
@@ -15,7 +16,7 @@ interface Figures { score: number; lcp: number; fcp: number; cls: number; tbt: n
 /** Renders the home page, then keeps its markup and style sheets and drops every script. */
 export async function writeStaticCopy(dir: string, origin: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
+  const page = await browser.newPage(PHONE)
   await page.goto(appUrl(origin), { waitUntil: 'networkidle' })
   // Pictures further down load lazily and stay unloaded: only those in sight count.
   await page.waitForFunction(() => [...document.images].every((i) => {
@@ -115,12 +116,12 @@ export async function benchRealStart(origin: string, runs: number): Promise<void
     // Rounds interleave the two, as above.
     for (let r = 0; r < runs; r++) {
       for (const copy of [true, false]) {
-        const ctx = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
+        const ctx = await browser.newContext(PHONE)
         const page = await ctx.newPage()
         const cdp = await ctx.newCDPSession(page)
         await cdp.send('Network.enable')
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 })
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await throttle(page)
         await page.addInitScript(() => {
           const w = window as unknown as { __lcp: number; __up: number }
           w.__lcp = 0

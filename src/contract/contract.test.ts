@@ -1,12 +1,13 @@
 // One contract for both sides: what the two REST clients send is what the stand-in serves and
 // what the committed OpenAPI document lists.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { device, http } from '../platform'
 import type { HttpService } from '../platform/http'
 import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../test-utils/fakes'
+import { sourceFiles } from '../test-utils/sourceFiles'
 import { $KT_Stotage_Token } from '../common/Storage/Token'
 import { $UploadImg } from '../common/request'
 import { $http, Http } from '../common/http'
@@ -84,13 +85,9 @@ describe('one contract for client and server', () => {
 
   it('the app takes only types from the contract, so no schema code goes into its bundle', () => {
     const src = join(__dirname, '..')
-    const files = (dir: string): string[] => readdirSync(dir).flatMap((f) => {
-      const path = join(dir, f)
-      return statSync(path).isDirectory() ? files(path) : /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts') ? [path] : []
-    })
     const takesValues = (code: string) =>
       [...code.matchAll(/^import\s+(type\s)?[\s\S]*?from\s+['"]([^'"]+)['"]/gm)].some(([, type, from]) => !type && /(^|\/)contract(\/|$)/.test(from))
-    const valueImports = files(src)
+    const valueImports = sourceFiles(src, (f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
       .filter((f) => !f.startsWith(__dirname))
       .filter((f) => takesValues(readFileSync(f, 'utf8')))
       .map((f) => relative(src, f))

@@ -13,7 +13,7 @@ export const CONFIG_TIME_KEY = 'getAllConfigTime'
 export const CONFIG_DATA_KEY = 'getAllConfigData'
 /** A forced call takes an accepted configuration answer this young: it is as fresh as a new one. */
 export const CONFIG_FRESH_MS = 3000
-const configInFlight = new Map<string, Promise<ResponseBody<AllConfig | null> | null>>()
+const configInFlight = new Map<string, Promise<unknown>>()
 const configAnswered = new Map<string, { at: number; answer: ResponseBody<AllConfig | null> }>()
 
 // Codes by which the server says a session is over.
@@ -35,6 +35,16 @@ function querySex(): number {
   }
 }
 
+/** Calls under one key while a request for it is on its way share that request. */
+function shared<T>(inFlight: Map<string, Promise<unknown>>, key: string, ask: () => Promise<T>): Promise<T> {
+  let pending = inFlight.get(key) as Promise<T> | undefined
+  if (!pending) {
+    pending = ask().finally(() => inFlight.delete(key))
+    inFlight.set(key, pending)
+  }
+  return pending
+}
+
 const moodInFlight = new Map<string, Promise<unknown>>()
 
 /**
@@ -44,15 +54,10 @@ const moodInFlight = new Map<string, Promise<unknown>>()
  */
 function moodList(data: Data) {
   const key = `${$KT_Stotage_Token.getTokenStotage()} ${JSON.stringify(data)}`
-  let pending = moodInFlight.get(key) as ReturnType<typeof askMood> | undefined
-  if (!pending) {
-    pending = askMood(data).finally(() => moodInFlight.delete(key))
-    moodInFlight.set(key, pending)
-  }
   // The result came as JSON; the transport answer beside it is only read.
-  return pending.then((res) => (res == null ? res : { ...res, result: JSON.parse(JSON.stringify(res.result ?? null)) as typeof res.result }))
+  return shared(moodInFlight, key, () => httpGet({ url: '/mood', data })).then((res) =>
+    res == null ? res : { ...res, result: JSON.parse(JSON.stringify(res.result ?? null)) as typeof res.result })
 }
-const askMood = (data: Data) => httpGet({ url: '/mood', data })
 
 export class Http {
   /** The user record, as stored: null when the answer held none usable. */
@@ -92,12 +97,10 @@ export class Http {
       // A start asks from three places within moments (the launch, the offline check, the page): a
       // request on its way, or an accepted answer of the last moments, is as fresh as a new one.
       const key = JSON.stringify(data)
-      const pending = configInFlight.get(key)
-      if (pending) return pending
       const recent = configAnswered.get(key)
       const age = recent ? Date.now() - recent.at : -1
       if (recent && age >= 0 && age < CONFIG_FRESH_MS) return Promise.resolve(recent.answer)
-      const answer = (async () => {
+      return shared(configInFlight, key, async () => {
         const res: ResponseBody<AllConfig | null> | null = await httpGet({ url: '/setting/all', data })
         if (res?.code === 0) {
           // An odd success never takes the stored record's place; callers get the record as stored.
@@ -107,9 +110,7 @@ export class Http {
           configAnswered.set(key, { at: Date.now(), answer: res })
         } else configAnswered.delete(key)
         return res
-      })().finally(() => configInFlight.delete(key))
-      configInFlight.set(key, answer)
-      return answer
+      })
     }
     if (force || data.all === 1) return fetchConfig()
     return $KT_Throttle({ needTime: CONFIG_CACHE_MS, timeName: CONFIG_TIME_KEY, StorageName: CONFIG_DATA_KEY, getHttpData: fetchConfig })

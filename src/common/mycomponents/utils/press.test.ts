@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readFileSync, readdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { defineComponent, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vPress } from './press'
+import { sourceFiles } from '../../../test-utils/sourceFiles'
 
 const Host = defineComponent({
   directives: { press: vPress },
@@ -41,9 +42,7 @@ describe('v-press', () => {
 
   it('is on every element the app draws as a button, switch, checkbox or radio', () => {
     const root = join(__dirname, '../../..')
-    const vueFiles = (dir: string): string[] => readdirSync(dir, { withFileTypes: true })
-      .flatMap((d) => (d.isDirectory() ? vueFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : []))
-    const missing = vueFiles(root).flatMap((file) => {
+    const missing = sourceFiles(root, (n) => n.endsWith('.vue')).flatMap((file) => {
       const template = readFileSync(file, 'utf8').split('<script')[0]
       const tags = template.match(/<[a-z][^>]*role="(button|switch|checkbox|radio)"[^>]*>/g) ?? []
       return tags.filter((t) => !t.includes('v-press')).map((t) => `${file.slice(root.length)}: ${t.slice(0, 60)}`)
