@@ -162,7 +162,7 @@ describe('odd successes never overwrite a stored record', () => {
   })
 
   const me = { user_id: 7, nickName: '小橙', gender: 0, birthday: '1999-01-02', is_agent: 2 }
-  it.each([
+  it.each<[string, unknown, unknown]>([
     ['null', null, me],
     ['an empty record', {}, me],
     ['a list', [me], me],
@@ -173,7 +173,7 @@ describe('odd successes never overwrite a stored record', () => {
     ['numbers given as other text', { ...me, gender: 'abc0', is_agent: '2x', age: '18岁', recommender_id: 'r1' }, me],
     ['numbers given as digit text', { ...me, gender: '1', age: '' }, { ...me, gender: '1', age: '' }],
     // An id that is not a whole number above 0 is no id: the record is nobody's and is not stored.
-    ...['abc10002', 7.5, 0, '', ' '].map((id) => [`an id of ${JSON.stringify(id)}`, { ...me, user_id: id }, me] as const),
+    ...['abc10002', 7.5, 0, '', ' '].map((id): [string, unknown, unknown] => [`an id of ${JSON.stringify(id)}`, { ...me, user_id: id }, me]),
     ['an id of other text, for no stored user', { user_id: 'abc10002', gender: 'abc0' }, null],
   ])('user record: %s', async (label, result, expected) => {
     $KT_Stotage_Token.setTokenStotage('tok')
