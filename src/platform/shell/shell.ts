@@ -349,6 +349,19 @@ export class Shell {
   bindTaps(): void {
     if (typeof window === 'undefined') return
     window.addEventListener('pointerdown', (e) => { this.lastTap = { x: e.clientX, y: e.clientY } }, { capture: true, passive: true })
+    // A press made with a key has no spot: holding the last touch's spot would hold the wrong place.
+    window.addEventListener('keydown', () => { this.lastTap = null }, { capture: true, passive: true })
+  }
+
+  /**
+   * For a control that changes in place or saves: holds the spot of the tap being handled for a
+   * double tap's time, so the rest of a double or triple tap lands on the catcher, not on what the
+   * first tap put under the finger (nor does it save again). A navigation's hold stays as it is.
+   */
+  holdTapSpot(): void {
+    const spot = this.lastTap
+    if (!spot || this.holds > 0 || !startedByUser()) return
+    this.setTaps(true, TAP_HOLD_MS, spot)
   }
 
   /** Holds taps now; the function it gives lets them go (at once after a failure: the user stays where he was). */
