@@ -75,8 +75,10 @@ const gain = (g: number) => String(Math.round(g * 10000) / 10000)
 export const PEAK_CEILING = 0.891
 // A look-ahead limiter at the end of every graph: a gain means what it says wherever the sound
 // fits under the ceiling, and only the peaks that would not are held down (never clipped). Auto
-// level off, or it would raise everything to the ceiling.
-const LIMITER = `alimiter=limit=${PEAK_CEILING}:attack=5:release=50:level=0`
+// level off, or it would raise everything to the ceiling. Its look-ahead delays the sound by the
+// attack time, which the trim takes back so the voice stays on the picture.
+const ATTACK_MS = 5
+const LIMITER = `alimiter=limit=${PEAK_CEILING}:attack=${ATTACK_MS}:release=50:level=0,atrim=start=${ATTACK_MS / 1000},asetpts=PTS-STARTPTS`
 
 export interface MixOptions {
   voicePath: string
