@@ -31,23 +31,19 @@ async function mix(voice: string, voiceSlider: number, videoSlider: number): Pro
 }
 
 describe('the mix\'s levels', () => {
-  it('raises the voice by what its slider says: as recorded at 50, 6 dB louder at 100', async () => {
-    const voice = await levelsOf(soft)
-    const at50 = await mix(soft, 50, 0)
-    const at100 = await mix(soft, 100, 0)
-    expect(at50.rms).toBeCloseTo(voice.rms, 0)
+  it.each([
+    ['the voice: as recorded at 50, twice its amplitude (6 dB) at 100', (slider: number) => mix(soft, slider, 0), () => levelsOf(soft)],
+    ['the video\'s own sound: as it is at 50, twice its amplitude at 100', (slider: number) => mix(soft, 0, slider), async () => source],
+  ])('follows the slider of %s', async (_, at, own) => {
+    const at50 = await at(50)
+    const at100 = await at(100)
+    expect(at50.rms).toBeCloseTo((await own()).rms, 0)
     expect(at100.rms - at50.rms).toBeCloseTo(DB_PER_DOUBLING, 1)
     expect(at100.peak).toBeLessThan(0)
   })
 
-  it('keeps the video\'s own sound silent at 0, as it is at 50 and twice its amplitude at 100', async () => {
-    const at0 = await mix(soft, 0, 0)
-    const at50 = await mix(soft, 0, 50)
-    const at100 = await mix(soft, 0, 100)
-    expect(at0.peak).toBe(-Infinity)
-    expect(at50.rms).toBeCloseTo(source.rms, 0)
-    expect(at100.rms - at50.rms).toBeCloseTo(DB_PER_DOUBLING, 1)
-    expect(at100.peak).toBeLessThan(0)
+  it('is silent with both sliders at 0', async () => {
+    expect((await mix(soft, 0, 0)).peak).toBe(-Infinity)
   })
 
   it('holds a mix that would go over full scale under it, as loud as fits, and the merge keeps it so', async () => {
