@@ -2,7 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type App, type Component 
 import { log } from '../log'
 import { setupHooksOf } from './setupHooks'
 import {
-  PAGE_HOOKS, type NavigationFailure, type PageHandle, type PageHook, type PageInstance,
+  BOTTOM_DISTANCE_PX, PAGE_HOOKS, type NavigationFailure, type PageHandle, type PageHook, type PageInstance,
   type PageLoader, type RouteMeta, type RouteRecord,
 } from './types'
 
@@ -299,6 +299,17 @@ export class Shell {
     const el = this.top?.scrollEl
     if (!el) return
     el.scrollTo({ top: o.scrollTop, behavior: (o.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+  }
+
+  /**
+   * Whether the page holding `el` is the one shown and rests in its bottom band, where it hears
+   * onReachBottom. No second reach comes while it stays there, so a list that was busy when it
+   * heard the first asks this once it can load again.
+   */
+  atPageBottom(el: Element): boolean {
+    const s = this.top?.scrollEl
+    if (!s || !s.contains(el)) return false
+    return s.scrollTop + s.clientHeight >= s.scrollHeight - BOTTOM_DISTANCE_PX
   }
 
   startPullDownRefresh(): void {
