@@ -1,11 +1,12 @@
 // One paged list: its rows, where its paging stands, and how it goes on. Every paged list of the
-// app holds one (in its data, so the screen follows it) and hands it its life-cycle moments:
+// app holds one in its data, so the screen follows it, and hands it its life-cycle moments; a
+// page whose list is just that mixes in `pagedListPage`, which does both:
 //   data()          paging: new Paging<Row>({ query, fetch, what, ... })
 //   onLoad()        void this.paging.load()
 //   onShow()        this.paging.shown()
 //   onReachBottom() this.paging.bottom()
 //   onUnload()      this.paging.leave()
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { log } from '../../platform'
 import { getShell } from '../../platform/shell'
 import { LOGIN_PLEASE, type ResponseBody } from '../request'
@@ -294,4 +295,31 @@ export class Paging<T extends object, Q extends PageQuery = ListQuery> {
     if (waiting) this.bottom()
     else if (!this.whole) this.next()
   }
+}
+
+/**
+ * A page whose list is one Paging (`paging` in its data): page 1 on load, what failed asked again
+ * on show, the next page at the bottom, nothing more once the page has gone. The reader counts as
+ * at the list's end when the page rests at its bottom. `options` is called once per page.
+ */
+export function pagedListPage<T extends object, Q extends PageQuery = ListQuery>(options: () => PagingOptions<T, Q>) {
+  return defineComponent({
+    data() {
+      return { paging: new Paging<T, Q>({ endInView: () => pageEndInView(this.$el), ...options() }) }
+    },
+    onLoad() {
+      void this.paging.load()
+    },
+    // Back on the page, or the app back in the foreground: what failed is asked again, and a list
+    // that waited for a login loads once there is one.
+    onShow() {
+      this.paging.shown()
+    },
+    onReachBottom() {
+      this.paging.bottom()
+    },
+    onUnload() {
+      this.paging.leave()
+    },
+  })
 }

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
 import { GO_LOGIN_TEXT } from '../../common/request'
-import { Paging, pageEndInView } from '../../common/paging'
+import { pagedListPage } from '../../common/paging'
 import { openArticleOnce } from '../../common/zmainFun/OpenOnce'
 import type { MarkState } from '../../common/zmainFun/ZanOrCollect/marks'
 import type { CollectionRow } from './collect-course-item.vue'
@@ -32,18 +32,17 @@ const rowKey = (row: CollectionRow) => String(row.dataId ?? row.id)
 /** The page part of a list of marks: the collections or the likes. */
 export function markListPage(state: MarkState) {
   return defineComponent({
+    mixins: [pagedListPage<CollectionRow, MarkQuery>(() => ({
+      query: { total: START_TOTAL, page: 1, size: PAGE_SIZE, state, classify: 'loveschool' },
+      fetch: (q) => $http.getCollectOrZan({ ...q }),
+      what: 'marked articles',
+      key: rowKey,
+      needsLogin: true,
+    }))],
     data() {
       return {
         ...$kt_Data,
         classify: KIND_TABS,
-        paging: new Paging<CollectionRow, MarkQuery>({
-          query: { total: START_TOTAL, page: 1, size: PAGE_SIZE, state, classify: 'loveschool' },
-          fetch: (q) => $http.getCollectOrZan({ ...q }),
-          what: 'marked articles',
-          key: rowKey,
-          needsLogin: true,
-          endInView: () => pageEndInView(this.$el),
-        }),
         opening: false,
       }
     },
@@ -52,20 +51,6 @@ export function markListPage(state: MarkState) {
       retryText(): string | undefined {
         return this.paging.needsLogin ? GO_LOGIN_TEXT : undefined
       },
-    },
-    onLoad() {
-      void this.paging.load()
-    },
-    // Back on the page, or the app back in the foreground: a failed load is tried again, and a
-    // list that waited for a login loads once there is one.
-    onShow() {
-      this.paging.shown()
-    },
-    onUnload() {
-      this.paging.leave()
-    },
-    onReachBottom() {
-      this.paging.bottom()
     },
     methods: {
       selectTab(type: ArticleKind, e?: MouseEvent) {
