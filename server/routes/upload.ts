@@ -41,11 +41,18 @@ export default function upload(api: FastifyInstance, ctx: Context) {
     }
     const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext}`
     const path = join(ctx.uploadDir, name)
-    await pipeline(part.file, createWriteStream(path))
+    const drop = () => unlink(path).catch(() => undefined)
+    try {
+      await pipeline(part.file, createWriteStream(path))
+    } catch (e) {
+      // An upload the client gave up on (or one past the form's limit) leaves nothing on disk.
+      await drop()
+      throw e
+    }
     const size = part.file.bytesRead
     const kind = KINDS[ext]
     const refused = async (message: string) => {
-      await unlink(path).catch(() => undefined)
+      await drop()
       return new ApiError(CODE.BAD_PARAM, message)
     }
     if (part.file.truncated || size > SIZE_LIMIT[kind.family]) throw await refused(`文件太大，不能超过 ${SIZE_LIMIT[kind.family] / MB}M`)

@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page, type APIRequestContext }
 import { resolve } from 'node:path'
 import { buildServer } from '../../server/app'
 import { startDevServer } from './kit-dev-server'
-import type { LoggedRequest as ServerLoggedRequest, Scenario } from '../../server/lib/control'
+import { maskedBearer, type LoggedRequest as ServerLoggedRequest, type Scenario } from '../../server/lib/control'
 
 export type { Scenario }
 /** What the stand-in server logged, as it comes over JSON. */
@@ -11,6 +11,9 @@ export type LoggedRequest = Omit<ServerLoggedRequest, 'query'> & { query: Record
 export type BridgeCall = [string, ...unknown[]]
 
 export interface RequestFilter { path?: string | RegExp; method?: string }
+
+/** The Authorization header as the request log shows it for a request that sent this token. */
+export const bearer = (token: string) => maskedBearer(token)
 
 /** The stand-in server's control endpoints. */
 export class Control {
