@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, CODE } from './lib/api.ts'
-import { ANNOTATIONS, documentedSchema, fieldRefusal } from './lib/contract.ts'
+import { ANNOTATIONS, documentedSchema, fieldRefusal, MAX_CHARS_KEYWORD } from './lib/contract.ts'
 import { createContext, type Context } from './lib/context.ts'
 import {
   Control, ControlProblem, controlRefusal, JSON_DEPTH, logBody, loggedRequest, nestsDeeper, scenarioProblem, ScenarioSchema, type Scenario,
@@ -117,7 +117,7 @@ export function appCacheControl(file: string): string {
 
 type AjvPlugin = Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>
 // The contract's own annotations are words for refusals and readers, no rules.
-const knowAnnotations: AjvPlugin = (ajv) => ajv.addVocabulary(ANNOTATIONS)
+const knowAnnotations: AjvPlugin = (ajv) => ajv.addVocabulary(ANNOTATIONS).addKeyword({ ...MAX_CHARS_KEYWORD })
 
 export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({

@@ -24,6 +24,50 @@ describe('form text as the schemas read it', () => {
     else expect(body).toEqual({ code: 10030, message, result: null })
   })
 
+  const MB = 'x'.repeat(1024 * 1024)
+  const persona = (fields: Record<string, string | number>) => ({ user_characters: JSON.stringify({ id: 1, name: '元气学长' }), ...fields })
+  it.each([
+    ['a megabyte of persona name', persona({ user_mood: MB }), '人设名称不能超过 20 个字'],
+    ['a megabyte of hobbies', persona({ hobby: MB }), '爱好不能超过 62 个字'],
+    ['three hobbies of twenty characters', persona({ hobby: ['健'.repeat(20), '身'.repeat(20), '游'.repeat(20)].join(',') }), null],
+    ['twenty emoji of many code points in a nickname', { nickName: '👩🏻‍❤️‍💋‍👨🏼'.repeat(20) }, null],
+    ['twenty-one of them', { nickName: '👩🏻‍❤️‍💋‍👨🏼'.repeat(21) }, '昵称不能超过 20 个字'],
+    ['one character drawn from a megabyte of combining marks', { nickName: `a${'\u0301'.repeat(1024 * 1024)}` }, '昵称不能超过 20 个字'],
+    ['a word for the intimacy', persona({ intimacy: 'very' }), '参数 intimacy 必须是整数'],
+    ['an intimacy over 100', persona({ intimacy: 101 }), '参数 intimacy 不能大于 100'],
+    ['a reversing mark in a nickname', { nickName: '\u202e橙子' }, '昵称不能含有控制字符或文字方向符'],
+    ['a NUL in a nickname', { nickName: '橙\u0000子' }, '昵称不能含有控制字符或文字方向符'],
+    ['a line break in a persona name', persona({ user_mood: '元气\n学长' }), '人设名称不能含有控制字符或文字方向符'],
+  ])('a profile change with %s', async (_, form, message) => {
+    const { body } = await s.call('PUT', '/member/user_characters', { ...agent, form })
+    if (message === null) expect(body.code).toBe(0)
+    else expect(body).toEqual({ code: 10030, message, result: null })
+  })
+
+  it.each([
+    ['POST', '/member/apple_login', { user_id: MB, verify_token: 'apple_x' }, '参数 user_id不能超过 255 个字'],
+    ['POST', '/member/apple_login', { user_id: 'u1', verify_token: `apple_${MB}` }, '参数 verify_token不能超过 4096 个字'],
+    ['POST', '/member/wxapplogin', { code: `wx_${MB}` }, '参数 code不能超过 128 个字'],
+    ['POST', '/reward/set_account', { zfb_account: 'a@b.cn', zfb_name: '\u202e陈' }, '姓名不能含有控制字符或文字方向符'],
+    ['POST', '/reward/set_account', { zfb_account: 'a\ufeff@b.cn', zfb_name: '陈' }, '支付宝账号不能含有控制字符或文字方向符'],
+    ['POST', '/reward/withdraw', { amount: '100', name: '陈\u2066', zfb_account: 'a@b.cn' }, '姓名不能含有控制字符或文字方向符'],
+  ])('%s %s refuses what its field cannot hold', async (method, path, form, message) => {
+    const { body } = await s.call(method, path, { ...agent, form })
+    expect(body).toEqual({ code: 10030, message, result: null })
+    expect((await s.call('GET', '/member/info', agent)).body.result).toMatchObject({ zfb_name: expect.not.stringContaining('\u202e') })
+  })
+
+  it('takes the longest texts the app\'s own inputs let through, line breaks where a field is written in lines', async () => {
+    const ok = async (method: string, path: string, fields: Record<string, string>) => {
+      const sent = method === 'GET' ? { query: fields } : { form: fields }
+      expect((await s.call(method, path, { ...agent, ...sent })).body.code, path).toBe(0)
+    }
+    await ok('GET', '/word/query', { search_key: '好'.repeat(200) })
+    await ok('POST', '/suggest', { content: `${'慢'.repeat(100)}\n${'快'.repeat(99)}`, tel: '1'.repeat(50) })
+    await ok('POST', '/reward/set_account', { zfb_account: 'a'.repeat(64), zfb_name: '陈'.repeat(20) })
+    await ok('GET', '/video', { name: '告'.repeat(50), page: '1', size: '15' })
+  })
+
   it('takes an age cleared with "" and reads a trimmed page', async () => {
     await s.call('PUT', '/member/user_characters', { ...agent, form: { age: '' } })
     expect((await s.call('GET', '/member/info', agent)).body.result.age).toBe('')

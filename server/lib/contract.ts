@@ -19,6 +19,28 @@ declare module 'fastify' {
 /** The annotations the contract adds to its schemas, known to the validator. */
 export const ANNOTATIONS = ['x-label', 'x-missing', 'x-invalid', 'x-money', 'x-problem']
 
+const characters = new Intl.Segmenter('zh', { granularity: 'grapheme' })
+
+/** Whether a text has at most `max` characters as a person counts them (an emoji is one). */
+export function fitsCharacters(text: string, max: number): boolean {
+  // Never more characters than code points, so most texts are settled without segmenting them;
+  // the count stops as soon as it is over.
+  let points = 0
+  for (const _ of text) if (++points > max) break
+  if (points <= max) return true
+  let n = 0
+  for (const _ of characters.segment(text)) if (++n > max) return false
+  return true
+}
+
+/** The contract's one rule of its own: `x-max-chars`, the length of a text in characters. */
+export const MAX_CHARS_KEYWORD = {
+  keyword: 'x-max-chars',
+  type: 'string',
+  schemaType: 'number',
+  validate: (max: number, data: string) => fitsCharacters(data, max),
+} as const
+
 const WID = { wid: Type.Literal('50', { description: 'the tenant; always 50' }) }
 
 type Schema = Record<string, unknown> & { type?: string; enum?: unknown[]; anyOf?: Schema[]; properties?: Record<string, Schema>; required?: string[] }
@@ -117,7 +139,10 @@ export function fieldRefusal(errors: FastifySchemaValidationError[]): ApiError {
     case 'maximum':
       return say(`参数 ${name} 不能大于 ${String(e.params.limit)}`)
     case 'maxLength':
-      return say(`${label}不能超过 ${String(e.params.limit)} 个字`)
+    case 'x-max-chars':
+      return say(`${label}不能超过 ${String(s['x-max-chars'] ?? e.params.limit)} 个字`)
+    case 'not':
+      return say(`${label}不能含有控制字符或文字方向符`)
     case 'enum':
       return say(`参数 ${name} 只能是 ${(e.params.allowedValues as unknown[]).join('、')}`)
     case 'pattern':
