@@ -110,6 +110,32 @@ test.describe('article page', () => {
     expect(dialogs).toEqual([])
   })
 
+  test('sample articles whose markup carries handlers are shown without a single content-policy report', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __violations: string[] }).__violations = seen
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+    })
+    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+    // The sample cases 1002 (its handler written in entities) and 1003 (a handler and a script link as they are).
+    await openApp({ route: DETAIL, stored: { msgDetail: { classify: 'loveschool', id: 1003 } } })
+    for (const [id, text] of [[1003, '点击查看原文'], [1002, '原文链接']] as const) {
+      if (id !== 1003) {
+        await page.evaluate(([route, record]) => {
+          localStorage.setItem('msgDetail', JSON.stringify(record))
+          return (window as any).__shell.reLaunch({ url: route })
+        }, [`/${DETAIL}`, { classify: 'loveschool', id }] as const)
+      }
+      const body = shown(page, DETAIL).locator('.mz-message-detail__content')
+      await expect(body.getByText(text)).toBeVisible()
+      await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    }
+    // A report of our own comes after any the articles caused, so once it is in, theirs would be too.
+    await page.evaluate(() => { new Image().src = 'https://report-sentinel.invalid/x.png' })
+    await expect.poll(violations).toContain('img-src https://report-sentinel.invalid/x.png')
+    expect(await violations()).toEqual(['img-src https://report-sentinel.invalid/x.png'])
+  })
+
   test('an article that did not come leaves the page standing with why, and a retry that brings it', async ({ page, control, openApp }) => {
     await openApp()
     const cards = shown(page, HOME).locator('.tuijian-message-item')
