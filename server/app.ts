@@ -16,7 +16,7 @@ import { createContext, type Context } from './lib/context.ts'
 import {
   Control, ControlProblem, controlRefusal, JSON_DEPTH, logBody, loggedRequest, nestsDeeper, scenarioProblem, ScenarioSchema, type Scenario,
 } from './lib/control.ts'
-import { OPENAPI_INFO } from './lib/openapi.ts'
+import { OPENAPI_INFO, withSharedAnswers } from './lib/openapi.ts'
 import { BASE_HEADERS, buildScriptHashes, contentSecurityPolicy } from './lib/headers.ts'
 import { absolutize } from './lib/media.ts'
 import { listenOrigins, originSetting, ownHosts } from './lib/origins.ts'
@@ -260,6 +260,7 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   // calls, from the schemas the routes below validate with.
   await app.register(swagger, {
     openapi: OPENAPI_INFO,
+    transformObject: (doc) => ('openapiObject' in doc ? withSharedAnswers(doc.openapiObject) : doc.swaggerObject),
     transform: ({ schema, url, route }) => {
       const key = route.config?.endpoint
       if (!key || !url.startsWith(BASE_PATH + '/')) return { schema: { ...schema, hide: true }, url }

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import { connect } from 'node:net'
 import { serverForFile, AGENT as agent } from '../test/harness.ts'
 import { buildServer } from '../app.ts'
 
@@ -108,5 +110,50 @@ describe('answers checked against the contract', () => {
     const res = await app.inject({ method: 'GET', url: '/huashu/apih5/setting/all?wid=50' })
     expect(res.statusCode).toBe(500)
     expect(res.json()).toMatchObject({ code: 999, message: expect.stringContaining('/result/ai_show') })
+  })
+})
+
+describe('the OpenAPI document tells what the server does', () => {
+  // node:http, to send what a browser would not. A body of `undefined` is never sent: the answer
+  // to the headers alone is awaited.
+  const raw = (path: string, o: { method?: string; headers?: Record<string, string>; body?: string } = {}) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(`${s.origin}/huashu/apih5${path}`, { method: o.method ?? 'GET', agent: false, headers: { Authorization: 'Bearer test-token-agent', ...o.headers } }, (res) => {
+        res.resume()
+        resolve(res.statusCode!)
+        req.destroy()
+      })
+      req.on('error', reject)
+      if (o.body === undefined) req.flushHeaders()
+      else req.end(o.body)
+    })
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  const listed = async (verb: string, path: string) =>
+    Object.keys((await (await fetch(`${s.origin}/__docs/openapi.json`)).json()).paths[path][verb].responses).map(Number)
+
+  it('lists every status a call with a body is answered with, and takes what it says it takes', async () => {
+    const seen = [
+      await raw('/suggest?wid=50', { method: 'POST', headers: form, body: 'content=a&tel=b' }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { ...form, Host: 'evil.example' }, body: 'content=a&tel=b' }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { ...form, 'Content-Length': String(21 * 1024 * 1024) } }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"content":"a","tel":"b"}' }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { ...form, 'X-Padding': 'x'.repeat(20 * 1024) }, body: 'content=a' }),
+      await raw('/upload/upload?wid=50', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=zz' }, body: 'garbage' }),
+    ]
+    expect(seen).toEqual([200, 403, 413, 415, 431, 400])
+    for (const status of seen) expect(await listed('post', '/suggest'), String(status)).toContain(status)
+    const doc = (await (await fetch(`${s.origin}/__docs/openapi.json`)).json()).paths['/suggest'].post
+    expect(Object.keys(doc.requestBody.content)).toEqual(['application/x-www-form-urlencoded'])
+  })
+
+  it('lists no body refusal for a GET, whose body is never read, and the refusal of a request it cannot read', async () => {
+    // a header line with no colon
+    const { port } = new URL(s.origin)
+    const socket = connect(Number(port), '127.0.0.1')
+    const answer = new Promise<string>((resolve) => socket.once('data', (d) => resolve(String(d))))
+    socket.end(`GET /huashu/apih5/setting/all?wid=50 HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nno colon here\r\n\r\n`)
+    expect(await answer).toMatch(/^HTTP\/1\.1 400 /)
+    expect(await raw('/setting/all?wid=50', { headers: { 'Content-Type': 'application/json', 'Content-Length': '7' }, body: '{"x":1}' })).toBe(200)
+    expect(await listed('get', '/setting/all')).toEqual([200, 400, 403, 431, 500])
   })
 })

@@ -58,14 +58,15 @@ function routeSchema(key: EndpointKey): FastifySchema & Record<string, unknown> 
     summary: e.summary,
     tags: [e.tag],
     querystring: Type.Object(get ? { ...WID, ...own } : WID),
-    response: { 200: Type.Union([Success(e.result), Refusal]) },
+    response: { 200: Type.Union([Success(e.result), Refusal], { description: 'code 0 with the result, or a refusal: another code, its reason, no result' }) },
   }
   if (!get && e.fields) {
     schema.body = e.fields
     schema.consumes = ['application/x-www-form-urlencoded']
   }
   if (e.login === 'user' || e.login === 'agent') schema.security = [{ bearer: [] }]
-  if (e.login === 'optional') schema.security = [{}, { bearer: [] }]
+  else if (e.login === 'optional') schema.security = [{}, { bearer: [] }]
+  else schema.security = []
   return schema
 }
 
@@ -219,7 +220,9 @@ export function documentedSchema(key: EndpointKey, schema: Record<string, unknow
     const required = o.required.filter((n) => o.properties?.[n]?.default === undefined)
     return { ...o, required }
   }
-  const out: Record<string, unknown> = { ...schema, querystring: optionalDefaults(schema.querystring) }
+  // "POST /member/send_sms" is postMemberSendSms.
+  const operationId = key.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean).map((w, i) => (i ? w[0].toUpperCase() + w.slice(1) : w)).join('')
+  const out: Record<string, unknown> = { ...schema, operationId, querystring: optionalDefaults(schema.querystring) }
   if (schema.body) out.body = optionalDefaults(schema.body)
   const file = entry(key).file
   if (file) {

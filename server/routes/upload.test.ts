@@ -42,6 +42,17 @@ describe('upload', () => {
     expect(readdirSync(s.uploadDir)).toEqual(before)
   })
 
+  it('refuses a multipart form it cannot read as malformed, keeping nothing', async () => {
+    const before = readdirSync(s.uploadDir)
+    const head = '--zz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'
+    for (const body of ['garbage', `${head}\x89PNG`]) {
+      const res = await fetch(`${s.origin}/huashu/apih5/upload/upload?wid=50`, { method: 'POST', body, headers: { 'Content-Type': 'multipart/form-data; boundary=zz', Authorization: 'Bearer test-token-user' } })
+      expect(res.status).toBe(400)
+      expect(await res.json()).toMatchObject({ code: 10030, message: expect.stringMatching(/^请求格式错误/), result: null })
+    }
+    expect(readdirSync(s.uploadDir)).toEqual(before)
+  })
+
   it('refuses a form body in place of a file', async () => {
     const { body } = await s.call('POST', '/upload/upload', { token: 'test-token-user', form: { file: 'x' } })
     expect(body.message).toBe('请以 multipart/form-data 上传文件，字段名 file')

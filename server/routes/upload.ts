@@ -23,11 +23,17 @@ const EXT_OF_TYPE: Record<string, string> = {
   'audio/ogg': '.ogg', 'audio/webm': '.webm', 'video/webm': '.webm', 'video/mp4': '.mp4', 'video/quicktime': '.mov',
 }
 
+/** A form the parser could not read is the request's fault (400), whatever the parser called it. */
+function malformedForm(e: unknown): Error {
+  const err = e instanceof Error ? e : new Error(String(e))
+  return typeof (err as { statusCode?: unknown }).statusCode === 'number' ? err : Object.assign(err, { statusCode: 400 })
+}
+
 export default function upload(api: FastifyInstance, ctx: Context) {
   route(api, 'POST /upload/upload', async (req) => {
     const user = ctx.user(req)
     if (!req.isMultipart()) throw new ApiError(CODE.BAD_PARAM, '请以 multipart/form-data 上传文件，字段名 file')
-    const part = await req.file()
+    const part = await req.file().catch((e: unknown) => { throw malformedForm(e) })
     if (!part || part.fieldname !== 'file') {
       part?.file.resume()
       throw new ApiError(CODE.BAD_PARAM, '缺少文件字段 file')
@@ -47,7 +53,7 @@ export default function upload(api: FastifyInstance, ctx: Context) {
     } catch (e) {
       // An upload the client gave up on (or one past the form's limit) leaves nothing on disk.
       await drop()
-      throw e
+      throw malformedForm(e)
     }
     const size = part.file.bytesRead
     const kind = KINDS[ext]
