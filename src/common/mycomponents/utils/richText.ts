@@ -135,9 +135,9 @@ function outOfPagePurify(): ReturnType<typeof DOMPurify> {
     // A document of its own written in place, so nothing is fetched for it.
     frame.srcdoc = ''
     document.body.append(frame)
-    const inert = frame.contentWindow
+    const inert = frame.contentWindow as (Window & typeof globalThis) | null
     // Takes what it parses with while the frame is still there.
-    const made = inert && typeof inert.DOMParser === 'function' ? DOMPurify(inert as Window & typeof globalThis) : null
+    const made = inert && typeof inert.DOMParser === 'function' ? DOMPurify(inert) : null
     frame.remove()
     if (made?.isSupported) return made
   } catch {
@@ -171,6 +171,7 @@ export function sanitizeHtml(html: unknown): string {
     ADD_ATTR: ['target'],
     RETURN_DOM: true,
   })
+  if (!body) return ''
   // Once the whole article is checked: each link that still leads somewhere, with what is around it.
   for (const link of body.querySelectorAll('a, area')) {
     if (LINK_ATTRS.some((attr) => link.hasAttribute(attr))) guardLinkBox(link, body)
