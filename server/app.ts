@@ -21,6 +21,7 @@ import { BASE_HEADERS, buildScriptHashes, contentSecurityPolicy } from './lib/he
 import { absolutize } from './lib/media.ts'
 import { listenOrigins, originSetting, ownHosts } from './lib/origins.ts'
 import { routeAreas } from './routes/index.ts'
+import invitePage from './routes/invite.ts'
 
 export const BASE_PATH = '/huashu/apih5'
 export const WID = '50'
@@ -282,6 +283,9 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
     },
     { prefix: BASE_PATH },
   )
+
+  // The page the invite poster's QR code leads to.
+  invitePage(app)
 
   // Files: sample media, the online picture base, uploads, and the app itself.
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false })

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, shown, toast, type AppOptions, bearer } from './fixtures'
+import { test, expect, shown, toast, topRoute, type AppOptions, bearer } from './fixtures'
 
 const LANDING = 'pages/MZuser/MZagency/MZangencyImg/MZangencyImg'
 const HOME = 'pages/MZuser/MZagency/MZagency'
@@ -137,6 +137,20 @@ test.describe('agency home', () => {
     await poster.getByText('保存二维码').click()
     await next
     expect(downloads).toHaveLength(2)
+  })
+
+  test('the scanned link opens a page with the code and the way into the app, where the code is entered', async ({ page, openApp }, info) => {
+    const home = await openWithCode(page, openApp)
+    await home.getByText('推广二维码').click()
+    await expect.poll(() => qrOnScreen(page)).toContain('8K2Q7M')
+    const scanned = (await qrOnScreen(page))!
+    const answer = await page.goto(scanned)
+    expect(answer?.status()).toBe(200)
+    await expect(page.locator('[data-test=invite-code]')).toHaveText('8K2Q7M')
+    await page.locator('[data-test=open-app]').click()
+    // Android follows the link into the app's invite page; iOS takes launch links from its bridge only.
+    const route = info.project.name === 'iphone' ? 'pages/MZindex/MZindex' : 'pages/MZlogin/MZinviteFriend/MZinviteFriend'
+    await expect.poll(() => topRoute(page).catch(() => '')).toBe(route)
   })
 
   test('an invite page that has a query of its own gets the code as one more field, and a scan reads both', async ({ page, control, openApp }) => {
