@@ -126,6 +126,19 @@ export const test = base.extend<
   },
 })
 
+/**
+ * Records the content-policy reports of every document the page opens from now on, as
+ * "<directive> <blocked address>"; the function answered reads those of the current document.
+ */
+export async function policyReports(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __violations: string[] }).__violations = seen
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+  })
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+}
+
 /** Reads a key of the app's store as the app would. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -1,4 +1,4 @@
-import { test, expect, stored, shown, toast, loading, nextFrames } from './fixtures'
+import { test, expect, stored, shown, toast, loading, nextFrames, policyReports } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
@@ -111,12 +111,7 @@ test.describe('article page', () => {
   })
 
   test('sample articles whose markup carries handlers are shown without a single content-policy report', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = []
-      ;(window as unknown as { __violations: string[] }).__violations = seen
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
-    })
-    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+    const violations = await policyReports(page)
     // The sample cases 1002 (its handler written in entities) and 1003 (a handler and a script link as they are).
     await openApp({ route: DETAIL, stored: { msgDetail: { classify: 'loveschool', id: 1003 } } })
     for (const [id, text] of [[1003, '点击查看原文'], [1002, '原文链接']] as const) {
