@@ -143,10 +143,11 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   // Where the server listens is known once it does; asked when a request needs it.
   const listening = () => listenOrigins(app.server.address())
   const ownOrigins = () => [...(publicOrigin ? [publicOrigin] : []), ...listening()]
+  // The names requests may carry in Host, known once the server listens; `fresh` looks again (the
+  // machine's addresses, for a wildcard, may have changed).
   let hosts: { port: number; names: Set<string> } | null = null
-  // The names requests may carry in Host, known once the server listens.
-  const allowedHosts = (address: AddressInfo, retry = false) => {
-    if (!hosts || hosts.port !== address.port || retry) hosts = { port: address.port, names: ownHosts(address, [...(publicOrigin ? [publicOrigin] : []), ...contentOrigins]) }
+  const allowedHosts = (address: AddressInfo, fresh = false) => {
+    if (!hosts || hosts.port !== address.port || fresh) hosts = { port: address.port, names: ownHosts(address, [...ownOrigins(), ...contentOrigins]) }
     return hosts.names
   }
   const ctx = createContext({ uploadDir, now: o.now, origin: () => publicOrigin || listening()[0] || 'http://127.0.0.1' })
