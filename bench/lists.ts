@@ -55,8 +55,6 @@ interface Append {
   fromScroll: number
   /** page time of its answer's arrival */
   answered: number
-  /** page time of the end of the frame that drew its last item */
-  drawn: number
 }
 
 /**
@@ -98,7 +96,7 @@ export async function appendOnce(page: Page, spec: ListSpec, want: number): Prom
     return mine.length ? (mine.at(-1) as PerformanceResourceTiming).responseEnd : NaN
   }, [spec.asks, asked] as const)
   if (!Number.isFinite(answered)) throw new Error(`${spec.name}: no answer from ${spec.asks} in the page's resource timing`)
-  return { count, ms: drawn - answered, fromScroll: drawn - asked, answered, drawn }
+  return { count, ms: drawn - answered, fromScroll: drawn - asked, answered }
 }
 
 interface Grown { appends: Append[]; long: LongTask[] }
@@ -109,7 +107,7 @@ const longSince = (page: Page, t: number) =>
 export interface ListSpec {
   name: string
   route: string
-  /** the list's answers, and where the list sits inside one */
+  /** the list's answers as routed, their path as the page's resource timing names it, and where the list sits inside one */
   glob: string
   asks: string
   listOf: (result: Json) => unknown
