@@ -87,7 +87,25 @@ test.describe('open-keyboard tutorial', () => {
     await withoutTutorialPictures(page)
     await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
     await expect(page.locator('.page-title__text')).toHaveText('使用教程')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('AllConfig') ?? '')).toContain('guide_pic')
+    await expect(page.locator('[data-test="first-loading"]')).toHaveCount(0)
     await expect(page.locator('[data-test="guide-pic"]')).toHaveCount(0)
+  })
+
+  test('the loading sign until the settings land; a picture that fails says so and loads on "重新加载"', async ({ page, openApp }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/huashu/apih5/setting/all?**', async (r) => { await held; await r.fallback() })
+    await page.route('**/guide-*.png', (r) => r.abort())
+    await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
+    await expect(page.locator('[data-test="first-loading"]')).toBeVisible()
+    release()
+    const failed = page.locator('[data-test="guide-failed"]')
+    await expect(failed).toContainText('教程图片加载失败')
+    await page.unroute('**/guide-*.png')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('[data-test="guide-pic"]')).toHaveJSProperty('complete', true)
+    expect(await page.locator('[data-test="guide-pic"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   })
 })
 
