@@ -203,3 +203,56 @@ test.describe('invite a friend', () => {
     await expect.poll(() => top(page)).toBe(INVITE)
   })
 })
+
+// A logged-in woman whose phone is bound, on a phone that holds no record of her yet.
+test.describe('while her user record is on its way', () => {
+  async function holdRecord(page: Page) {
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/huashu/apih5/member/info?**', async (route) => { await held; await route.fallback() })
+    return release
+  }
+  const busy = (page: Page) => page.locator('.page-host:not(.page-host--hidden) [aria-busy=true]')
+
+  test('settings says nothing of her login ways, and a tap asks nothing, until the record lands', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: SETTING, stored: { Token: 'test-token-user' } })
+    const bound = page.locator('.mz-setting__bound')
+    await expect(bound).toHaveText(['--', '--', '--'])
+    await expect(busy(page)).toHaveCount(3)
+    await bound.first().click()
+    release()
+    await expect(bound).toHaveText(['已绑定', '未绑定', '未绑定'])
+    await expect(busy(page)).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('the stored record counts at once', async ({ page, openApp }) => {
+    await holdRecord(page)
+    await openApp({ route: SETTING, stored: { Token: 'test-token-user', UserInfo: { user_id: 10002, tel: '13900139000', gender: 0 } } })
+    await expect(page.locator('.mz-setting__bound')).toHaveText(['已绑定', '未绑定', '未绑定'])
+  })
+
+  test('the user centre shows no bare "ID:" and no version as hers; the switch asks nothing', async ({ page, openApp, control }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZuser', stored: { Token: 'test-token-user' } })
+    const centre = page.locator('.mz-user')
+    await expect(centre.locator('.mz-user__id')).toHaveText('ID:--')
+    await expect(centre.locator('.mz-user__half--on')).toHaveCount(0)
+    await centre.locator('.mz-user__switch').click()
+    release()
+    await expect(centre.locator('.mz-user__id')).toHaveText('ID:10002')
+    await expect(centre.locator('.mz-user__half--on')).toHaveText('女生版')
+    expect(await control.count({ path: '/member/user_characters' })).toBe(0)
+  })
+
+  test('personal information shows no sex until her record says which', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZuserDetail/MZuserDetail', stored: { Token: 'test-token-user' } })
+    const sex = page.locator('.mz-user-detail__sex .user-set-item__info')
+    await expect(sex).toHaveText('--')
+    await expect(sex.locator('[aria-busy=true]')).toHaveCount(1)
+    release()
+    await expect(sex).toHaveText('女')
+  })
+})
