@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { PAGE_LISTS, type PageList } from '../../common/partMixi/sexChange'
+import { ktKit } from '../../common/mycomponents/kt'
 import HuashukuList from './huashuku-list.vue'
 import { REPEAT_TAP_MS } from './openSearch'
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 })
 
 function mountList() {
-  return mount(HuashukuList)
+  return mount(HuashukuList, { global: { plugins: [ktKit] } })
 }
 const cards = (w: ReturnType<typeof mountList>) =>
   w.findAll('[data-test="category"]').map((c) => ({ title: c.find('.huashuku-list__title').text(), chips: c.findAll('[data-test="chip"]').map((x) => x.text()) }))
@@ -109,7 +110,7 @@ describe('the user\'s sex', () => {
 
   function mountOnPage() {
     const lists = new Set<PageList>()
-    const w = mount(HuashukuList, { global: { provide: { [PAGE_LISTS as symbol]: lists } } })
+    const w = mount(HuashukuList, { global: { plugins: [ktKit], provide: { [PAGE_LISTS as symbol]: lists } } })
     return { w, tell: () => { for (const l of lists) l.sexMayHaveChanged() }, lists }
   }
 
