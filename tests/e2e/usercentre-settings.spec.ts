@@ -255,4 +255,17 @@ test.describe('while her user record is on its way', () => {
     release()
     await expect(sex).toHaveText('女')
   })
+
+  test('the persona result shows no sex, and generates nothing, until her record says which', async ({ page, openApp, control }) => {
+    const release = await holdRecord(page)
+    const answers = { message: '', user_logo: '', user_name: '小橙', user_sex: '', user_age: '', user_constellation: '', user_job: '设计师', user_hobby: '旅行', user_mood: '细心', intimacy: 0, renSheName: '学长' }
+    await openApp({ route: 'pages/MZuser/MZuserDetail/MZdingZhiResult/MZdingZhiResult', stored: { Token: 'test-token-user', RenSheSet: answers } })
+    const sex = page.locator('[data-row="sex"] .mz-result__value')
+    await expect(sex).toHaveText('--')
+    await page.getByText('生成专属聊天人设').click()
+    await expect(toast(page)).toHaveText('加载中...')
+    release()
+    await expect(sex).toHaveText('女')
+    expect(await control.count({ path: '/member/user_characters' })).toBe(0)
+  })
 })
