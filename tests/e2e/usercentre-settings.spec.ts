@@ -268,4 +268,13 @@ test.describe('while her user record is on its way', () => {
     await expect(sex).toHaveText('女')
     expect(await control.count({ path: '/member/user_characters' })).toBe(0)
   })
+
+  test('the agency home says nothing of the payout account until the agent\'s record lands', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZagency/MZagency', stored: { Token: 'test-token-agent' } })
+    const values = page.locator('.mz-agency__line .mz-agency__value')
+    await expect(values).toHaveText(['--', '--'])
+    release()
+    await expect(values).toHaveText(['陈晓橙', '138****8000'])
+  })
 })
