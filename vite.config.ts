@@ -6,6 +6,7 @@ import { staticPictures } from './scripts/static-plugin.ts'
 import { precompress } from './scripts/compress-plugin.ts'
 import { preloadEntryPage } from './scripts/preload-plugin.ts'
 import { inlineScriptPolicy } from './scripts/csp-plugin.ts'
+import { launchGuard } from './scripts/launch-plugin.ts'
 import { ENTRY_ROUTE } from './src/routes.ts'
 import { IOS_BRIDGE_NAME } from './src/common/KeyboardBridge/names.ts'
 
@@ -16,6 +17,7 @@ export default defineConfig({
     vue(), rpxPlugin(), staticPictures(),
     // The home page opens first: its header pictures are what a phone paints largest.
     preloadEntryPage({ page: ENTRY_ROUTE.slice(1), pictures: ['/static/index/indexbg1.png', '/static/index/indexbg2.png'], iosBridge: IOS_BRIDGE_NAME }),
+    launchGuard({ logo: '/static/MZtabbars/MZlogo.png' }),
     inlineScriptPolicy(),
     precompress(),
   ],

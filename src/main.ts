@@ -5,6 +5,7 @@ import { Shell, installHookMerging, parseUrl, setShell } from './platform/shell'
 import { startFramework } from './common/startup'
 import { globalMixin, takeDeepLink } from './common/globalMixins'
 import { openFirstPage } from './common/firstPage'
+import { launchDone, launchStarted } from './common/firstPage/launch'
 import { $Toast } from './common/zmainFun/Toast'
 import { PAGE_LOAD_FAILED_TEXT } from './common/zmainFun/GotoPage'
 import { globalProperties } from './common/globalProperties'
@@ -52,4 +53,6 @@ shell.onPageLoadFailed = () => {
 
 shell.appHook('onLaunch', { query: {} })
 shell.appHook('onShow')
-void openFirstPage(shell, first).finally(() => document.getElementById('launch-screen')?.remove())
+// From here the app says itself what went wrong; the launch screen stays until the first page is up.
+launchStarted()
+void openFirstPage(shell, first).finally(launchDone)

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { MEDIA_DIR } from '../app.ts'
 import { createState } from '../lib/state.ts'
+import { streamsOf } from '../test/media.ts'
 
 // Every picture, video and audio file the sample data names must be in server/media,
 // so a small edit of the data cannot leave the pages with broken addresses.
@@ -36,5 +37,16 @@ describe('sample data', () => {
     const b = createState()
     expect(b.members[0].nickName).toBe('橙子')
     expect(b.loveschool).toHaveLength(21)
+  })
+
+  it('gives every video the length its file plays for', async () => {
+    const state = createState()
+    const records = [...state.videos, ...state.hairpins]
+    const lengths = new Map<string, number>()
+    for (const path of new Set(records.map((r) => r.video_path))) {
+      lengths.set(path, Math.round((await streamsOf(join(MEDIA_DIR, path.slice('/media/'.length)))).duration))
+    }
+    expect(new Set(lengths.values()).size).toBeGreaterThan(1)
+    expect(records.filter((r) => r.duration !== lengths.get(r.video_path)).map((r) => r.id)).toEqual([])
   })
 })

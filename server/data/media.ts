@@ -34,6 +34,9 @@ const titles = [
   '经典台词：我养你啊', '离别的车站', '电影里的表白', '武侠片的对决', '时间都去哪了',
 ]
 
+/** Length in seconds of each sample video, as its file plays (a unit test probes the files). */
+export const SAMPLE_SECONDS: Record<number, number> = { 1: 4, 2: 4, 3: 5, 4: 3 }
+
 const day = (n: number) => `2025-${String(1 + (n % 6)).padStart(2, '0')}-${String(1 + ((n * 3) % 28)).padStart(2, '0')} ${String(9 + (n % 12)).padStart(2, '0')}:${String((n * 13) % 60).padStart(2, '0')}:00`
 
 // Four categories with 15 videos each (the first gets twenty more below).
@@ -49,7 +52,7 @@ export const videoSeeds: VideoRecord[] = Array.from({ length: 60 }, (_, n): Vide
     category_id: category,
     created_at: day(n),
     video_path: `/media/video/sample-${sample}.mp4`,
-    duration: 4,
+    duration: SAMPLE_SECONDS[sample],
     is_hot: n % 3 === 0 ? 1 : 0,
     is_new: n % 4 === 1 ? 1 : 0,
     views: 5000 + ((n * 7919) % 90000),
@@ -72,7 +75,7 @@ for (let k = 0; k < 20; k++) {
     category_id: 1,
     created_at: day(k + 61),
     video_path: `/media/video/sample-${sample}.mp4`,
-    duration: 4,
+    duration: SAMPLE_SECONDS[sample],
     is_hot: k % 2,
     is_new: k % 3 === 0 ? 1 : 0,
     views: 3000 + ((k * 4561) % 70000),
@@ -96,7 +99,7 @@ export const hairpinSeeds = Array.from({ length: 14 }, (_, n) => {
     ][n],
     cover: `/media/video/sample-${sample}.jpg`,
     video_path: `/media/video/sample-${sample}.mp4`,
-    duration: 4,
+    duration: SAMPLE_SECONDS[sample],
     created_at: day(n + 3),
   }
 })

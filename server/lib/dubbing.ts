@@ -68,6 +68,18 @@ const toStereo = (channels: number) =>
   `${channels === 1 ? 'pan=stereo|c0=c0|c1=c0' : 'aformat=channel_layouts=stereo'},aresample=44100,aformat=sample_fmts=fltp:sample_rates=44100:channel_layouts=stereo`
 const gain = (g: number) => String(Math.round(g * 10000) / 10000)
 
+/**
+ * The highest sample the files we write may hold: 1 dB below full scale, so the AAC encoder,
+ * which clips what goes over, has room for its own overshoot.
+ */
+export const PEAK_CEILING = 0.891
+// A look-ahead limiter at the end of every graph: a gain means what it says wherever the sound
+// fits under the ceiling, and only the peaks that would not are held down (never clipped). Auto
+// level off, or it would raise everything to the ceiling. Its look-ahead delays the sound by the
+// attack time, which the trim takes back so the voice stays on the picture.
+const ATTACK_MS = 5
+const LIMITER = `alimiter=limit=${PEAK_CEILING}:attack=${ATTACK_MS}:release=50:level=0,atrim=start=${ATTACK_MS / 1000},asetpts=PTS-STARTPTS`
+
 export interface MixOptions {
   voicePath: string
   videoPath: string
@@ -89,7 +101,7 @@ export async function mixVoice(o: MixOptions): Promise<void> {
   const graph = [
     `[0:a:0]${toStereo(voice.audioChannels)},volume=${gain(o.voiceGain)},apad[v]`,
     own,
-    '[v][o]amerge=inputs=2,pan=stereo|c0=c0+c2|c1=c1+c3[m]',
+    `[v][o]amerge=inputs=2,pan=stereo|c0=c0+c2|c1=c1+c3,${LIMITER}[m]`,
   ].join(';')
   await produce(o.outPath, MIX_TIMEOUT_MS, [
     ...input(voiceFormat, o.voicePath),
@@ -112,7 +124,7 @@ export async function mergeVideo(o: MergeOptions): Promise<void> {
   await produce(o.outPath, MERGE_TIMEOUT_MS, [
     ...input(videoFormat, o.videoPath),
     ...input(audioFormat, o.audioPath),
-    '-map', '0:v:0', '-map', '1:a:0', '-c:v', 'copy', '-af', 'apad', '-shortest',
+    '-map', '0:v:0', '-map', '1:a:0', '-c:v', 'copy', '-af', `apad,${LIMITER}`, '-shortest',
     '-c:a', 'aac', '-b:a', '128k', '-movflags', '+faststart', '-f', 'mp4', '-y', o.outPath,
   ])
 }

@@ -25,6 +25,18 @@ export async function loudnessPerSecond(path: string): Promise<number[]> {
   return [...stdout.matchAll(/RMS_level=(\S+)/g)].map((m) => (m[1] === '-inf' ? -Infinity : Number(m[1])))
 }
 
+/** Peak and RMS level in dBFS of a file's first audio stream, over its whole length. */
+export async function levelsOf(path: string): Promise<{ peak: number; rms: number }> {
+  const { code, stderr } = await runFfmpeg(['-i', path, '-map', '0:a:0', '-af', 'astats=measure_perchannel=none', '-f', 'null', '-'], { timeoutMs: 30000 })
+  if (code !== 0) throw new Error(`not measured: ${stderr}`)
+  const level = (name: string) => {
+    const m = new RegExp(`${name} level dB: (\\S+)`).exec(stderr)
+    if (!m) throw new Error(`no ${name} level in: ${stderr.slice(-500)}`)
+    return m[1] === '-inf' ? -Infinity : Number(m[1])
+  }
+  return { peak: level('Peak'), rms: level('RMS') }
+}
+
 /** Whether a file holds a picture and a sound, and how long it says it is. */
 export async function streamsOf(path: string): Promise<{ video: boolean; audio: boolean; duration: number }> {
   const format = await sniffFile(path)

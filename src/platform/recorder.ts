@@ -21,6 +21,10 @@ export interface RecorderFrame {
 
 export interface RecorderError {
   errMsg: string
+  /** Opening the microphone failed, the recording broke off, or a stop found nothing to stop. */
+  stage: 'start' | 'record' | 'stop'
+  /** The microphone was refused (by the user or the system), rather than missing or busy. */
+  denied?: boolean
 }
 
 /**
@@ -44,6 +48,10 @@ export interface RecorderService {
 
 export const DEFAULT_RECORD_MS = 60000
 const FRAME_MS = 1000
+
+// The take is a voice, a song or an instrument over a muted video: nothing to cancel, and the
+// browser's noise suppression and gain control would fade any sustained sound out of it.
+export const MICROPHONE: MediaTrackConstraints = { echoCancellation: false, noiseSuppression: false, autoGainControl: false }
 
 // Formats in the order we prefer them; Chromium records webm/opus, Safari mp4/aac.
 const FORMATS: [mime: string, ext: string][] = [
@@ -73,7 +81,7 @@ export function createWebRecorder(): RecorderService {
   const emit = <K extends keyof typeof handlers>(k: K, ...args: unknown[]) => {
     try { (handlers[k] as ((...a: unknown[]) => void) | null | undefined)?.(...args) } catch (e) { log.error('recorder handler failed', k, e) }
   }
-  const fail = (errMsg: string) => emit('error', { errMsg })
+  const fail = (stage: RecorderError['stage'], errMsg: string, denied = false) => emit('error', { errMsg, stage, denied } satisfies RecorderError)
   const release = () => {
     clearTimeout(limitTimer)
     stream?.getTracks().forEach((t) => t.stop())
@@ -85,15 +93,14 @@ export function createWebRecorder(): RecorderService {
     get recording() { return starting || (media !== null && media.state !== 'inactive') },
 
     start({ duration = DEFAULT_RECORD_MS } = {}) {
-      if (starting || (media && media.state !== 'inactive')) { fail('start:fail recording already'); return }
+      if (starting || (media && media.state !== 'inactive')) { fail('start', 'start:fail recording already'); return }
       const format = pickFormat()
-      if (!format || !navigator.mediaDevices?.getUserMedia) { fail('start:fail no recorder on this device'); return }
+      if (!format || !navigator.mediaDevices?.getUserMedia) { fail('start', 'start:fail no recorder on this device'); return }
       starting = true
       stopAsked = false
-      navigator.mediaDevices.getUserMedia({ audio: true }).then((s) => {
-        starting = false
+      const [mime, ext] = format
+      const begin = (s: MediaStream) => {
         stream = s
-        const [mime, ext] = format
         const rec = new MediaRecorder(s, mime ? { mimeType: mime } : undefined)
         media = rec
         const chunks: Blob[] = []
@@ -106,7 +113,7 @@ export function createWebRecorder(): RecorderService {
         rec.onstart = () => { startedAt = Date.now(); emit('start') }
         rec.onpause = () => emit('pause')
         rec.onresume = () => emit('resume')
-        rec.onerror = (e) => { release(); fail(`recorder:fail ${(e as unknown as { error?: Error }).error?.message ?? 'error'}`) }
+        rec.onerror = (e) => { release(); fail('record', `recorder:fail ${(e as unknown as { error?: Error }).error?.message ?? 'error'}`) }
         rec.onstop = () => {
           release()
           const type = rec.mimeType || mime || 'audio/webm'
@@ -116,9 +123,20 @@ export function createWebRecorder(): RecorderService {
         rec.start(FRAME_MS)
         limitTimer = setTimeout(() => { if (rec.state !== 'inactive') rec.stop() }, duration)
         if (stopAsked) rec.stop()
+      }
+      navigator.mediaDevices.getUserMedia({ audio: MICROPHONE }).then((s) => {
+        starting = false
+        try {
+          begin(s)
+        } catch (e) {
+          // The microphone opened but cannot be recorded here: let it go again.
+          release()
+          fail('start', `start:fail ${(e as Error)?.name ?? ''} ${(e as Error)?.message ?? e}`.trim())
+        }
       }, (e) => {
         starting = false
-        fail(`start:fail ${(e as Error)?.name ?? ''} ${(e as Error)?.message ?? e}`.trim())
+        const name = (e as Error)?.name ?? ''
+        fail('start', `start:fail ${name} ${(e as Error)?.message ?? e}`.trim(), name === 'NotAllowedError' || name === 'SecurityError')
       })
     },
 
@@ -127,7 +145,7 @@ export function createWebRecorder(): RecorderService {
 
     stop() {
       if (starting) { stopAsked = true; return }
-      if (!media || media.state === 'inactive') { fail('stop:fail not recording'); return }
+      if (!media || media.state === 'inactive') { fail('stop', 'stop:fail not recording'); return }
       media.stop()
     },
 

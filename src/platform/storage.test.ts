@@ -91,4 +91,18 @@ describe('web key-value store', () => {
     expect(s.get('Token')).toBe('abc')
     expect(refused[0].full).toBe(false)
   })
+
+  it('a store whose reads fail while its writes pass hands back what this run wrote', () => {
+    recordErrors()
+    localStorage.setItem('Old', JSON.stringify('from before'))
+    spies.push(vi.spyOn(localStorage, 'getItem').mockImplementation(() => { throw new DOMException('locked', 'SecurityError') }))
+    const s = createWebStorage()
+    expect(s.set('AllConfig', { agreement: '<p>协议</p>' })).toBe(true)
+    expect(s.get('AllConfig')).toEqual({ agreement: '<p>协议</p>' })
+    expect(s.keys()).toEqual(expect.arrayContaining(['AllConfig', 'Old']))
+    // What the device held before cannot be read, and a key removed is gone.
+    expect(s.get('Old')).toBe('')
+    s.remove('AllConfig')
+    expect(s.get('AllConfig')).toBe('')
+  })
 })

@@ -56,6 +56,9 @@ export function createWebStorage(): StorageService {
   let backend: Backend | null | undefined
   // Values the backend refused (full or unusable store) live here so the run stays consistent.
   const overlay = new Map<string, string>()
+  // What this run wrote: a store that takes writes but fails reads (a locked web view) still hands
+  // back what the app wrote during the run.
+  const written = new Map<string, string>()
   const listeners = new Set<(refused: RefusedWrite) => void>()
   const be = () => (backend === undefined ? (backend = openBackend()) : backend)
 
@@ -65,7 +68,7 @@ export function createWebStorage(): StorageService {
       return be()?.getItem(key) ?? null
     } catch (e) {
       log.error('store read failed', key, e)
-      return null
+      return written.get(key) ?? null
     }
   }
 
@@ -99,6 +102,7 @@ export function createWebStorage(): StorageService {
         if (!b) throw new Error('no backend')
         b.setItem(key, text)
         overlay.delete(key)
+        written.set(key, text)
         return true
       } catch (first) {
         let error = first
@@ -108,6 +112,7 @@ export function createWebStorage(): StorageService {
             b.removeItem(key)
             b.setItem(key, text)
             overlay.delete(key)
+            written.set(key, text)
             return true
           } catch (again) {
             error = again
@@ -121,6 +126,7 @@ export function createWebStorage(): StorageService {
     },
     remove(key) {
       overlay.delete(key)
+      written.delete(key)
       try {
         be()?.removeItem(key)
       } catch (e) {
@@ -128,7 +134,7 @@ export function createWebStorage(): StorageService {
       }
     },
     keys() {
-      const out = new Set<string>(overlay.keys())
+      const out = new Set<string>([...overlay.keys(), ...written.keys()])
       try {
         const b = be()
         if (b) for (let i = 0; i < b.length; i++) { const k = b.key(i); if (k !== null) out.add(k) }

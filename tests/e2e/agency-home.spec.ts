@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, shown, toast, type AppOptions } from './fixtures'
+import { test, expect, shown, toast, topRoute, type AppOptions, bearer } from './fixtures'
 
 const LANDING = 'pages/MZuser/MZagency/MZangencyImg/MZangencyImg'
 const HOME = 'pages/MZuser/MZagency/MZagency'
@@ -139,6 +139,20 @@ test.describe('agency home', () => {
     expect(downloads).toHaveLength(2)
   })
 
+  test('the scanned link opens a page with the code and the way into the app, where the code is entered', async ({ page, openApp }, info) => {
+    const home = await openWithCode(page, openApp)
+    await home.getByText('推广二维码').click()
+    await expect.poll(() => qrOnScreen(page)).toContain('8K2Q7M')
+    const scanned = (await qrOnScreen(page))!
+    const answer = await page.goto(scanned)
+    expect(answer?.status()).toBe(200)
+    await expect(page.locator('[data-test=invite-code]')).toHaveText('8K2Q7M')
+    await page.locator('[data-test=open-app]').click()
+    // Android follows the link into the app's invite page; iOS takes launch links from its bridge only.
+    const route = info.project.name === 'iphone' ? 'pages/MZindex/MZindex' : 'pages/MZlogin/MZinviteFriend/MZinviteFriend'
+    await expect.poll(() => topRoute(page).catch(() => '')).toBe(route)
+  })
+
   test('an invite page that has a query of its own gets the code as one more field, and a scan reads both', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/reward/setting', result: { introduce_cover: '', invite_url: 'https://h5.example.cn/invite?from=app', withdraw_min: 10, is_agent: 2 } })
     await (await openWithCode(page, openApp)).getByText('推广二维码').click()
@@ -174,7 +188,7 @@ test.describe('agency home', () => {
     await expect(home.locator('.kt-load-failed')).toContainText('对不起，您没有代理权限')
     // the income answer was refused by the server itself
     const [income] = await control.requests({ path: '/reward/get_income' })
-    expect(income.headers.authorization).toBe('Bearer test-token-user')
+    expect(income.headers.authorization).toBe(bearer('test-token-user'))
   })
 
   test('without network nothing is shown from the server and the user is told; the page offers a fresh try', async ({ page, control, openApp }) => {

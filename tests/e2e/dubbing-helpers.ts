@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, type AppOptions } from './fixtures'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test, type AppOptions } from './fixtures'
+import { makeVoice } from '../../server/test/media'
 
 export const DUBBING_ROUTE = 'pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
 
@@ -38,6 +42,24 @@ export async function openPanel(page: Page, isIos: boolean) {
 
 export { expect }
 
+/** Peak of the tone the fake microphone hears in `toneTest`: 9 dB under full scale. */
+export const MIC_TONE_AMPLITUDE = 0.35
+
+/**
+ * Tests whose fake microphone hears a steady tone (a second of it, looped) in place of Chromium's
+ * short beeps, so a take has a level to keep and to compare with what is made of it.
+ */
+export const toneTest = test.extend<object, { micTone: string }>({
+  micTone: [async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'mic-tone-'))
+    await use(await makeVoice(dir, '1', { amplitude: MIC_TONE_AMPLITUDE, name: 'tone.wav' }))
+    rmSync(dir, { recursive: true, force: true })
+  }, { scope: 'worker' }],
+  launchOptions: [async ({ launchOptions, micTone }, use) => {
+    await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--use-file-for-fake-audio-capture=${micTone}`] })
+  }, { scope: 'worker' }],
+})
+
 /** Drags a slider's knob past one end ("0" at the left, "100" at the right). */
 export async function dragSlider(page: Page, index: number, side: 'left' | 'right') {
   const box = (await page.locator('.native-slider').nth(index).boundingBox())!
@@ -51,6 +73,15 @@ export async function recordTake(page: Page, isIos: boolean) {
   await openPanel(page, isIos)
   await btn(page, '开始配音').click()
   await expect(btn(page, '删除配音')).toBeVisible({ timeout: 10000 })
+}
+
+/** Runs `act` and gives the address of the mix the tune it sets off answers with. */
+export async function mixAfter(page: Page, act: () => Promise<void>): Promise<string> {
+  const answer = page.waitForResponse((r) => r.url().includes('/video/tune'))
+  await act()
+  const body = await (await answer).json() as { result?: { audio_tune_path?: string } }
+  expect(body.result?.audio_tune_path).toMatch(/\/uploads\/tune-/)
+  return body.result!.audio_tune_path!
 }
 
 /** The merge control's label, as the user reads it. */

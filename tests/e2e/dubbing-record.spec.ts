@@ -1,41 +1,54 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, loading, shown, toast } from './fixtures'
-import { btn, dragSlider, expect, mergeControl, openDubbing, openPanel } from './dubbing-helpers'
-import { loudnessPerSecond, streamsOf } from '../../server/test/media'
+import { loading, shown, toast } from './fixtures'
+import { btn, dragSlider, expect, mergeControl, mixAfter, openDubbing, openPanel, toneTest as test } from './dubbing-helpers'
+import { levelsOf, loudnessPerSecond, streamsOf } from '../../server/test/media'
+import { PEAK_CEILING } from '../../server/lib/dubbing'
+
+const DB_PER_DOUBLING = 20 * Math.log10(2)
+const CEILING_DB = 20 * Math.log10(PEAK_CEILING)
+/** The level of two unrelated sounds heard together. */
+const together = (a: number, b: number) => 10 * Math.log10(10 ** (a / 10) + 10 ** (b / 10))
 
 test.describe('dubbing: record, mix, merge and save', () => {
-  test('a recording goes up, is mixed with the chosen volumes, merged into a new video and saved with the voice in it', async ({ page, openApp, control }, info) => {
+  test('a sustained take goes up at its own level, is mixed as loud as the sliders say, merged into a new video and saved with the voice in it', async ({ page, openApp, control }, info) => {
+    // Four tunes of a four-second take, each a second's wait and an ffmpeg run.
+    test.setTimeout(90000)
     const isIos = info.project.name === 'iphone'
-    await openDubbing(page, openApp)
+    await openDubbing(page, openApp, { video: { duration: 4 } })
     await expect(btn(page, '导入音乐')).toBeVisible()
     await openPanel(page, isIos)
-    await btn(page, '开始配音').click()
+    const firstMix = mixAfter(page, () => btn(page, '开始配音').click())
     await expect(page.locator('.peiyin__seconds')).toHaveText(/^\d\.00$/)
     // The twin player is seen while recording.
     await expect(page.locator('.peiyin__strip--twin')).toHaveCount(1)
 
-    // Two seconds is the video's length: the recording ends itself and the mix follows.
+    // Four seconds is the video's length: the recording ends itself and the mix follows.
+    const mixes: Record<string, string> = { 'voice 50, video 50': await firstMix }
     await expect(page.locator('.peiyin__layer', { hasText: '配音合成成功' })).toBeVisible({ timeout: 10000 })
     await expect(mergeControl(page)).toHaveText('配音完成')
     const [upload] = await control.requests({ path: '/upload/upload' })
     expect(upload.body).toMatchObject({ file: { mimetype: expect.stringMatching(/^audio\//) } })
-    const [first] = await control.requests({ path: '/video/tune' })
-    expect(first.body).toMatchObject({ video_id: '101', volume: '1', old_volume: '5', pitch: '0' })
-    const take = String((first.body as Record<string, string>).audio_path)
+    const take = String(((await control.requests({ path: '/video/tune' }))[0].body as Record<string, string>).audio_path)
     expect(take).toMatch(/\/uploads\//)
 
-    // The video's own sound off (the voice as recorded): whatever the saved video sounds is the voice.
-    await dragSlider(page, 0, 'left')
-    await btn(page, '重新混音').click()
-    await expect.poll(() => control.count({ path: '/video/tune' }), { timeout: 10000 }).toBe(2)
-    await expect(mergeControl(page)).toHaveText('配音完成', { timeout: 10000 })
-    expect((await control.requests({ path: '/video/tune' }))[1].body).toMatchObject({ audio_path: take, volume: '1', old_volume: '0' })
+    // The video's own sound at 100 and at 0, then the voice at 100: each a remix of the same take.
+    for (const [slider, side, name] of [[0, 'right', 'voice 50, video 100'], [0, 'left', 'voice 50, video 0'], [1, 'right', 'voice 100, video 0']] as const) {
+      await dragSlider(page, slider, side)
+      mixes[name] = await mixAfter(page, () => btn(page, '重新混音').click())
+      await expect(mergeControl(page)).toHaveText('配音完成', { timeout: 10000 })
+    }
+    expect((await control.requests({ path: '/video/tune' })).map((r) => r.body)).toEqual([
+      { audio_path: take, video_id: '101', volume: '1', old_volume: '5', pitch: '0' },
+      { audio_path: take, video_id: '101', volume: '1', old_volume: '10', pitch: '0' },
+      { audio_path: take, video_id: '101', volume: '1', old_volume: '0', pitch: '0' },
+      { audio_path: take, video_id: '101', volume: '2', old_volume: '0', pitch: '0' },
+    ])
 
     await btn(page, '配音完成').click()
     await expect(btn(page, '保存视频')).toBeVisible()
     const [merge] = await control.requests({ path: '/video/merge' })
-    expect(String((merge.body as Record<string, string>).audio_path)).toMatch(/\/uploads\/tune-/)
+    expect((merge.body as Record<string, string>).audio_path).toBe(mixes['voice 100, video 0'])
     await expect(page.locator('#becomeInfomyVideo')).toHaveAttribute('src', /\/uploads\/made-[^/]+\.mp4$/)
 
     const download = page.waitForEvent('download')
@@ -50,18 +63,37 @@ test.describe('dubbing: record, mix, merge and save', () => {
     // The length limit ended the recording and left the panel open: ready for the next take.
     await expect(btn(page, '开始配音')).toBeVisible()
 
-    // A new file with the source's picture, whose sound follows the recording: its two seconds
-    // at the take's level, then silence where the video's own sound was.
+    // What was made, measured second by second over the take's first three seconds.
+    const fetched = async (address: string, name: string) => {
+      const path = join(info.outputPath(), name)
+      writeFileSync(path, Buffer.from(await (await page.request.get(address)).body()))
+      return path
+    }
+    const seconds = async (path: string) => (await loudnessPerSecond(path)).slice(0, 3)
     const source = join(process.cwd(), 'server/media/video/sample-1.mp4')
+    const own = await seconds(source)
+    // The microphone's steady tone stays as loud as it began: nothing fades it out of the take.
+    const voice = await seconds(await fetched(take, 'take.webm'))
+    expect(voice.every((db) => db > -20)).toBe(true)
+    expect(Math.max(...voice) - Math.min(...voice)).toBeLessThan(1)
+    const heard: Record<string, { perSecond: number[]; peak: number }> = {}
+    for (const [name, address] of Object.entries(mixes)) {
+      const path = await fetched(address, `${name.replace(/\W+/g, '-')}.m4a`)
+      heard[name] = { perSecond: await seconds(path), peak: (await levelsOf(path)).peak }
+    }
+    const near = (got: number[], want: number[]) => want.forEach((w, i) => expect(Math.abs(got[i] - w), `second ${i}: ${got[i]} dB for ${w} dB`).toBeLessThan(1))
+    near(heard['voice 50, video 0'].perSecond, voice)
+    near(heard['voice 100, video 0'].perSecond, voice.map((db) => db + DB_PER_DOUBLING))
+    near(heard['voice 50, video 50'].perSecond, voice.map((db, i) => together(db, own[i])))
+    // Twice the video's sound goes over full scale with the voice: held under it, as loud as fits.
+    heard['voice 50, video 100'].perSecond.forEach((db, i) => expect(db).toBeGreaterThan(heard['voice 50, video 50'].perSecond[i]))
+    for (const [name, { peak }] of Object.entries(heard)) expect(peak, name).toBeLessThan(CEILING_DB + 0.5)
+
+    // A new file with the source's picture, whose sound is the last mix: the voice at 100.
     expect(readFileSync(saved).equals(readFileSync(source))).toBe(false)
     expect(await streamsOf(saved)).toMatchObject({ video: true, audio: true })
-    const recorded = join(info.outputPath(), 'take.webm')
-    writeFileSync(recorded, Buffer.from(await (await page.request.get(take)).body()))
-    const voice = (await loudnessPerSecond(recorded)).slice(0, 2)
-    const heard = await loudnessPerSecond(saved)
-    expect(voice.every((db) => db > -50)).toBe(true)
-    for (const i of [0, 1]) expect(Math.abs(heard[i] - voice[i])).toBeLessThan(1.5)
-    for (const i of [2, 3]) expect(heard[i]).toBeLessThan(-50)
+    near(await seconds(saved), voice.map((db) => db + DB_PER_DOUBLING))
+    expect((await levelsOf(saved)).peak).toBeLessThan(CEILING_DB + 0.5)
 
     // The made video is the user's own: first in My makes, and it plays the new file.
     await page.evaluate(() => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<void> } }).__shell.navigateTo({ url: '/pages/MZuser/MZmyMake/MZmyMake' }))

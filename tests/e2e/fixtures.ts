@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page, type APIRequestContext }
 import { resolve } from 'node:path'
 import { buildServer } from '../../server/app'
 import { startDevServer } from './kit-dev-server'
-import type { LoggedRequest as ServerLoggedRequest, Scenario } from '../../server/lib/control'
+import { maskedBearer, type LoggedRequest as ServerLoggedRequest, type Scenario } from '../../server/lib/control'
 
 export type { Scenario }
 /** What the stand-in server logged, as it comes over JSON. */
@@ -11,6 +11,9 @@ export type LoggedRequest = Omit<ServerLoggedRequest, 'query'> & { query: Record
 export type BridgeCall = [string, ...unknown[]]
 
 export interface RequestFilter { path?: string | RegExp; method?: string }
+
+/** The Authorization header as the request log shows it for a request that sent this token. */
+export const bearer = (token: string) => maskedBearer(token)
 
 /** The stand-in server's control endpoints. */
 export class Control {
@@ -122,6 +125,19 @@ export const test = base.extend<
     await use(() => page.evaluate(() => (window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls))
   },
 })
+
+/**
+ * Records the content-policy reports of every document the page opens from now on, as
+ * "<directive> <blocked address>"; the function answered reads those of the current document.
+ */
+export async function policyReports(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __violations: string[] }).__violations = seen
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+  })
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+}
 
 /** Reads a key of the app's store as the app would. */
 export async function stored(page: Page, key: string): Promise<unknown> {

@@ -3,6 +3,7 @@ import { test, expect, shown, toast, reachBottom } from './fixtures'
 const COLLECT = 'pages/MZuser/MZcollect/MZcollect'
 const LIKES = 'pages/MZuser/MZdianZan/MZdianZan'
 const ARTICLE = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
+const HISTORY = 'pages/MZuser/MZuserDetail/MZstartDingZhi/MZrenSheRecordList/MZrenSheRecordList'
 const AGENT = { Token: 'test-token-agent' }
 
 
@@ -83,14 +84,48 @@ test.describe('collections and likes', () => {
     await expect(rows).toHaveCount(10)
   })
 
-  test('logged out: the server\'s refusal is shown where the list would be, with a way to try again', async ({ page, control: _control, openApp }) => {
-    await openApp({ route: COLLECT })
+  // Nothing can come without a login: the page leads to it, as the video lists do, and loads once back.
+  for (const [name, route, path, row] of [
+    ['collections', COLLECT, '/collection', '.collect-course-item'],
+    ['likes', LIKES, '/collection', '.collect-course-item'],
+    ['persona history', HISTORY, '/member/history_characters', '.mz-history__row'],
+  ] as const) {
+    test(`logged out, the ${name} page offers the login, and loads once logged in`, async ({ page, control, openApp }) => {
+      await openApp({ route })
+      const list = shown(page, route)
+      await expect(list.locator('.kt-load-failed')).toContainText('请登录')
+      await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+      await expect(list.getByText('加载失败')).toHaveCount(0)
+      await expect(list.getByText('空空如也')).toHaveCount(0)
+      expect(await control.count({ path })).toBe(0)
+      await list.getByRole('button', { name: '去登录' }).click()
+      await expect(shown(page, 'pages/MZlogin/MZlogin')).toBeVisible()
+      await page.evaluate(() => localStorage.setItem('Token', JSON.stringify('test-token-agent')))
+      await page.goBack()
+      await expect(list.locator(row).first()).toBeVisible()
+      await expect(list.locator('.kt-load-failed')).toHaveCount(0)
+    })
+  }
+
+  test('a token the server no longer knows turns the list into the way to the login', async ({ page, openApp }) => {
+    await openApp({ route: COLLECT, stored: { Token: 'stale-token' } })
     const list = shown(page, COLLECT)
-    await expect(toast(page)).toHaveText('请登录')
     await expect(list.locator('.kt-load-failed')).toContainText('请登录')
-    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
-    await expect(list.getByText('空空如也')).toHaveCount(0)
+    await expect(list.getByRole('button', { name: '去登录' })).toBeVisible()
   })
+
+  // A page that gives no usable count ends the list where it comes back short.
+  for (const total of [undefined, 'abc', -1, 2.5]) {
+    test(`a first page with the total ${JSON.stringify(total)} ends the list`, async ({ page, control, openApp }) => {
+      const rows = [1, 2].map((i) => ({ dataId: i, title: `案例${i}`, cover: '', cate_name: '', likes: 1, views: 1, classify: 'loveschool' }))
+      await control.scenario({ path: '/collection', method: 'GET', body: { code: 0, message: 'ok', result: { data: rows, ...(total === undefined ? {} : { total }) } } })
+      await openApp({ route: COLLECT, stored: AGENT })
+      const list = shown(page, COLLECT)
+      await expect(list.locator('.collect-course-item')).toHaveCount(2)
+      await expect(list.locator('.mark-list__end')).toHaveText('没有更多了')
+      await expect(list.getByText('加载中...')).toHaveCount(0)
+    })
+  }
 
   for (const [name, tap] of [
     ['a double tap on "取消收藏"', 'double'],

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import { test, expect, shown } from './fixtures'
-import { ROUTE_VISITS, routesWithoutVisit, storedFor } from './route-visits'
+import { routeVisits, visitRoute } from './route-visits'
 import {
   brokenPictures, differingPixels, failServerPictures, holdAnswers, isLoadingText, loadAllCode, lookOf, seenOnPage, settle, takenBack, trackRequests,
 } from './route-looks'
@@ -9,17 +9,13 @@ import {
 // is still on its way, once they are in, drawn again after every other page's code (and styles) has
 // come, and with every server picture failing.
 
-test('every route of the table has its visit', () => {
-  expect(routesWithoutVisit()).toEqual([])
-})
-
-for (const visit of ROUTE_VISITS) {
-  test(`${visit.route} as a user sees it`, async ({ page, openApp, baseURL }, info) => {
+for (const visit of routeVisits) {
+  test(`${visit.route} as a user sees it`, async ({ page, openApp }, info) => {
     const requests = trackRequests(page)
-    const url = visit.query ? `${visit.route}?${visit.query}` : visit.route
+    const url = visitRoute(visit)
 
     const answers = await holdAnswers(page)
-    await openApp({ route: url, stored: storedFor(visit, baseURL!) })
+    await openApp({ route: url, stored: visit.stored })
     await expect(shown(page, visit.route)).toBeVisible()
 
     let held = await seenOnPage(page, visit)

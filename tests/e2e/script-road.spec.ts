@@ -159,6 +159,39 @@ test.describe('search results', () => {
     expect((await control.requests({ path: '/word/query' })).map((r) => r.query.search_key)).toEqual(['恋爱邀约'])
   })
 
+  for (const [name, fail] of [
+    ['no network', (page: Page) => page.route('**/huashu/apih5/word/chatGPT?*', (route) => route.abort('internetdisconnected'))],
+    ['a refusal', (page: Page) => page.route('**/huashu/apih5/word/chatGPT?*', (route) => route.fulfill({ json: { code: 10030, message: '稍后再试' } }))],
+  ] as const) {
+    test(`"搜索失败，点击重试" asks again for a reply that failed too (${name})`, async ({ page, control, openApp }) => {
+      await openTab(page, openApp, { Token: 'test-token-user' })
+      await page.route('**/huashu/apih5/word/query?*', (route) => route.abort('internetdisconnected'))
+      await fail(page)
+      await tapChip(page, '恋爱邀约')
+      const retry = shown(page).locator('[data-test="retry"]')
+      await expect(retry).toBeVisible()
+      await expect(shown(page).locator('[data-test="regenerate"]')).toHaveText('重新生成')
+      await page.unrouteAll()
+      await retry.click()
+      await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+      await expect(shown(page).locator('[data-test="reply-row"]').first()).not.toHaveText(/^(生成中\.\.\.|出问题了)?$/)
+      expect((await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.message)).toEqual(['恋爱邀约'])
+    })
+  }
+
+  test('a retry while the reply stands asks only for the list', async ({ page, control, openApp }) => {
+    await openTab(page, openApp, { Token: 'test-token-user' })
+    await page.route('**/huashu/apih5/word/query?*', (route) => route.abort('internetdisconnected'))
+    await tapChip(page, '恋爱邀约')
+    await expect(shown(page).locator('[data-test="retry"]')).toBeVisible()
+    await expect.poll(() => control.count({ path: '/word/chatGPT' })).toBe(1)
+    await expect(shown(page).locator('[data-test="regenerate"]')).toHaveText('重新生成')
+    await page.unrouteAll()
+    await shown(page).locator('[data-test="retry"]').click()
+    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    expect(await control.count({ path: '/word/chatGPT' })).toBe(1)
+  })
+
   test('a refusal shows the server\'s message; a later page refused is asked again', async ({ page, control, openApp }) => {
     await openTab(page, openApp)
     await tapChip(page, '确立关系')

@@ -1,4 +1,4 @@
-import { test, expect, stored, toast } from './fixtures'
+import { test, expect, stored, toast, bearer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The user centre tab: header, version switch, rows, rating, customer service, logout, cancellation.
@@ -21,11 +21,14 @@ const PERSONAL = {
   MyYuQi_love: [{ id: 3, name: '甜心' }, MINE],
   MyYuQi_work: [{ ...MINE, id: 1735000000001 }],
   PermissionApply_fankui: 1,
+  QingGanTeacher_情感助理: [{ content: '我们分手了', type: 2 }, { content: '抱抱你', type: 1 }],
+  QingGanTeacher_情话达人: [{ content: '在吗', type: 2 }],
 }
 async function expectPersonalGone(page: Page, bridgeCalls: () => Promise<unknown[][]>) {
   type Lists = { myYuQiList: { requesType?: number }[]; myWorkYuQiList: { requesType?: number }[]; loveSet: { birth: unknown } }
   const made = (list: unknown) => ((list ?? []) as { requesType?: number }[]).filter((p) => p.requesType === 2)
   expect(await stored(page, 'RenSheSet')).toBeUndefined()
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('QingGanTeacher_')))).toEqual([])
   expect(await stored(page, 'LoveSet')).toMatchObject({ birth: null, loveSpeed: 50 })
   expect(await stored(page, 'MyYuQi_love')).toEqual([{ id: 3, name: '甜心' }])
   // An emptied list takes the server's defaults again; none of the person's own personas.
@@ -74,7 +77,7 @@ test.describe('user centre', () => {
     await expect(toast(page)).toHaveText('修改成功')
     const puts = await control.requests({ path: '/member/user_characters', method: 'PUT' })
     expect(puts.map((r) => r.body)).toEqual([{ gender: '1' }])
-    expect(puts[0].headers.authorization).toBe('Bearer test-token-user')
+    expect(puts[0].headers.authorization).toBe(bearer('test-token-user'))
     // Relaunched, the refreshed record shows the new version.
     await expect(active(page)).toHaveText('男生版')
     await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')

@@ -1,4 +1,4 @@
-import { test, expect, stored, toast } from './fixtures'
+import { test, expect, stored, toast, bearer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Settings, intimacy settings and invite-a-friend, all reached by route.
@@ -153,7 +153,7 @@ test.describe('invite a friend', () => {
     await expect.poll(() => stack(page)).toEqual(['pages/MZindex/MZindex'])
     const sent = await control.requests({ path: '/reward/invite', method: 'POST' })
     expect(sent.map((r) => r.body)).toEqual([{ invite_code: '8k2q7m' }])
-    expect(sent[0].headers.authorization).toBe('Bearer test-token-guest')
+    expect(sent[0].headers.authorization).toBe(bearer('test-token-guest'))
   })
 
   test('refusals show the server\'s word and keep the code; no network says so', async ({ page, openApp }) => {

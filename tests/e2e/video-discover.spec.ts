@@ -1,5 +1,5 @@
 import { test, expect, nextFrames, reachBottom, shown, toast, topRoute } from './fixtures'
-import { cards, offline } from './video-helpers'
+import { cards, offline, toForeground } from './video-helpers'
 
 const FAXIAN = 'pages/MZfaxian/MZfaxian'
 const AGENT = { Token: 'test-token-agent' }
@@ -80,6 +80,40 @@ test.describe('discover page', () => {
     await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(35)
   })
 
+  test('a flick that lands on the new end while the latch is shut still gets the next page, up to "没有更多了"', async ({ page, openApp, control }) => {
+    await page.clock.install()
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(15)
+    // From here the page's time moves only when the test moves it, a few frames at a time, so the
+    // latch is surely shut until the test lets it open.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    const frames = () => page.clock.runFor(100)
+    const whileFrames = { intervals: [20] }
+    const slide = shown(page).locator('.swiper-slide-active [data-test=video-card]')
+    const scroller = shown(page).locator('.page-host__scroll')
+    const pagesAsked = async () => (await control.requests({ path: '/video' })).map((r) => r.query.page)
+    // On down from where the reader is, in two strokes as a quick flick goes, once the new cards
+    // have moved the end away.
+    const flickToEnd = async () => {
+      await expect.poll(async () => { await frames(); return scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop) }, whileFrames).toBeGreaterThan(100)
+      for (const share of [0.5, 1]) {
+        await scroller.evaluate((e, k) => { e.scrollTop += (e.scrollHeight - e.clientHeight - e.scrollTop) * k }, share)
+        await frames()
+      }
+    }
+    await scroller.evaluate((e) => { e.scrollTop = e.scrollHeight })
+    await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(30)
+    for (const [asked, then] of [[['1', '2', '3'], 35], [['1', '2', '3', '4'], 35]] as const) {
+      await flickToEnd()
+      // Still inside the latch: nothing asked yet, and the reader rests at the end.
+      expect(await pagesAsked()).toEqual(asked.slice(0, -1))
+      await page.clock.runFor(1600)
+      await expect.poll(pagesAsked).toEqual(asked)
+      await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(then)
+    }
+    await expect(toast(page)).toHaveText('没有更多了')
+  })
+
   test('collects and uncollects from a card; without a login it asks for one', async ({ page, openApp, control }) => {
     await openApp({ route: FAXIAN, stored: { Token: 'test-token-user' } })
     const star = cards(page).nth(0).locator('[data-test=collect]')
@@ -129,6 +163,24 @@ test.describe('discover page', () => {
     await shown(page).locator('[data-test=video-retry]').click()
     await expect(cards(page)).toHaveCount(15)
   })
+
+  for (const [what, result] of [['an empty list', { data: [], total: 0 }], ['no result', null]] as const) {
+    test(`a server that lists no video category (${what}) says there are none yet, and asks again on refresh and back in the foreground`, async ({ page, openApp, control }) => {
+      await control.scenario({ path: '/video/cate_list', result, times: 2 })
+      await openApp({ route: FAXIAN })
+      const none = shown(page).locator('[data-test=video-none]')
+      await expect(none).toContainText('暂时还没有视频')
+      await expect(shown(page).locator('[data-test=video-loading]')).toHaveCount(0)
+      await none.locator('[data-test=video-refresh]').click()
+      await expect.poll(() => control.count({ path: '/video/cate_list' })).toBe(2)
+      await expect(none).toBeVisible()
+      // Categories came meanwhile: back in the foreground they show.
+      await toForeground(page)
+      await expect(cards(page)).toHaveCount(15)
+      await expect(none).toHaveCount(0)
+      expect(await control.count({ path: '/video/cate_list' })).toBe(3)
+    })
+  }
 
   test('without a network the page says so; a retry brings the videos once they can be had', async ({ page, openApp }) => {
     await offline(page)

@@ -5,8 +5,12 @@ export type FieldCheck = (v: unknown) => boolean
 
 export const isText: FieldCheck = (v) => typeof v === 'string'
 export const isTextOrNull: FieldCheck = (v) => v === null || typeof v === 'string'
-export const isNumberOrText: FieldCheck = (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-export const isId: FieldCheck = (v) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+/** A whole number, or the text of one as a server may send it ("1", not "abc1" or "1.5"). */
+export const isWhole: FieldCheck = (v) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^-?\d+$/.test(v.trim()))
+/** A whole number, or the empty text that stands for none. */
+export const isWholeOrEmpty: FieldCheck = (v) => v === '' || isWhole(v)
+/** An id: a whole number above 0; anything else is no id. */
+export const isId: FieldCheck = (v) => isWhole(v) && Number(v) > 0
 export const isTextList: FieldCheck = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string')
 
 export interface RecordShape {

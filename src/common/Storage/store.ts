@@ -11,3 +11,4 @@ export const readKey = (key: string): unknown => storage.get(key)
 /** Writes a key; false when the device refused it (the value is then kept for this run only). */
 export const writeKey = (key: string, value: unknown, options?: SetOptions): boolean => storage.set(key, value, options)
 export const removeKey = (key: string): void => storage.remove(key)
+export const listKeys = (): string[] => storage.keys()

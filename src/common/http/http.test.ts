@@ -150,6 +150,9 @@ describe('odd successes never overwrite a stored record', () => {
     ['a text', 'ok', config, null],
     ['a record that lost banner_list', { banner_pic: 'new.png' }, merged, merged],
     ['wrong-typed fields', { ...config, serviceWechat: 42, banner_list: 'a.png', ai_show: {} }, config, config],
+    // A flag must be a whole number: digit text passes as the server may send it, other text does not.
+    ['a flag given as other text', { ...config, ai_show: 'abc1' }, config, config],
+    ['a flag given as digit text', { ...config, ai_show: '2' }, { ...config, ai_show: '2' }, { ...config, ai_show: '2' }],
   ])('configuration: %s', async (_, result, expected, handed) => {
     $KT_Stotage_AllConfig.setStotage(config)
     installFakeHttp(() => ok(result))
@@ -159,7 +162,7 @@ describe('odd successes never overwrite a stored record', () => {
   })
 
   const me = { user_id: 7, nickName: '小橙', gender: 0, birthday: '1999-01-02', is_agent: 2 }
-  it.each([
+  it.each<[string, unknown, unknown]>([
     ['null', null, me],
     ['an empty record', {}, me],
     ['a list', [me], me],
@@ -167,6 +170,11 @@ describe('odd successes never overwrite a stored record', () => {
     ['a record without an id', { nickName: '新', gender: 0 }, { user_id: 7, nickName: '新', gender: 0 }],
     ['wrong-typed fields', { ...me, nickName: { a: 1 }, birthday: 19990102, gender: [0] }, me],
     ['another user', { user_id: 8, nickName: { a: 1 } }, { user_id: 8 }],
+    ['numbers given as other text', { ...me, gender: 'abc0', is_agent: '2x', age: '18岁', recommender_id: 'r1' }, me],
+    ['numbers given as digit text', { ...me, gender: '1', age: '' }, { ...me, gender: '1', age: '' }],
+    // An id that is not a whole number above 0 is no id: the record is nobody's and is not stored.
+    ...['abc10002', 7.5, 0, '', ' '].map((id): [string, unknown, unknown] => [`an id of ${JSON.stringify(id)}`, { ...me, user_id: id }, me]),
+    ['an id of other text, for no stored user', { user_id: 'abc10002', gender: 'abc0' }, null],
   ])('user record: %s', async (label, result, expected) => {
     $KT_Stotage_Token.setTokenStotage('tok')
     if (!label.includes('no stored user')) $KT_Stotage_UserInfo.setStotage(me)

@@ -217,7 +217,9 @@ describe('user record', () => {
     [undefined, 1, 1, 2],
     [2, 0, 2, 1],
     [0, 0, 2, 1],
-    ['x', 0, 2, 1],
+    // Not a number: the field is taken as not sent.
+    ['x', 1, 1, 2],
+    ['abc0', 1, 1, 2],
   ])('server gender %j → page gender %j, LoveSet sex %j / loveSex %j', async (gender, pageGender, sex, loveSex) => {
     storage.set('Token', 'tok')
     storage.set('LoveSet', { zhenDong: true, sex: 9, loveSex: 9, loveSpeed: 3, birth: null })

@@ -91,6 +91,8 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 export const OFFLINE_TEXT = '网络异常，请稍后再试'
 /** Told when a step needs a login the user does not have. */
 export const LOGIN_PLEASE = '请登录'
+/** The button that takes a logged-out user to the login. */
+export const GO_LOGIN_TEXT = '去登录'
 
 /**
  * The server's words for a refusal; `FAILED_TEXT` when it gave none. A success answer handed here

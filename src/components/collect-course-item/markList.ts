@@ -4,6 +4,9 @@ import { defineComponent } from 'vue'
 import { log } from '../../platform'
 import { $http } from '../../common/http'
 import { $kt_Data } from '../../common/partMixi'
+import { GO_LOGIN_TEXT, LOGIN_PLEASE } from '../../common/request'
+import { $Token } from '../../common/Storage/Token'
+import { $GoToLogin } from '../../common/zmainFun/GotoPage'
 import { settlePage } from '../../common/paging'
 import { $Toast } from '../../common/zmainFun/Toast'
 import { listFailureText, listOf } from '../../common/paging/listAnswer'
@@ -50,12 +53,17 @@ export function markListPage(state: MarkState) {
         removed: 0,
         /** Why the last load failed; '' while it has not. */
         failedText: '',
+        /** Nothing can come without a login: the notice leads to it. */
+        needsLogin: false,
         opening: false,
       }
     },
     computed: {
       listBusy(): boolean {
         return this.loadingRun === this.listRun
+      },
+      retryText(): string | undefined {
+        return this.needsLogin ? GO_LOGIN_TEXT : undefined
       },
       footer(): 'loading' | 'end' | 'empty' | 'failed' {
         if (this.failedText) return 'failed'
@@ -66,9 +74,10 @@ export function markListPage(state: MarkState) {
     onLoad() {
       void this.getList()
     },
-    // Back on the page, or the app back in the foreground: a failed load is tried again.
+    // Back on the page, or the app back in the foreground: a failed load is tried again, and a
+    // list that waited for a login loads once there is one.
     onShow() {
-      if (this.failedText && !this.listBusy) this.retry()
+      if (this.failedText && !this.listBusy && (!this.needsLogin || $Token())) this.retry()
     },
     onUnload() {
       this.listRun++
@@ -91,10 +100,12 @@ export function markListPage(state: MarkState) {
       async getList(): Promise<void> {
         const q = this.searchInfo
         if (this.courseList.length >= q.total || this.listBusy) return
+        if (!$Token()) return this.waitForLogin()
         const run = this.listRun
         const page = q.page
         this.loadingRun = run
         this.failedText = ''
+        this.needsLogin = false
         let res: Awaited<ReturnType<typeof $http.getCollectOrZan>> | undefined
         try {
           res = await $http.getCollectOrZan({ ...q })
@@ -106,6 +117,7 @@ export function markListPage(state: MarkState) {
         this.loadingRun = -1
         const waiting = this.bottomWaiting
         this.bottomWaiting = false
+        if (res?.code === 401) return this.waitForLogin()
         const got = listOf<CollectionRow>(res)
         if (!got) {
           log.warn('marked articles not usable', res?.code)
@@ -114,14 +126,22 @@ export function markListPage(state: MarkState) {
           $Toast(this.failedText)
           return
         }
-        if (Number.isFinite(got.total)) q.total = got.total
+        const knownTotal = Number.isInteger(got.total) && got.total >= 0
+        if (knownTotal) q.total = got.total
         const have = new Set(this.courseList.map(rowKey))
         const fresh = page === 1 ? got.data : got.data.filter((row) => !have.has(rowKey(row)))
         this.removed = 0
         // A page that only repeats rows already shown is no end of the list.
         if (page > 1 && got.data.length && !fresh.length) return
         if (settlePage(q, page, this.courseList, fresh) === 'first') this.courseList = fresh
+        // Without a count the list ends where a page comes back short, as it would with one.
+        if (!knownTotal && got.data.length < q.size) q.total = this.courseList.length
         if (waiting && fresh.length) this.nextPage()
+      },
+      /** Logged out: the list says so and offers the login instead of a load that can only fail. */
+      waitForLogin() {
+        this.needsLogin = true
+        this.failedText = LOGIN_PLEASE
       },
       selectTab(type: ArticleKind, e?: MouseEvent) {
         // The second tap of a double tap, or a tap on the tab still loading, asks nothing more.
@@ -136,6 +156,7 @@ export function markListPage(state: MarkState) {
       },
       /** The notice's "重新加载": the page that failed, asked for again. */
       retry() {
+        if (this.needsLogin && !$Token()) return $GoToLogin()
         this.failedText = ''
         if (this.courseList.length) this.nextPage()
         else {

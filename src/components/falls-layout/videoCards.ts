@@ -5,6 +5,7 @@ import { $http1 } from '../../common/httpTangSheng'
 import { $Token } from '../../common/Storage/Token'
 import { $KT_TimeUtil } from '../../common/zmainFun/TimeUtil'
 import { $Toast } from '../../common/zmainFun/Toast'
+import { $KT_HoldTap } from '../../common/zmainFun/TapGuard'
 
 /** A dubbing video as the lists deliver it. */
 export interface VideoItem {
@@ -95,6 +96,8 @@ const collecting = new WeakSet<object>()
  * success. `dataId` is the video's own id. One request per item at a time.
  */
 export async function toggleCollect(item: { is_collect?: unknown }, dataId: unknown): Promise<void> {
+  // The star flips under the finger: the rest of a double tap would send the opposite request.
+  $KT_HoldTap()
   const mark = item.is_collect === undefined || item.is_collect === null ? 0 : Number(item.is_collect)
   if ((mark !== 0 && mark !== 1) || collecting.has(item)) return
   collecting.add(item)

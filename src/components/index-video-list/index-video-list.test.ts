@@ -5,6 +5,7 @@ import { createWebUi } from '../../platform/ui'
 import { imageInfo } from '../../platform/imageInfo'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { settle } from '../../common/mycomponents/utils/testShell'
+import { setShell, type Shell } from '../../platform/shell'
 import { ktKit } from '../../common/mycomponents/kt'
 import { globalProperties } from '../../common/globalProperties'
 import IndexVideoList from './index-video-list.vue'
@@ -18,6 +19,9 @@ let pages: Record<string, number>
 let refuse: ((r: SentRequest) => unknown) | null
 let toasts: string[]
 let sent: SentRequest[]
+let categories: unknown
+// Whether the page rests at its bottom, as the shell would tell.
+let resting: boolean
 
 beforeEach(() => {
   restartFramework()
@@ -25,12 +29,15 @@ beforeEach(() => {
   toasts = []
   refuse = null
   pages = { '1/1': 15, '1/2': 15, '2/1': 4 }
+  categories = { data: [{ id: 1, name: '热门配音' }, { id: 2, name: '情侣对话', size: 4 }, { id: 3, name: '空的' }], total: 3 }
+  resting = false
+  setShell({ atPageBottom: () => resting, pageScrollTo() {} } as unknown as Shell)
   ui.use({ ...createWebUi(), showToast: (o) => { toasts.push(o.title) } })
   imageInfo.use({ async getImageInfo(src: string) { return { width: 100, height: 100, path: src, type: 'jpeg' } } })
   sent = installFakeHttp((r) => {
     const r2 = refuse?.(r)
     if (r2) return r2 as never
-    if (r.path === '/video/cate_list') return ok({ data: [{ id: 1, name: '热门配音' }, { id: 2, name: '情侣对话', size: 4 }, { id: 3, name: '空的' }], total: 3 })
+    if (r.path === '/video/cate_list') return ok(categories)
     const key = `${r.query.category_id}/${r.query.page}`
     return ok({ data: videos(Number(r.query.category_id), Number(r.query.page), pages[key] ?? 0), total: r.query.category_id === '1' ? 40 : 4 })
   })
@@ -75,12 +82,20 @@ describe('index-video-list', () => {
     expect(videoAsks()).toEqual(['1/1/15', '1/2/15', '1/3/15'])
   })
 
-  it('ignores a bottom within the latch', async () => {
+  it.each([
+    ['still rests there', true, ['1/1/15', '1/2/15', '1/3/15']],
+    ['has scrolled away', false, ['1/1/15', '1/2/15']],
+  ])('a bottom reached within the latch asks nothing then; once it opens, the next page comes if the page %s', async (_, atBottom, asked) => {
     const { vm } = await start()
     await vm.getOnBottom()
+    await settle(20)
     await vm.getOnBottom()
     await settle(20)
     expect(videoAsks()).toEqual(['1/1/15', '1/2/15'])
+    resting = atBottom
+    vi.advanceTimersByTime(1500)
+    await settle(30)
+    expect(videoAsks()).toEqual(asked)
   })
 
   it('loads a category on its first selection and not again', async () => {
@@ -134,6 +149,24 @@ describe('index-video-list', () => {
     await w.find('[data-test=video-retry]').trigger('click')
     await settle(30)
     expect(vm.messageList).not.toBeNull()
+  })
+
+  it.each([
+    ['an empty list', { data: [], total: 0 }],
+    ['no result at all', null],
+  ])('says there are no videos yet when the server lists no category (%s), and asks again from its refresh', async (_, none) => {
+    categories = none
+    const { w, vm } = await start()
+    expect(w.find('[data-test=video-loading]').exists()).toBe(false)
+    expect(w.find('[data-test=video-none]').text()).toContain('暂时还没有视频')
+    categories = { data: [{ id: 1, name: '热门配音' }], total: 1 }
+    await w.find('[data-test=video-refresh]').trigger('click')
+    // The page shown again meanwhile asks nothing more.
+    void vm.start()
+    await settle(30)
+    expect(sent.filter((r) => r.path === '/video/cate_list')).toHaveLength(2)
+    expect(vm.messageList!.map((l) => l.length)).toEqual([15])
+    expect(w.find('[data-test=video-none]').exists()).toBe(false)
   })
 })
 

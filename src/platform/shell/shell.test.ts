@@ -149,6 +149,24 @@ describe('shell', () => {
     expect(shell.taps.held).toBe(false)
   })
 
+  it('a control that changes in place holds its tap\'s spot for a double tap\'s time; a key press or a navigation holds no spot', async () => {
+    shell.bindTaps()
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 120, clientY: 500 }))
+    shell.holdTapSpot()
+    expect(shell.taps).toMatchObject({ held: true, settleMs: TAP_HOLD_MS, spot: { x: 120, y: 500 } })
+    shell.releaseTaps()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    shell.holdTapSpot()
+    expect(shell.taps.held).toBe(false)
+    // While a navigation holds every tap, the control leaves that hold as it is.
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10 }))
+    const going = shell.navigateTo({ url: '/t/a' })
+    shell.holdTapSpot()
+    expect(shell.taps).toMatchObject({ held: true, settleMs: -1, spot: null })
+    await going
+    shell.releaseTaps()
+  })
+
   it('loads a page anew in place: on top it shows at once, below it waits to be shown', async () => {
     await shell.navigateTo({ url: '/t/a?x=1' })
     const a = shell.getCurrentPages()[1]

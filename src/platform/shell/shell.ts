@@ -2,7 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type App, type Component 
 import { log } from '../log'
 import { setupHooksOf } from './setupHooks'
 import {
-  PAGE_HOOKS, type NavigationFailure, type PageHandle, type PageHook, type PageInstance,
+  BOTTOM_DISTANCE_PX, PAGE_HOOKS, type NavigationFailure, type PageHandle, type PageHook, type PageInstance,
   type PageLoader, type RouteMeta, type RouteRecord,
 } from './types'
 
@@ -301,6 +301,17 @@ export class Shell {
     el.scrollTo({ top: o.scrollTop, behavior: (o.duration ?? 300) > 0 ? 'smooth' : 'auto' })
   }
 
+  /**
+   * Whether the page holding `el` is the one shown and rests in its bottom band, where it hears
+   * onReachBottom. No second reach comes while it stays there, so a list that was busy when it
+   * heard the first asks this once it can load again.
+   */
+  atPageBottom(el: Element): boolean {
+    const s = this.top?.scrollEl
+    if (!s || !s.contains(el)) return false
+    return s.scrollTop + s.clientHeight >= s.scrollHeight - BOTTOM_DISTANCE_PX
+  }
+
   startPullDownRefresh(): void {
     const top = this.top
     if (!top?.meta.enablePullDownRefresh || top.refreshing) return
@@ -349,6 +360,19 @@ export class Shell {
   bindTaps(): void {
     if (typeof window === 'undefined') return
     window.addEventListener('pointerdown', (e) => { this.lastTap = { x: e.clientX, y: e.clientY } }, { capture: true, passive: true })
+    // A press made with a key has no spot: holding the last touch's spot would hold the wrong place.
+    window.addEventListener('keydown', () => { this.lastTap = null }, { capture: true, passive: true })
+  }
+
+  /**
+   * For a control that changes in place or saves: holds the spot of the tap being handled for a
+   * double tap's time, so the rest of a double or triple tap lands on the catcher, not on what the
+   * first tap put under the finger (nor does it save again). A navigation's hold stays as it is.
+   */
+  holdTapSpot(): void {
+    const spot = this.lastTap
+    if (!spot || this.holds > 0 || !startedByUser()) return
+    this.setTaps(true, TAP_HOLD_MS, spot)
   }
 
   /** Holds taps now; the function it gives lets them go (at once after a failure: the user stays where he was). */

@@ -33,6 +33,9 @@ export const PAGE_HOOKS = [
 ] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
 
+/** A page hears onReachBottom when its scroll comes within this many px of its end. */
+export const BOTTOM_DISTANCE_PX = 50
+
 /** App-level hooks the root component may declare. */
 export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
 

@@ -1,12 +1,12 @@
 import { isEmpty, readKey, writeKey } from '../store'
-import { conformRecord, isNumberOrText, isText, type RecordShape } from '../shape'
+import { conformRecord, isText, isWhole, type RecordShape } from '../shape'
 import type { ConfigRecord } from '../../../contract'
 
 export const ALL_CONFIG_KEY = 'AllConfig'
 
 /**
  * The stored configuration record (`/setting/all`); empty before the first fetch. Each field
- * belongs to the page that reads it. `ai_show` passes the record check as text too.
+ * belongs to the page that reads it. `ai_show` passes the record check as digit text too.
  */
 export type AllConfig = Partial<Omit<ConfigRecord, 'ai_show'>> & { ai_show?: number | string }
 
@@ -20,7 +20,7 @@ const CONFIG_SHAPE: RecordShape = {
   fields: {
     ...Object.fromEntries(TEXT_FIELDS.map((f) => [f, isText])),
     banner_list: Array.isArray,
-    ai_show: isNumberOrText,
+    ai_show: isWhole,
   },
   required: { banner_list: () => [] },
 }

@@ -1,12 +1,12 @@
 import { isRecord, readKey, removeKey, writeKey } from '../store'
-import { conformRecord, isId, isNumberOrText, isText, isTextOrNull, type RecordShape } from '../shape'
+import { conformRecord, isId, isText, isTextOrNull, isWhole, isWholeOrEmpty, type RecordShape } from '../shape'
 import type { MemberRecord } from '../../../contract'
 
 export const USER_INFO_KEY = 'UserInfo'
 
 /**
  * The stored user record: the server's (`/member/info`), or the empty one before the first fetch.
- * The fields the record check lets through as text too are typed so.
+ * The whole-number fields the record check also takes as digit text are typed so.
  */
 export type UserInfo = Partial<Omit<MemberRecord, 'user_id' | 'gender' | 'is_agent' | 'birthday' | 'recommender_id' | 'age'>> & {
   /** The empty text in the empty record. */
@@ -26,10 +26,10 @@ const USER_SHAPE: RecordShape = {
     user_id: isId,
     ...Object.fromEntries(['openid', 'session_key', 'avatarUrl', 'nickName', 'tel', 'device_id', 'invite_code', 'star'].map((f) => [f, isText])),
     birthday: isTextOrNull,
-    gender: isNumberOrText,
-    is_agent: isNumberOrText,
-    recommender_id: isNumberOrText,
-    age: isNumberOrText,
+    gender: isWhole,
+    is_agent: isWhole,
+    recommender_id: isWholeOrEmpty,
+    age: isWholeOrEmpty,
   },
   // Without an id the record belongs to no one (the user centre would show a blank "ID:").
   required: { user_id: null },

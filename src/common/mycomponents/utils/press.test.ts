@@ -13,6 +13,7 @@ const Host = defineComponent({
     <div data-test="btn" role="button" v-press @click="taps++">OK</div>
     <div data-test="own" role="button" tabindex="-1" v-press></div>
     <div data-test="box" role="button" v-press @click="taps++"><input data-test="field" /></div>
+    <div data-test="plain" v-press="false" @click="taps++"></div>
   </div>`,
 })
 
@@ -36,6 +37,11 @@ describe('v-press', () => {
     expect(w.vm.taps).toBe(2)
     // Typing in a field inside the control presses nothing.
     key(w.find('[data-test="field"]').element, 'Enter')
+    expect(w.vm.taps).toBe(2)
+    // An element that is no control this time stays out of the tab order and ignores keys.
+    const plain = w.find('[data-test="plain"]').element
+    expect(plain.hasAttribute('tabindex')).toBe(false)
+    key(plain, 'Enter')
     expect(w.vm.taps).toBe(2)
     w.unmount()
   })

@@ -14,10 +14,12 @@ function onKey(e: KeyboardEvent): void {
 /**
  * `v-press`: an element drawn as a control (role "button", "switch", "checkbox", "radio") is
  * reached with Tab and pressed with Enter or Space, so it works without a pointer. The press is a
- * click, so the element's own click handler (and its modifiers) does the work.
+ * click, so the element's own click handler (and its modifiers) does the work. `v-press="false"`
+ * leaves an element that is no control this time as it is.
  */
-export const vPress: Directive<HTMLElement> = {
-  beforeMount(el) {
+export const vPress: Directive<HTMLElement, boolean | undefined> = {
+  beforeMount(el, binding) {
+    if (binding.value === false) return
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
     el.addEventListener('keydown', onKey)
   },

@@ -2,7 +2,7 @@ import { log, storage, system } from '../../../platform'
 import { appEvents } from '../../../platform/appEvents'
 import { getShell } from '../../../platform/shell'
 import { $KT_Stotage_FileUtil } from '../../Storage/FileUtil'
-import { readKey, removeKey } from '../../Storage/store'
+import { isRecord, readKey, removeKey } from '../../Storage/store'
 import { $KT_ThrottleCommon } from '../Throttle'
 
 export const DUBBING_ROUTE = '/pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
@@ -35,10 +35,15 @@ export function onVideoDetail(handler: (e: VideoDetailEvent) => void): () => voi
   return appEvents.on(VIDEO_DETAIL_EVENT, (p) => handler(p as VideoDetailEvent))
 }
 
-/** The record last handed to the dubbing page, or null. */
+/** A record there is something to dub in: an object (not a list) naming its video file. */
+export function isVideoRecord(v: unknown): v is VideoRecord {
+  return isRecord(v) && typeof v.video_path === 'string' && v.video_path.trim() !== ''
+}
+
+/** The video last handed to the dubbing page, or null when what is stored is none. */
 export function readVideoDetail(): VideoRecord | null {
   const v = storage.get(VIDEO_DETAIL_KEY)
-  return v && typeof v === 'object' ? (v as VideoRecord) : null
+  return isVideoRecord(v) ? v : null
 }
 
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? {}))

@@ -24,7 +24,7 @@ export const PUBLIC_WEBVIEW_ROUTE = '/pages/MZxieYi/MZpublicWebview/MZpublicWebv
 export const HOT_SEARCH_ROUTE = '/pages/MZfaxian/MZhotSearch/MZhotSearch'
 
 /** Told when a page's code could not be loaded on the way; the user stays where he was. */
-export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+export { PAGE_LOAD_FAILED_TEXT } from '../../firstPage/launch'
 
 // Navigation does not report failures to its callers; the shell has logged them.
 const quietly = (p: Promise<unknown>) => { p.catch(() => undefined) }

@@ -71,7 +71,7 @@ describe('login helpers', () => {
     const server = { id: 3, name: '甜' }
     const mine = { id: 1735000000000, name: '我的', loveRenSheInfo: { user_name: '小橙' }, icon: '', requesType: 2 }
     const kept = {
-      AllConfig: { serviceWechat: 'kf' }, PermissionApply_fankui: 1, FengGe: { id: '', name: '幽默' },
+      AllConfig: { serviceWechat: 'kf' }, PermissionApply_fankui: 1, FengGe: { id: '', name: '幽默' }, QingGanTeacherNote: 'x',
     }
     storage.set('Token', 'tok')
     storage.set('UserInfo', { nickName: 'a' })
@@ -79,12 +79,15 @@ describe('login helpers', () => {
     storage.set('RenSheSet', { user_name: '小橙', renSheName: '学长' })
     storage.set('MyYuQi_love', [server, mine])
     storage.set('MyYuQi_work', [{ ...mine, id: 1735000000001 }])
+    storage.set('QingGanTeacher_情感助理', [{ content: '我们分手了', type: 2 }])
+    storage.set('QingGanTeacher_情话达人', [{ content: '在吗', type: 2 }])
     for (const [k, v] of Object.entries(kept)) storage.set(k, v)
 
     $ClearStorage()
     expect(storage.get('Token')).toBe('')
     expect(storage.get('UserInfo')).toBe('')
     expect(storage.get('RenSheSet')).toBe('')
+    expect(storage.keys().filter((k) => k.startsWith('QingGanTeacher_'))).toEqual([])
     expect(storage.get('LoveSet')).toEqual({ zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 50, birth: null })
     expect(storage.get('MyYuQi_love')).toEqual([server])
     expect(storage.get('MyYuQi_work')).toEqual([])

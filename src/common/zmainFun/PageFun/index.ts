@@ -5,6 +5,7 @@ import { $KT_Stotage_UserInfo, type UserInfo } from '../../Storage/UserInfo'
 import { $KT_Stotage_RenSheSet } from '../../Storage/RenSheSet'
 import { $KT_Stotage_MyYuQi, type YuQiItem } from '../../Storage/MyYuQi'
 import { $KT_Stotage_LoveSet } from '../../Storage/LoveSet'
+import { removeTeacherHistories } from '../../Storage/TeacherHistory'
 import { $Toast } from '../Toast'
 import { $GoToLogin } from '../GotoPage'
 import { LOGIN_PLEASE } from '../../request'
@@ -40,7 +41,7 @@ const madeByUser = (p: YuQiItem | null | undefined) => Number(p?.requesType) ===
 
 /**
  * Logout clean-up: the token (also on the keyboard), the user record, and what the person left on
- * the phone: the persona answers, the birthday and the personas they made. The lists are written
+ * the phone: the AI teachers' conversations, the persona answers, the birthday and the personas they made. The lists are written
  * (and pushed) only when they held such a persona, and LoveSet last, so the keyboard's final push
  * carries every cleaned record.
  */
@@ -48,6 +49,7 @@ export function $ClearStorage(_ignored?: unknown): void {
   $KT_Stotage_Token.removeTokenStotage()
   $KT_Stotage_UserInfo.removeStotage()
   $KT_Stotage_RenSheSet.removeRenSheSetStotage()
+  removeTeacherHistories()
   const love = $KT_Stotage_MyYuQi.getLoveStotage()
   if (Array.isArray(love) && love.some(madeByUser)) $KT_Stotage_MyYuQi.setLoveStotage(love.filter((p) => !madeByUser(p)))
   const work = $KT_Stotage_MyYuQi.getWorkStotage()

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { log } from '../../../platform'
-import type { RecorderService, RecorderStopResult } from '../../../platform/recorder'
+import type { RecorderError, RecorderService, RecorderStopResult } from '../../../platform/recorder'
 import type { AudioPlayer } from '../../../platform/audio'
-import { KTVoice, NO_SOURCE_LOG } from '.'
+import { KTVoice, NO_SOURCE_LOG, type RecordFailure } from '.'
 
-// A recorder whose stop event the test fires when it likes, as the real one does some time after stop().
-function fakeRecorder() {
+// A recorder whose stop event the test fires when it likes, as the real one does some time after
+// stop(); with `opens: false` its start event too, as when the microphone takes a while to open.
+function fakeRecorder({ opens = true } = {}) {
   const h: Record<string, ((arg?: any) => void) | null> = {}
   const calls: string[] = []
   const rec: RecorderService = {
     recording: false,
-    start() { calls.push('start'); h.start?.() },
+    start() { calls.push('start'); if (opens) h.start?.() },
     pause() { calls.push('pause') },
     resume() { calls.push('resume') },
     stop() { calls.push('stop') },
@@ -20,7 +21,8 @@ function fakeRecorder() {
   return {
     rec, calls,
     fireStop: (tempFilePath: string) => h.stop?.({ tempFilePath, duration: 3500, fileSize: 10 }),
-    fireError: (errMsg: string) => h.error?.({ errMsg }),
+    fireStart: () => h.start?.(),
+    fireError: (errMsg: string, stage: RecorderError['stage'] = 'start', denied = false) => h.error?.({ errMsg, stage, denied } satisfies RecorderError),
   }
 }
 
@@ -83,12 +85,47 @@ describe('$KT_Voice', () => {
     expect(second).toEqual([1])
   })
 
+  it('counts nothing until the recorder runs, and nothing at all when the microphone never opens', () => {
+    const r = fakeRecorder({ opens: false })
+    const voice = new KTVoice(r.rec, fakePlayer().player)
+    const ticks: number[] = []
+    const started = vi.fn()
+    voice.startRecord({ func: (s) => ticks.push(s), started })
+    // The system still asks the user.
+    vi.advanceTimersByTime(2500)
+    expect([ticks, started.mock.calls.length]).toEqual([[], 0])
+    r.fireStart()
+    vi.advanceTimersByTime(1000)
+    expect([ticks, started.mock.calls.length]).toEqual([[1], 1])
+  })
+
+  it.each([
+    ['a refused microphone', 'start:fail NotAllowedError Permission denied', 'start', true, 'denied', 0],
+    ['a missing or busy microphone', 'start:fail NotFoundError Requested device not found', 'start', false, 'unavailable', 0],
+    ['a recording that breaks off', 'recorder:fail error', 'record', false, 'broken', 2],
+  ] as const)('tells the caller of %s at once and stops the count', async (_, errMsg, stage, denied, why, after) => {
+    const r = fakeRecorder({ opens: stage === 'record' })
+    const voice = new KTVoice(r.rec, fakePlayer().player)
+    const ticks: number[] = []
+    const failed: RecordFailure[] = []
+    voice.startRecord({ func: (s) => ticks.push(s), failed: (w) => failed.push(w) })
+    vi.advanceTimersByTime(after * 1000 + 500)
+    r.fireError(errMsg, stage, denied)
+    vi.advanceTimersByTime(5000)
+    expect(failed).toEqual([why])
+    expect(ticks).toEqual([1, 2].slice(0, after))
+    // Nothing was kept: ending it now hands over no file, and tells nothing more.
+    expect(await voice.endRecord()).toBe('')
+    r.fireError('stop:fail not recording', 'stop')
+    expect(failed).toEqual([why])
+  })
+
   it('gives "" to the waiting caller when the recorder fails instead of stopping', async () => {
     const r = fakeRecorder()
     const voice = new KTVoice(r.rec, fakePlayer().player)
     voice.startRecord()
     const file = voice.endRecord()
-    r.fireError('start:fail NotAllowedError')
+    r.fireError('recorder:fail broken', 'record')
     expect(await file).toBe('')
     expect(await voice.endRecord()).toBe('')
   })

@@ -5,6 +5,18 @@ import { audio, type AudioPlayer } from '../../../platform/audio'
 export const NO_SOURCE_LOG = '请录制音频或者传入音频地址'
 const TICK_MS = 1000
 
+/** Why a recording gave nothing: the microphone was refused, it is missing or busy, or the recording broke off. */
+export type RecordFailure = 'denied' | 'unavailable' | 'broken'
+
+export interface StartRecordOptions {
+  /** The whole seconds recorded, once a second from the moment the recorder runs. */
+  func?: (seconds: number) => void
+  /** The recorder runs: the microphone is open and what it hears is kept from now on. */
+  started?: () => void
+  /** The recording could not start, or broke off before it was ended; nothing was kept. */
+  failed?: (why: RecordFailure) => void
+}
+
 /** Records the user's voice and plays audio back; one per page set. */
 export class KTVoice {
   /** The last finished recording's local path, or "". */
@@ -12,6 +24,8 @@ export class KTVoice {
   private ticker: ReturnType<typeof setInterval> | undefined
   private duration = 0
   private running = false
+  // endRecord has been called for the running recording: its start or failure is no news any more.
+  private ending = false
   // Set by cleanVoice while a recording is still stopping: its file is not wanted any more.
   private discard = false
   // Callers of endRecord waiting for the file of the recording being stopped.
@@ -30,10 +44,21 @@ export class KTVoice {
     waiting.forEach((w) => w(path))
   }
 
-  /** Starts recording; `func` gets the whole seconds recorded, once a second. */
-  startRecord({ func }: { func?: (seconds: number) => void } = {}): void {
+  /**
+   * Starts recording. The seconds count from the recorder's own start, so a microphone that is
+   * still being opened, or one that never opens, counts nothing.
+   */
+  startRecord({ func, started, failed }: StartRecordOptions = {}): void {
     const r = this.recorder
-    r.onStart(() => log.log('recorder start'))
+    const call = (what: string, fn: () => void) => {
+      try { fn() } catch (e) { log.error(`record ${what} callback failed`, e) }
+    }
+    r.onStart(() => {
+      log.log('recorder start')
+      if (!this.running || this.ending) return
+      this.startTicker(func)
+      if (started) call('start', started)
+    })
     r.onPause(() => log.log('recorder pause'))
     r.onFrameRecorded((f) => log.log('recorder frame', f.frameBuffer.byteLength))
     r.onStop((res) => {
@@ -46,18 +71,34 @@ export class KTVoice {
     })
     r.onError((e) => {
       log.error('recorder error', e.errMsg)
+      // A stop that found nothing to stop changes nothing.
+      if (e.stage === 'stop' || !this.running) return
       // A recording that never started or broke off gives no file; whoever waits gets "".
-      if (this.running) { this.running = false; this.handOver('') }
+      this.running = false
+      this.stopTicker()
+      const told = !this.ending
+      this.handOver('')
+      if (told && failed) call('failure', () => failed(e.stage === 'start' ? (e.denied ? 'denied' : 'unavailable') : 'broken'))
     })
     this.running = true
+    this.ending = false
     this.discard = false
-    r.start()
     this.duration = 0
-    clearInterval(this.ticker)
+    this.stopTicker()
+    r.start()
+  }
+
+  private startTicker(func?: (seconds: number) => void): void {
+    this.stopTicker()
     this.ticker = setInterval(() => {
       this.duration += 1
       try { func?.(this.duration) } catch (e) { log.error('record tick failed', e) }
     }, TICK_MS)
+  }
+
+  private stopTicker(): void {
+    clearInterval(this.ticker)
+    this.ticker = undefined
   }
 
   /**
@@ -65,8 +106,8 @@ export class KTVoice {
    * the new recording's path once the recorder has handed it over ("" when there is none).
    */
   endRecord({ func }: { func?: (seconds: number) => void } = {}): Promise<string> {
-    clearInterval(this.ticker)
-    this.ticker = undefined
+    this.stopTicker()
+    this.ending = true
     const file = this.running ? new Promise<string>((resolve) => this.waiting.push(resolve)) : Promise.resolve(this.voicePath)
     if (this.running) {
       try { this.recorder.stop() } catch (e) { log.error('recorder stop failed', e); this.running = false; this.handOver('') }
@@ -108,8 +149,7 @@ export class KTVoice {
     this.offEnded?.()
     this.offEnded = null
     try { this.player.src = '' } catch (e) { log.error('player clear failed', e) }
-    clearInterval(this.ticker)
-    this.ticker = undefined
+    this.stopTicker()
   }
 }
 

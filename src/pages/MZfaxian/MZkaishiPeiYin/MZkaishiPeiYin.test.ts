@@ -75,4 +75,29 @@ describe('dubbing page', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(shown).toEqual([])
   })
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a number', 5],
+    ['a text', 'video'],
+    ['a record without a video address', { id: 101, cover: '/media/video/sample-1.jpg' }],
+    ['a record whose address is blank', { id: 101, video_path: '  ' }],
+  ])('takes %s handed over for the missing video it is', async (_, record) => {
+    storage.set('VideoDetail', record)
+    await t.shell.navigateTo({ url: `/${DUB}` })
+    await settle()
+    const el = t.top().$el as HTMLElement
+    expect(el.textContent).toContain('没有找到要配音的视频，请返回重新选择')
+    expect(el.querySelector('video')).toBeNull()
+    expect(el.textContent).not.toContain('我要配音')
+    expect(el.querySelector('.native-back-btn')).not.toBeNull()
+  })
+
+  it('a hand-off event without a video in it leaves the page saying so', async () => {
+    await t.shell.navigateTo({ url: `/${DUB}` })
+    expect(t.top().videoDetail).toMatchObject({ id: 101 })
+    appEvents.emit('videoDetail', { videoDetail: [1, 2] })
+    await settle()
+    expect((t.top().$el as HTMLElement).textContent).toContain('没有找到要配音的视频，请返回重新选择')
+  })
 })

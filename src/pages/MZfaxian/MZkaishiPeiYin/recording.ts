@@ -1,14 +1,16 @@
 // Step 1: a voice to dub with, recorded over the muted twin player or imported as a file. A
 // recording goes up as soon as it ends and is mixed; a take the server refused is never mixed,
-// and the previous take never stands in for it.
+// and the previous take never stands in for it. A microphone that cannot be used is said so at
+// once, and the page stays ready to record or import.
 import { ref } from 'vue'
 import { log, system } from '../../../platform'
 import { onPageBackPress, onPageUnload } from '../../../platform/shell'
 import { $Code, $UploadImg } from '../../../common/request'
 import { $KT_Stotage_UploadInfo, isUploadFor, uploadedAddress } from '../../../common/Storage/UploadInfo'
 import { $HaveLogin } from '../../../common/zmainFun/PageFun'
-import { $PerssionApply } from '../../../common/zmainFun/Permission'
-import { $KT_Voice } from '../../../common/zmainFun/Voice'
+import { $PerssionApply, permissionKey } from '../../../common/zmainFun/Permission'
+import { removeKey } from '../../../common/Storage/store'
+import { $KT_Voice, type RecordFailure } from '../../../common/zmainFun/Voice'
 import type { DubbingSession } from './session'
 import type { Mixing } from './mixing'
 import { answerText, dubbingTexts as T } from './dubbing'
@@ -18,6 +20,9 @@ const AGREED = 1
 const NOT_ASKED = 2
 // The ring slides in from this far left of its place.
 const RING_START_PX = -120
+// Seconds a take may last when the record does not say.
+const DEFAULT_TAKE_SECONDS = 10
+const MIC_CONSENT = 'isAgreeLuYin'
 
 export function useRecording(s: DubbingSession, mixing: Mixing) {
   const { videoDetail, peiYinProcess, haveMuted, voicePath, downVideoPath, heChengInfo } = s.state
@@ -32,6 +37,8 @@ export function useRecording(s: DubbingSession, mixing: Mixing) {
   /** Recording progress in percent of the allowed length. */
   const haveTime = ref(0)
   const haveTimeMiao = ref(0)
+  /** The twin player's own length in seconds, once it knows it. */
+  const twinSeconds = ref(0)
 
   /** iOS asks nothing; elsewhere each show asks once more (it passes at once if agreed before). */
   function resetConsent(): void {
@@ -57,7 +64,7 @@ export function useRecording(s: DubbingSession, mixing: Mixing) {
     if (isAgreeLuYin.value !== AGREED) {
       $PerssionApply({
         content: T.micPermission,
-        name: 'isAgreeLuYin',
+        name: MIC_CONSENT,
         permissionName: 'RECORD_AUDIO',
         confirm: () => { isAgreeLuYin.value = AGREED },
       })
@@ -91,10 +98,15 @@ export function useRecording(s: DubbingSession, mixing: Mixing) {
     })
   }
 
+  /** The take's length: the record's, never past what the twin player plays. */
+  function takeSeconds(): number {
+    const told = Number(videoDetail.value?.duration)
+    const limit = Number.isFinite(told) && told > 0 ? told : DEFAULT_TAKE_SECONDS
+    return twinSeconds.value > 0 ? Math.min(limit, twinSeconds.value) : limit
+  }
+
   function startRecordTap(): void {
     if (!isShowLoadHuaTong.value) return
-    const duration = Number(videoDetail.value?.duration)
-    const limit = Number.isFinite(duration) && duration > 0 ? duration : 10
     if (startPeiYin.value) {
       s.tell(T.recording)
       return
@@ -103,19 +115,56 @@ export function useRecording(s: DubbingSession, mixing: Mixing) {
       s.tell(T.finishFirst)
       return
     }
+    const t = s.take
     haveMuted.value = false
     heChengInfo.audio_path = ''
-    s.player('myVideo1').play()
     startPeiYin.value = true
     haveTimeMiao.value = 0
     $KT_Voice.startRecord({
+      // The picture runs from the moment the microphone does, so the voice lines up with it.
+      started: () => {
+        if (s.current(t) && startPeiYin.value) s.player('myVideo1').play()
+      },
       func: (sec) => {
         if (!startPeiYin.value) return
         haveTimeMiao.value = sec
-        haveTime.value = Math.min(100, (100 / limit) * sec)
+        haveTime.value = Math.min(100, (100 / takeSeconds()) * sec)
         if (haveTime.value >= 100) void endRecording()
       },
+      failed: (why) => {
+        if (s.current(t)) recordingFailed(why)
+      },
     })
+  }
+
+  /** Nothing is being recorded: back to the two buttons, and the user told why and what to do. */
+  function recordingFailed(why: RecordFailure): void {
+    if (!startPeiYin.value) return
+    startPeiYin.value = false
+    s.player('myVideo1').pause()
+    s.player('myVideo1').seek(0)
+    haveMuted.value = true
+    haveTime.value = 0
+    haveTimeMiao.value = 0
+    closePanel()
+    if (why === 'denied') {
+      // Asked afresh on the next tap: the stored consent no longer holds.
+      isAgreeLuYin.value = system.platform() === 'ios' ? AGREED : NOT_ASKED
+      removeKey(permissionKey(MIC_CONSENT))
+    }
+    if (why === 'broken') s.notice(T.recordBrokenTitle, T.recordBroken, T.understood)
+    else s.notice(T.micTitle, why === 'denied' ? T.micDenied : T.micUnavailable, T.understood)
+  }
+
+  /** The twin player knows its length. */
+  function twinLoaded(e: Event): void {
+    const d = (e.target as HTMLVideoElement | null)?.duration
+    twinSeconds.value = typeof d === 'number' && Number.isFinite(d) && d > 0 ? d : 0
+  }
+
+  /** The twin player has played to its end: a take never runs on past the picture. */
+  function twinEnded(): void {
+    if (startPeiYin.value) void endRecording()
   }
 
   function closePanel(): void {
@@ -219,6 +268,7 @@ export function useRecording(s: DubbingSession, mixing: Mixing) {
     isAgreeLuYin.value = NOT_ASKED
     isAgreeTiQu.value = NOT_ASKED
     haveTimeMiao.value = 0
+    twinSeconds.value = 0
   })
   // Leaving the page, by any way, stops a recording and starts the dubbing over.
   onPageBackPress(() => { cancelRecording() })
@@ -226,6 +276,6 @@ export function useRecording(s: DubbingSession, mixing: Mixing) {
 
   return {
     startPeiYin, isShowStartLuYin, loadHuaTongNum, isShowLoadHuaTong, animationData, isAgreeLuYin, isAgreeTiQu, haveTime, haveTimeMiao,
-    resetConsent, importTap, openPanel, startRecordTap, finishTap, cancelTap, cancelRecording, lookForUpload,
+    resetConsent, importTap, openPanel, startRecordTap, finishTap, cancelTap, cancelRecording, lookForUpload, twinLoaded, twinEnded,
   }
 }

@@ -3,11 +3,12 @@
 // mixing, merging) keeps its other state to itself.
 import { getCurrentInstance, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { log, system } from '../../../platform'
+import { uiPopups } from '../../../platform/ui'
 import { fileUrl } from '../../../platform/files'
 import { onPageUnload } from '../../../platform/shell'
 import { createWebVideo, type VideoContext } from '../../../platform/video'
 import { $KT_Stotage_FileUtil } from '../../../common/Storage/FileUtil'
-import { onVideoDetail, type VideoRecord } from '../../../common/zmainFun/GoVideoHandle'
+import { isVideoRecord, onVideoDetail, type VideoRecord } from '../../../common/zmainFun/GoVideoHandle'
 import { $KT_Hide_Loading, $KT_Loading } from '../../../common/zmainFun/Loading'
 import { $Toast } from '../../../common/zmainFun/Toast'
 import { $KT_Voice } from '../../../common/zmainFun/Voice'
@@ -98,6 +99,12 @@ export function useDubbingSession() {
     $Toast(text)
   }
 
+  /** A dialog the user closes when read: for what needs more words than a toast holds. */
+  function notice(title: string, content: string, confirmText: string): void {
+    if (gone) return
+    uiPopups.showModal({ title, content, showCancel: false, confirmText }).catch((e) => log.error('notice failed', e))
+  }
+
   async function resolveSource(path: string) {
     if (!path) { videoSrc.value = ''; return }
     try {
@@ -151,9 +158,9 @@ export function useDubbingSession() {
     Object.assign(hunYinInfo, { audio_path: '', video_id: '', volume: 50, old_volume: 50, pitch: 0 })
     tempInfo.yuanAudioPath = ''
     Object.assign(heChengInfo, { audio_path: '', video_id: '' })
-    if (record && typeof record === 'object' && record.video_path !== videoDetail.value?.video_path) {
-      videoDetail.value = JSON.parse(JSON.stringify(record))
-    }
+    // A hand-off with no video in it leaves nothing to dub: the page says so.
+    if (!isVideoRecord(record)) videoDetail.value = null
+    else if (record.video_path !== videoDetail.value?.video_path) videoDetail.value = JSON.parse(JSON.stringify(record))
     chooseSource()
     setVideoIds()
   }
@@ -178,7 +185,7 @@ export function useDubbingSession() {
     get take() { return take },
     /** Whether work begun at `t` may still change the page. */
     current: (t: number) => !gone && t === take,
-    later, sleep, every, player, showLoading, hideLoading, tell,
+    later, sleep, every, player, showLoading, hideLoading, tell, notice,
     chooseSource, setVideoIds, resetDubbing, takeVideo,
     /** Adds what a piece puts back when the dubbing starts over. */
     onReset: (fn: () => void) => { onReset.push(fn) },

@@ -1,7 +1,8 @@
 // The AI teacher's conversation as kept on the phone, one history per teacher.
 import { readKey, removeKey, writeKey } from '../../../common/Storage/store'
+import { TEACHER_HISTORY_PREFIX, teacherHistoryKey } from '../../../common/Storage/TeacherHistory'
 
-export const HISTORY_PREFIX = 'QingGanTeacher_'
+export const HISTORY_PREFIX = TEACHER_HISTORY_PREFIX
 export const DEFAULT_TEACHER = '情感助理'
 
 /** 1: the teacher, 2: the user. */
@@ -15,7 +16,7 @@ export const TEACHER_AVATARS: Record<string, string> = {
   情话达人: '/MZteacher/MZteLogo.jpg',
 }
 
-export const historyKey = (teacher: string): string => HISTORY_PREFIX + teacher
+export const historyKey = teacherHistoryKey
 
 /** Entries kept per teacher; a long chat must not fill the phone's store. */
 export const MAX_HISTORY = 300

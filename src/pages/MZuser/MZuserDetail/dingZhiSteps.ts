@@ -8,6 +8,7 @@ import { $http } from '../../../common/http'
 import { $KT_Stotage_RenSheSet, type RenSheSet } from '../../../common/Storage/RenSheSet'
 import { $gotoPage } from '../../../common/zmainFun/GotoPage'
 import { $Toast } from '../../../common/zmainFun/Toast'
+import { $KT_HoldTap } from '../../../common/zmainFun/TapGuard'
 
 export const START_ROUTE = '/pages/MZuser/MZuserDetail/MZstartDingZhi/MZstartDingZhi'
 export const NAME_ROUTE = '/pages/MZuser/MZuserDetail/MZmyName/MZmyName'
@@ -166,6 +167,8 @@ export function choiceStep(kind: 1 | 2, field: 'user_hobby' | 'user_mood', next:
         return this.selAiHaoList.some((o) => sameOption(o, option))
       },
       choose(option: CharacterOption): void {
+        // A double tap would choose and unchoose at once.
+        $KT_HoldTap()
         const at = this.selAiHaoList.findIndex((o) => sameOption(o, option))
         if (at >= 0) this.selAiHaoList.splice(at, 1)
         else if (this.selAiHaoList.length < MAX_CHOICES) this.selAiHaoList.push(option)

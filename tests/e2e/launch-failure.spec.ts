@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test'
+import { test, expect, shown } from './fixtures'
+import { routeVisits, visitRoute } from './route-visits'
+
+const HOME = 'pages/MZindex/MZindex'
+const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+const RUNTIME = /\/assets\/rolldown-runtime-[^/]*\.js$/
+const ENTRY_STYLES = /\/assets\/index-[^/]*\.css$/
+
+const failure = (page: Page) => page.locator('#launch-screen.launch-failed[role=alert]')
+const retry = (page: Page) => failure(page).getByRole('button', { name: '重新加载' })
+
+// Whatever page a start opens, an entry script that does not come leaves no endless launch screen.
+test.describe('the launch screen with the entry script refused', () => {
+  for (const v of routeVisits) {
+    test(v.route, async ({ page, openApp }) => {
+      await page.route(ENTRY_SCRIPT, (r) => r.abort())
+      await openApp({ route: visitRoute(v), stored: v.stored })
+      await expect(failure(page)).toContainText('页面加载失败，请检查网络后重试')
+      await expect(retry(page)).toBeVisible()
+    })
+  }
+})
+
+test.describe('a start whose code does not come', () => {
+  for (const [what, file] of [['entry script', ENTRY_SCRIPT], ['runtime', RUNTIME]] as const) {
+    test(`the ${what} failing: the app's notice, and a start of its own once the network is back`, async ({ page, context, openApp }) => {
+      await page.route(file, (r) => r.abort('internetdisconnected'))
+      await openApp()
+      await expect(retry(page)).toBeVisible()
+      await expect(failure(page)).not.toContainText('甜橙话匣')
+      await page.unroute(file)
+      await context.setOffline(true)
+      await context.setOffline(false)
+      await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+      await expect(page.locator('#launch-screen')).toHaveCount(0)
+    })
+  }
+
+  test('the entry styles failing: the notice stays though the code runs, and "重新加载" starts afresh', async ({ page, openApp }) => {
+    await page.route(ENTRY_STYLES, (r) => r.abort())
+    await openApp()
+    await expect(retry(page)).toBeVisible()
+    // The code ran underneath and opened its page; an unstyled app is not shown.
+    await expect(page.locator('.page-host')).not.toHaveCount(0)
+    await expect(retry(page)).toBeVisible()
+    await page.unroute(ENTRY_STYLES)
+    await retry(page).click()
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+  })
+
+  test('an entry script that hangs: the notice after a bounded wait; the code arriving late still opens the app', async ({ page }) => {
+    await page.clock.install()
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route(ENTRY_SCRIPT, async (r) => { await held; await r.continue() })
+    // The held script holds the document's load event too.
+    await page.goto('/?platform=android', { waitUntil: 'commit' })
+    await expect(page.locator('#launch-screen')).toContainText('甜橙话匣')
+    await page.clock.runFor(15000)
+    await expect(retry(page)).toBeVisible()
+    release()
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+  })
+
+  test('a start that goes well leaves nothing of the launch screen, and no notice later', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp()
+    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    await page.clock.runFor(20000)
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+  })
+})
