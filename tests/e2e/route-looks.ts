@@ -124,7 +124,7 @@ export function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<numbe
   }, [a.toString('base64'), b.toString('base64')])
 }
 
-const LOADING = /加载中|正在加载/
+const LOADING = /加载中|正在加载|生成中/
 export const isLoadingText = (t: string) => LOADING.test(t)
 
 /** Texts of `before` that `after` no longer holds as many times. */

@@ -277,4 +277,15 @@ test.describe('while her user record is on its way', () => {
     release()
     await expect(values).toHaveText(['陈晓橙', '138****8000'])
   })
+
+  test('select-info states no age until the record says when the user was born', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZuserDetail/MZselInfo/MZselInfo', stored: { Token: 'test-token-agent' } })
+    const age = page.locator('.mz-sel-info__age')
+    await expect(age).toHaveText('--')
+    await expect(age).toHaveAttribute('aria-busy', 'true')
+    release()
+    await expect(age).toHaveText(/^\d+岁，\S+座/)
+    await expect(age).not.toHaveAttribute('aria-busy', 'true')
+  })
 })
