@@ -295,7 +295,23 @@ describe('showing and tone', () => {
     expect(w.find('[data-test="tuijian-call"]').exists()).toBe(shown)
     panel(w).getReply()
     await flushPromises()
-    expect(sent).toHaveLength(1)
+    expect(sent.filter((r) => r.path === '/word/chatGPT')).toHaveLength(1)
+  })
+
+  it('a first start with no record stored: the panel follows the record on its way', async () => {
+    storage.set('AllConfig', '')
+    let land!: () => void
+    const landed = new Promise<void>((r) => (land = r))
+    installFakeHttp(async (r) => {
+      if (r.path !== '/setting/all') return reply('好')
+      await landed
+      return ok({ ai_show: 1 })
+    })
+    const w = mountPanel()
+    expect(w.find('[data-test="tuijian-call"]').exists()).toBe(false)
+    land()
+    await flushPromises()
+    expect(w.find('[data-test="tuijian-call"]').exists()).toBe(true)
   })
 
   it('starts from the stored tone, opens the picker with an encoded query and asks with the tone handed back', async () => {
