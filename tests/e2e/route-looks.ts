@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { expect, nextFrames } from './fixtures'
+import { APP_DIR, expect, nextFrames } from './fixtures'
 import { appPages } from '../../src/routes'
 import type { RouteVisit } from './route-visits'
 
@@ -62,7 +62,7 @@ export async function settle(page: Page, requests: { open(): number }) {
 
 /** The style sheets of the whole build, as the app has them once every page's code has loaded. */
 function allStyleSheets(): string[] {
-  const dir = resolve(process.env.APP_DIR ?? 'dist', 'assets')
+  const dir = resolve(APP_DIR, 'assets')
   return readdirSync(dir).filter((f) => f.endsWith('.css')).map((f) => `/assets/${f}`)
 }
 
