@@ -1,5 +1,7 @@
 import { get } from 'node:http'
+import { FORM_ONLY } from './app.ts'
 import { afterAll, describe, expect, it } from 'vitest'
+import { LOG_ENTRIES, LOGGED_TEXT, maskedBearer } from './lib/control.ts'
 import { AGENT as agent, serverForFile, startServer, type Harness } from './test/harness.ts'
 
 const s = serverForFile()
@@ -48,21 +50,54 @@ describe('checks of every API call', () => {
     expect(body.code).toBe(10020)
   })
 
-  it('makes media addresses absolute from the server\'s own origin, whatever Host the caller sends', async () => {
-    // fetch() cannot set Host, so this goes through node:http.
-    const viaHost = (path: string) =>
-      new Promise<any>((resolve, reject) => {
-        get(`${s.origin}/huashu/apih5${path}`, { headers: { Host: 'evil.example:9000' } }, (res) => {
-          let text = ''
-          res.on('data', (c) => (text += c)).on('end', () => resolve(JSON.parse(text)))
-        }).on('error', reject)
-      })
-    const first = (await viaHost('/loveschool?wid=50&page=1&size=6&is_good=1&sex=1')).result.data[0]
+  it('makes media addresses absolute from the server\'s own origin, whichever of its names the caller used', async () => {
+    const port = new URL(s.origin).port
+    const first = (await viaHost(`localhost:${port}`, '/huashu/apih5/loveschool?wid=50&page=1&size=6&is_good=1&sex=1')).json.result.data[0]
     expect(first.cover).toBe(`${s.origin}/media/article/cover-1.jpg`)
     expect(first.content).toContain(`src="${s.origin}/media/article/pic-1.jpg"`)
-    const photos = await viaHost('/photo?wid=50&page=1&size=5')
+    const photos = (await viaHost(`[::1]:${port}`, '/huashu/apih5/photo?wid=50&page=1&size=5')).json
     expect(JSON.parse(photos.result.data[0].attachment)[0]).toBe(`${s.origin}/media/photo/photo-1.jpg`)
-    expect((await viaHost('/reward/setting?wid=50')).result.invite_url).toBe(`${s.origin}/invite`)
+    expect((await viaHost(`LOCALHOST:${port}`, '/huashu/apih5/reward/setting?wid=50')).json.result.invite_url).toBe(`${s.origin}/invite`)
+  })
+})
+
+/** A GET with the Host header of our choosing (fetch() cannot set it). */
+function viaHost(host: string, path: string, origin = s.origin, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; text: string; json: any }>((resolve, reject) => {
+    get(`${origin}${path}`, { headers: { ...headers, Host: host } }, (res) => {
+      let text = ''
+      res.on('data', (c) => (text += c)).on('end', () => {
+        let json: unknown
+        try { json = JSON.parse(text) } catch { json = undefined }
+        resolve({ status: res.statusCode!, text, json })
+      })
+    }).on('error', reject)
+  })
+}
+
+describe('a page of another name that resolves to this machine (DNS rebinding)', () => {
+  it.each(['/__control/requests', '/huashu/apih5/member/info?wid=50', '/', '/media/banner/banner-1.png', '/__docs/openapi.json'])(
+    'is answered nothing at %s, and leaves no trace in the log',
+    async (path) => {
+      await s.call('GET', '/member/info', agent)
+      const port = new URL(s.origin).port
+      for (const host of [`evil.example:${port}`, `127.0.0.1.evil.example:${port}`, `127.0.0.1:${Number(port) + 1}`, 'evil.example']) {
+        const res = await viaHost(host, path, s.origin, { Authorization: 'Bearer test-token-agent' })
+        expect([host, res.status]).toEqual([host, 403])
+        expect(res.text).not.toMatch(/test-token|橙子|sha256/)
+      }
+      expect((await s.control('requests')).map((r: { path: string }) => r.path)).toEqual(['/member/info'])
+    },
+  )
+
+  it('keeps no usable token in the request log, only a fingerprint', async () => {
+    await s.call('GET', '/member/info', agent)
+    await s.call('GET', '/member/info', { headers: { Authorization: 'Token test-token-user' } })
+    const [withBearer, other] = await s.control('requests')
+    expect(withBearer.headers.authorization).toBe(maskedBearer('test-token-agent'))
+    expect(maskedBearer('test-token-agent')).not.toBe(maskedBearer('test-token-user'))
+    expect(other.headers.authorization).toBe('[hidden]')
+    expect(JSON.stringify([withBearer, other])).not.toContain('test-token')
   })
 })
 
@@ -137,6 +172,34 @@ describe('scenarios', () => {
   })
 })
 
+describe('bodies of a type the API does not take', () => {
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n)
+  const post = (path: string, type: string, body: string) =>
+    fetch(`${s.origin}${path}`, { method: 'POST', headers: { 'Content-Type': type, Authorization: 'Bearer test-token-agent' }, body })
+
+  it.each([
+    ['JSON', 'application/json', '{"zfb_account":1e999,"zfb_name":"x"}'],
+    ['JSON nested 4,000 deep', 'application/json', `{"zfb_account":${deep(4000)},"zfb_name":"x"}`],
+    ['plain text', 'text/plain', 'zfb_account=a&zfb_name=b'],
+  ])('refuses %s with 415 before reading it, and stores nothing', async (_, type, body) => {
+    const res = await post('/huashu/apih5/reward/set_account?wid=50', type, body)
+    expect(res.status).toBe(415)
+    expect(await res.json()).toEqual({ code: 10030, message: FORM_ONLY, result: null })
+    expect((await s.call('GET', '/member/info', agent)).body.result.zfb_account).not.toBe('Infinity')
+    const [logged] = await s.control('requests')
+    expect([logged.path, logged.body]).toEqual(['/reward/set_account', undefined])
+  })
+
+  it('refuses JSON nested deeper than any real scenario at the control endpoints, as other malformed JSON', async () => {
+    for (const body of [`{"path":"/mood","result":${deep(4000)}}`, '{"path":']) {
+      const res = await post('/__control/scenario', 'application/json', body)
+      expect(res.status).toBe(400)
+      expect(await res.json()).toEqual({ ok: false, error: expect.stringMatching(/nested deeper than 64|JSON/) })
+    }
+    expect((await post('/__control/scenario', 'application/json', `{"path":"/mood","result":${deep(60)}}`)).status).toBe(200)
+  })
+})
+
 describe('the control endpoints are no way in from a web page', () => {
   const post = (path: string, headers: Record<string, string>, body: string) => fetch(`${s.origin}/__control/${path}`, { method: 'POST', headers, body })
   const json = { 'Content-Type': 'application/json' }
@@ -180,8 +243,21 @@ describe('request log and reset', () => {
     expect(log).toHaveLength(3)
     expect(log[0]).toMatchObject({ method: 'GET', path: '/setting/all', query: {}, body: {} })
     expect(log[1]).toMatchObject({ method: 'POST', path: '/member/send_sms', query: { wid: '50' }, body: { mobile: '13711112222', type: 'login' } })
-    expect(log[1].headers).toMatchObject({ authorization: 'Bearer abc', 'content-type': 'application/x-www-form-urlencoded' })
+    expect(log[1].headers).toMatchObject({ authorization: maskedBearer('abc'), 'content-type': 'application/x-www-form-urlencoded' })
     expect(log[2].query).toEqual({ wid: '50', search_key: '开场白', page: '2', size: '10', gender: '' })
+  })
+
+  it('keeps a bounded copy of each request, and only the newest requests, so its answer stays small', async () => {
+    const huge = 'x'.repeat(1024 * 1024)
+    for (let i = 0; i < 5; i++) await s.call('POST', '/suggest', { ...agent, form: { content: huge, tel: huge, [`extra${i}`]: huge } })
+    const log = await s.control('requests')
+    const text = JSON.stringify(log)
+    expect(text.length).toBeLessThan(5 * 40 * 1024)
+    expect(log[0].body.content).toMatch(new RegExp(`^x{${LOGGED_TEXT}}…\\[cut: ${huge.length} characters in all\\]$`))
+    for (let i = 0; i < LOG_ENTRIES + 3; i++) await s.call('GET', '/setting/characters', { query: { type: 1, page: i } })
+    const after = await s.control('requests')
+    expect(after).toHaveLength(LOG_ENTRIES)
+    expect([after[0].query.page, after.at(-1).query.page]).toEqual(['3', String(LOG_ENTRIES + 2)])
   })
 
   it('reset brings back the sample data and clears scenarios and the log', async () => {

@@ -5,18 +5,21 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import swagger from '@fastify/swagger'
-import { existsSync, mkdtempSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, CODE } from './lib/api.ts'
-import { ANNOTATIONS, documentedSchema, fieldRefusal } from './lib/contract.ts'
+import { ANNOTATIONS, documentedSchema, fieldRefusal, MAX_CHARS_KEYWORD } from './lib/contract.ts'
 import { createContext, type Context } from './lib/context.ts'
-import { Control, ControlProblem, controlRefusal, scenarioProblem, ScenarioSchema, type Scenario } from './lib/control.ts'
-import { OPENAPI_INFO } from './lib/openapi.ts'
+import {
+  Control, ControlProblem, controlRefusal, JSON_DEPTH, logBody, loggedRequest, nestsDeeper, scenarioProblem, ScenarioSchema, type Scenario,
+} from './lib/control.ts'
+import { OPENAPI_INFO, withSharedAnswers } from './lib/openapi.ts'
 import { BASE_HEADERS, buildScriptHashes, contentSecurityPolicy } from './lib/headers.ts'
 import { absolutize } from './lib/media.ts'
-import { listenOrigins, originSetting } from './lib/origins.ts'
+import { listenOrigins, originSetting, ownHosts } from './lib/origins.ts'
 import { routeAreas } from './routes/index.ts'
 import invitePage from './routes/invite.ts'
 
@@ -25,11 +28,16 @@ export const WID = '50'
 export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media')
 /** Where the stand-in serves its OpenAPI document, outside the API's base path. */
 export const DOCS_PATH = '/__docs/openapi.json'
+/** The refusal of a body that is no form. */
+export const FORM_ONLY = '请求格式错误：字段请以表单提交（application/x-www-form-urlencoded，文件用 multipart/form-data）'
 
 export interface ServerOptions {
   /** Folder of the built app (index.html and assets). */
   appDir: string
-  /** Where uploads are kept; a fresh temp folder by default. */
+  /**
+   * Where uploads are kept, emptied on a reset; by default a fresh temp folder, removed when the
+   * server closes.
+   */
   uploadDir?: string
   /** Clock for rate limits, ms since the epoch. */
   now?: () => number
@@ -68,11 +76,10 @@ function apiPathOf(url: string): string | undefined {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-function headerRecord(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
-  return out
-}
+const isControlPath = (url: string) => url.startsWith('/__control/')
+
+/** A refusal of the request's form, answered with its HTTP status (400, 413, 415). */
+const malformed = (status: number, message: string) => Object.assign(new Error(message), { statusCode: status })
 
 async function playScenario(s: Scenario, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (s.delay) await sleep(s.delay)
@@ -111,7 +118,7 @@ export function appCacheControl(file: string): string {
 
 type AjvPlugin = Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>
 // The contract's own annotations are words for refusals and readers, no rules.
-const knowAnnotations: AjvPlugin = (ajv) => ajv.addVocabulary(ANNOTATIONS)
+const knowAnnotations: AjvPlugin = (ajv) => ajv.addVocabulary(ANNOTATIONS).addKeyword({ ...MAX_CHARS_KEYWORD })
 
 export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -130,26 +137,55 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   // drop or reshape a field.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data))
   const uploadDir = o.uploadDir ?? mkdtempSync(join(tmpdir(), 'huaxia-uploads-'))
+  if (!o.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
   const publicOrigin = o.publicOrigin ? originSetting('publicOrigin', o.publicOrigin) : ''
   const contentOrigins = (o.contentOrigins ?? []).map((c) => originSetting('contentOrigins', c))
   // Where the server listens is known once it does; asked when a request needs it.
   const listening = () => listenOrigins(app.server.address())
   const ownOrigins = () => [...(publicOrigin ? [publicOrigin] : []), ...listening()]
+  // The names requests may carry in Host, known once the server listens; `fresh` looks again (the
+  // machine's addresses, for a wildcard, may have changed).
+  let hosts: { port: number; names: Set<string> } | null = null
+  const allowedHosts = (address: AddressInfo, fresh = false) => {
+    if (!hosts || hosts.port !== address.port || fresh) hosts = { port: address.port, names: ownHosts(address, [...ownOrigins(), ...contentOrigins]) }
+    return hosts.names
+  }
   const ctx = createContext({ uploadDir, now: o.now, origin: () => publicOrigin || listening()[0] || 'http://127.0.0.1' })
   const control = new Control()
   app.decorate('ctx', ctx)
   app.decorate('control', control)
 
+  // A page of any other name that resolves to this machine (DNS rebinding) is answered nothing: it
+  // would read the request log, tokens included, and rewrite every answer. Requests made in the
+  // process itself (inject) come before the server listens.
+  app.addHook('onRequest', async (req, reply) => {
+    const address = app.server.address()
+    if (!address || typeof address === 'string') return
+    const host = (req.headers.host ?? '').toLowerCase()
+    if (allowedHosts(address).has(host) || allowedHosts(address, true).has(host)) return
+    const names = [...allowedHosts(address)].filter((h) => /:\d+$/.test(h))
+    return reply.code(403).type('text/plain; charset=utf-8')
+      .send(`This server answers only at its own names (${names.join(', ')}); to reach it at another, set PUBLIC_ORIGIN.`)
+  })
+
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
+  // JSON (the control endpoints) is read only when it nests no deeper than any real use.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body)
+    if (nestsDeeper(text)) return done(malformed(400, `JSON nested deeper than ${JSON_DEPTH} levels`), undefined)
+    parseJson(req, text, done)
+  })
 
-  // Every call to the API is logged as it arrives, refused ones included.
+  // Every call to the API is logged as it arrives, refused ones included, as a bounded copy.
   app.addHook('onRequest', async (req) => {
     const apiPath = apiPathOf(req.url)
     if (apiPath === undefined) return
     req.apiPath = apiPath
-    req.logEntry = { method: req.method, path: apiPath, query: { ...(req.query as object) }, headers: headerRecord(req), body: undefined }
-    control.log.push(req.logEntry)
+    req.logEntry = loggedRequest({ method: req.method, path: apiPath, query: req.query, headers: req.headers })
+    control.record(req.logEntry)
   })
 
   // Before the fields are checked: a scenario answers whatever was sent, and a call without the
@@ -158,7 +194,7 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
     if (req.apiPath === undefined) return
     // A copy: the fields are read into numbers and defaults in place afterwards, and the log keeps
     // what the app sent.
-    if (req.logEntry) req.logEntry.body = req.isMultipart() ? {} : structuredClone(req.body ?? {})
+    if (req.logEntry) logBody(req.logEntry, req.isMultipart() ? {} : req.body)
     const s = control.take(req.method, req.apiPath)
     if (s && (await playScenario(s, req, reply))) return reply
     const wid = (req.query as Record<string, unknown>).wid
@@ -185,7 +221,7 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   // The control endpoints are for tests and scripts, never for a web page.
   app.addHook('onRequest', async (req, reply) => {
     // By the route matched, so no spelling of the address slips past.
-    if (!(req.routeOptions.url ?? '').startsWith('/__control/') && !req.url.startsWith('/__control/')) return
+    if (!(req.routeOptions.url ?? '').startsWith('/__control/') && !isControlPath(req.url)) return
     const refusal = controlRefusal(req, ownOrigins())
     if (refusal) return reply.code(refusal.status).send({ ok: false, error: refusal.error })
   })
@@ -198,7 +234,8 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
     const e = err as { statusCode?: number; message?: string }
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500
     if (status === 500) req.log.error(err)
-    const message = status === 500 ? '服务器未知错误' : `请求格式错误：${e.message ?? ''}`
+    if (isControlPath(req.url)) return reply.code(status).send({ ok: false, error: status === 500 ? 'the stand-in failed; see its log' : e.message ?? '' })
+    const message = status === 500 ? '服务器未知错误' : status === 415 ? FORM_ONLY : `请求格式错误：${e.message ?? ''}`
     return reply.code(status).send({ code: status === 500 ? 999 : CODE.BAD_PARAM, message, result: null })
   })
 
@@ -225,6 +262,7 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   // calls, from the schemas the routes below validate with.
   await app.register(swagger, {
     openapi: OPENAPI_INFO,
+    transformObject: (doc) => ('openapiObject' in doc ? withSharedAnswers(doc.openapiObject) : doc.swaggerObject),
     transform: ({ schema, url, route }) => {
       const key = route.config?.endpoint
       if (!key || !url.startsWith(BASE_PATH + '/')) return { schema: { ...schema, hide: true }, url }
@@ -236,6 +274,9 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   app.decorate('apiRoutes', [])
   await app.register(
     async (api) => {
+      // Fields travel as form text (a file as a multipart form); a JSON or plain-text body is
+      // refused before it is read, so nothing arrives as a type the contract does not name.
+      api.removeContentTypeParser(['application/json', 'text/plain'])
       api.addHook('onRoute', (r) => {
         for (const m of [r.method].flat()) if (m !== 'HEAD') app.apiRoutes.push(`${m} ${r.url.slice(BASE_PATH.length)}`)
       })

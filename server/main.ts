@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { resolve } from 'node:path'
 import type { ViteDevServer } from 'vite'
 import { BASE_PATH, buildServer } from './app.ts'
+import { originSetting, SettingProblem } from './lib/origins.ts'
 
 const dev = process.argv.includes('--dev')
 const port = Number(process.env.PORT ?? 8080)
@@ -20,6 +21,9 @@ const SERVER_PATHS = [BASE_PATH, '/__control', '/media/', '/tianchenghuaxia/', '
 const isServerPath = (url = '') => SERVER_PATHS.some((p) => url.startsWith(p))
 
 async function main() {
+  // Checked here too, so a refusal names the setting as it was written.
+  if (publicOrigin) originSetting('PUBLIC_ORIGIN', publicOrigin)
+  for (const c of contentOrigins) originSetting('CONTENT_ORIGINS', c)
   let vite: ViteDevServer | undefined
   let httpServer: ReturnType<typeof createServer> | undefined
   const app = await buildServer({
@@ -56,6 +60,7 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(e)
+  // A setting the server cannot start with is told in its own words, without a stack.
+  console.error(e instanceof SettingProblem ? `Not started: ${e.message}` : e)
   process.exit(1)
 })

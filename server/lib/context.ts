@@ -1,5 +1,7 @@
 // The server's in-memory state and what every route needs from it: the clock, the caller, the origin.
 import { randomBytes } from 'node:crypto'
+import { readdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { ApiError, CODE } from './api.ts'
 import { createState, type State } from './state.ts'
@@ -10,7 +12,7 @@ export interface Context {
   /** Milliseconds since the epoch; tests may move it. */
   now(): number
   uploadDir: string
-  /** Starts over from the sample data. */
+  /** Starts over from the sample data, with no uploads: their files go with their records. */
   reset(): void
   /** The logged-in caller; refuses with 401 when the token is missing or unknown. */
   user(req: FastifyRequest): MemberRecord
@@ -41,6 +43,7 @@ export function createContext(o: { uploadDir: string; now?: () => number; origin
     uploadDir: o.uploadDir,
     reset() {
       ctx.state = createState()
+      for (const name of readdirSync(o.uploadDir)) rmSync(join(o.uploadDir, name), { recursive: true, force: true })
     },
     optionalUser(req) {
       const token = bearer(req)

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import { connect } from 'node:net'
 import { serverForFile, AGENT as agent } from '../test/harness.ts'
 import { buildServer } from '../app.ts'
 
@@ -22,6 +24,50 @@ describe('form text as the schemas read it', () => {
     const { body } = await s.call(method, path, { ...agent, ...sent })
     if (message === null) expect(body.code).toBe(0)
     else expect(body).toEqual({ code: 10030, message, result: null })
+  })
+
+  const MB = 'x'.repeat(1024 * 1024)
+  const persona = (fields: Record<string, string | number>) => ({ user_characters: JSON.stringify({ id: 1, name: '元气学长' }), ...fields })
+  it.each([
+    ['a megabyte of persona name', persona({ user_mood: MB }), '人设名称不能超过 20 个字'],
+    ['a megabyte of hobbies', persona({ hobby: MB }), '爱好不能超过 62 个字'],
+    ['three hobbies of twenty characters', persona({ hobby: ['健'.repeat(20), '身'.repeat(20), '游'.repeat(20)].join(',') }), null],
+    ['twenty emoji of many code points in a nickname', { nickName: '👩🏻‍❤️‍💋‍👨🏼'.repeat(20) }, null],
+    ['twenty-one of them', { nickName: '👩🏻‍❤️‍💋‍👨🏼'.repeat(21) }, '昵称不能超过 20 个字'],
+    ['one character drawn from a megabyte of combining marks', { nickName: `a${'\u0301'.repeat(1024 * 1024)}` }, '昵称不能超过 20 个字'],
+    ['a word for the intimacy', persona({ intimacy: 'very' }), '参数 intimacy 必须是整数'],
+    ['an intimacy over 100', persona({ intimacy: 101 }), '参数 intimacy 不能大于 100'],
+    ['a reversing mark in a nickname', { nickName: '\u202e橙子' }, '昵称不能含有控制字符或文字方向符'],
+    ['a NUL in a nickname', { nickName: '橙\u0000子' }, '昵称不能含有控制字符或文字方向符'],
+    ['a line break in a persona name', persona({ user_mood: '元气\n学长' }), '人设名称不能含有控制字符或文字方向符'],
+  ])('a profile change with %s', async (_, form, message) => {
+    const { body } = await s.call('PUT', '/member/user_characters', { ...agent, form })
+    if (message === null) expect(body.code).toBe(0)
+    else expect(body).toEqual({ code: 10030, message, result: null })
+  })
+
+  it.each([
+    ['POST', '/member/apple_login', { user_id: MB, verify_token: 'apple_x' }, '参数 user_id不能超过 255 个字'],
+    ['POST', '/member/apple_login', { user_id: 'u1', verify_token: `apple_${MB}` }, '参数 verify_token不能超过 4096 个字'],
+    ['POST', '/member/wxapplogin', { code: `wx_${MB}` }, '参数 code不能超过 128 个字'],
+    ['POST', '/reward/set_account', { zfb_account: 'a@b.cn', zfb_name: '\u202e陈' }, '姓名不能含有控制字符或文字方向符'],
+    ['POST', '/reward/set_account', { zfb_account: 'a\ufeff@b.cn', zfb_name: '陈' }, '支付宝账号不能含有控制字符或文字方向符'],
+    ['POST', '/reward/withdraw', { amount: '100', name: '陈\u2066', zfb_account: 'a@b.cn' }, '姓名不能含有控制字符或文字方向符'],
+  ])('%s %s refuses what its field cannot hold', async (method, path, form, message) => {
+    const { body } = await s.call(method, path, { ...agent, form })
+    expect(body).toEqual({ code: 10030, message, result: null })
+    expect((await s.call('GET', '/member/info', agent)).body.result).toMatchObject({ zfb_name: expect.not.stringContaining('\u202e') })
+  })
+
+  it('takes the longest texts the app\'s own inputs let through, line breaks where a field is written in lines', async () => {
+    const ok = async (method: string, path: string, fields: Record<string, string>) => {
+      const sent = method === 'GET' ? { query: fields } : { form: fields }
+      expect((await s.call(method, path, { ...agent, ...sent })).body.code, path).toBe(0)
+    }
+    await ok('GET', '/word/query', { search_key: '好'.repeat(200) })
+    await ok('POST', '/suggest', { content: `${'慢'.repeat(100)}\n${'快'.repeat(99)}`, tel: '1'.repeat(50) })
+    await ok('POST', '/reward/set_account', { zfb_account: 'a'.repeat(64), zfb_name: '陈'.repeat(20) })
+    await ok('GET', '/video', { name: '告'.repeat(50), page: '1', size: '15' })
   })
 
   it('takes an age cleared with "" and reads a trimmed page', async () => {
@@ -64,5 +110,50 @@ describe('answers checked against the contract', () => {
     const res = await app.inject({ method: 'GET', url: '/huashu/apih5/setting/all?wid=50' })
     expect(res.statusCode).toBe(500)
     expect(res.json()).toMatchObject({ code: 999, message: expect.stringContaining('/result/ai_show') })
+  })
+})
+
+describe('the OpenAPI document tells what the server does', () => {
+  // node:http, to send what a browser would not. A body of `undefined` is never sent: the answer
+  // to the headers alone is awaited.
+  const raw = (path: string, o: { method?: string; headers?: Record<string, string>; body?: string } = {}) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(`${s.origin}/huashu/apih5${path}`, { method: o.method ?? 'GET', agent: false, headers: { Authorization: 'Bearer test-token-agent', ...o.headers } }, (res) => {
+        res.resume()
+        resolve(res.statusCode!)
+        req.destroy()
+      })
+      req.on('error', reject)
+      if (o.body === undefined) req.flushHeaders()
+      else req.end(o.body)
+    })
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  const listed = async (verb: string, path: string) =>
+    Object.keys((await (await fetch(`${s.origin}/__docs/openapi.json`)).json()).paths[path][verb].responses).map(Number)
+
+  it('lists every status a call with a body is answered with, and takes what it says it takes', async () => {
+    const seen = [
+      await raw('/suggest?wid=50', { method: 'POST', headers: form, body: 'content=a&tel=b' }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { ...form, Host: 'evil.example' }, body: 'content=a&tel=b' }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { ...form, 'Content-Length': String(21 * 1024 * 1024) } }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"content":"a","tel":"b"}' }),
+      await raw('/suggest?wid=50', { method: 'POST', headers: { ...form, 'X-Padding': 'x'.repeat(20 * 1024) }, body: 'content=a' }),
+      await raw('/upload/upload?wid=50', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=zz' }, body: 'garbage' }),
+    ]
+    expect(seen).toEqual([200, 403, 413, 415, 431, 400])
+    for (const status of seen) expect(await listed('post', '/suggest'), String(status)).toContain(status)
+    const doc = (await (await fetch(`${s.origin}/__docs/openapi.json`)).json()).paths['/suggest'].post
+    expect(Object.keys(doc.requestBody.content)).toEqual(['application/x-www-form-urlencoded'])
+  })
+
+  it('lists no body refusal for a GET, whose body is never read, and the refusal of a request it cannot read', async () => {
+    // a header line with no colon
+    const { port } = new URL(s.origin)
+    const socket = connect(Number(port), '127.0.0.1')
+    const answer = new Promise<string>((resolve) => socket.once('data', (d) => resolve(String(d))))
+    socket.end(`GET /huashu/apih5/setting/all?wid=50 HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nno colon here\r\n\r\n`)
+    expect(await answer).toMatch(/^HTTP\/1\.1 400 /)
+    expect(await raw('/setting/all?wid=50', { headers: { 'Content-Type': 'application/json', 'Content-Length': '7' }, body: '{"x":1}' })).toBe(200)
+    expect(await listed('get', '/setting/all')).toEqual([200, 400, 403, 431, 500])
   })
 })

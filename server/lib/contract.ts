@@ -19,6 +19,28 @@ declare module 'fastify' {
 /** The annotations the contract adds to its schemas, known to the validator. */
 export const ANNOTATIONS = ['x-label', 'x-missing', 'x-invalid', 'x-money', 'x-problem']
 
+const characters = new Intl.Segmenter('zh', { granularity: 'grapheme' })
+
+/** Whether a text has at most `max` characters as a person counts them (an emoji is one). */
+export function fitsCharacters(text: string, max: number): boolean {
+  // Never more characters than code points, so most texts are settled without segmenting them;
+  // the count stops as soon as it is over.
+  let points = 0
+  for (const _ of text) if (++points > max) break
+  if (points <= max) return true
+  let n = 0
+  for (const _ of characters.segment(text)) if (++n > max) return false
+  return true
+}
+
+/** The contract's one rule of its own: `x-max-chars`, the length of a text in characters. */
+export const MAX_CHARS_KEYWORD = {
+  keyword: 'x-max-chars',
+  type: 'string',
+  schemaType: 'number',
+  validate: (max: number, data: string) => fitsCharacters(data, max),
+} as const
+
 const WID = { wid: Type.Literal('50', { description: 'the tenant; always 50' }) }
 
 type Schema = Record<string, unknown> & { type?: string; enum?: unknown[]; anyOf?: Schema[]; properties?: Record<string, Schema>; required?: string[] }
@@ -36,14 +58,15 @@ function routeSchema(key: EndpointKey): FastifySchema & Record<string, unknown> 
     summary: e.summary,
     tags: [e.tag],
     querystring: Type.Object(get ? { ...WID, ...own } : WID),
-    response: { 200: Type.Union([Success(e.result), Refusal]) },
+    response: { 200: Type.Union([Success(e.result), Refusal], { description: 'code 0 with the result, or a refusal: another code, its reason, no result' }) },
   }
   if (!get && e.fields) {
     schema.body = e.fields
     schema.consumes = ['application/x-www-form-urlencoded']
   }
   if (e.login === 'user' || e.login === 'agent') schema.security = [{ bearer: [] }]
-  if (e.login === 'optional') schema.security = [{}, { bearer: [] }]
+  else if (e.login === 'optional') schema.security = [{}, { bearer: [] }]
+  else schema.security = []
   return schema
 }
 
@@ -117,7 +140,10 @@ export function fieldRefusal(errors: FastifySchemaValidationError[]): ApiError {
     case 'maximum':
       return say(`参数 ${name} 不能大于 ${String(e.params.limit)}`)
     case 'maxLength':
-      return say(`${label}不能超过 ${String(e.params.limit)} 个字`)
+    case 'x-max-chars':
+      return say(`${label}不能超过 ${String(s['x-max-chars'] ?? e.params.limit)} 个字`)
+    case 'not':
+      return say(`${label}不能含有控制字符或文字方向符`)
     case 'enum':
       return say(`参数 ${name} 只能是 ${(e.params.allowedValues as unknown[]).join('、')}`)
     case 'pattern':
@@ -194,7 +220,9 @@ export function documentedSchema(key: EndpointKey, schema: Record<string, unknow
     const required = o.required.filter((n) => o.properties?.[n]?.default === undefined)
     return { ...o, required }
   }
-  const out: Record<string, unknown> = { ...schema, querystring: optionalDefaults(schema.querystring) }
+  // "POST /member/send_sms" is postMemberSendSms.
+  const operationId = key.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean).map((w, i) => (i ? w[0].toUpperCase() + w.slice(1) : w)).join('')
+  const out: Record<string, unknown> = { ...schema, operationId, querystring: optionalDefaults(schema.querystring) }
   if (schema.body) out.body = optionalDefaults(schema.body)
   const file = entry(key).file
   if (file) {

@@ -1,13 +1,14 @@
 // ffmpeg for the stand-in's dubbing: a setting (FFMPEG_PATH), else the system's on PATH, else the
 // binary shipped inside an npm package. It always runs as a child process without a shell, with
 // arguments we build, a time limit, and a cap on how many run at once.
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { execFile } from 'node:child_process'
 import { constants } from 'node:fs'
 import { access, chmod, stat } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { delimiter, dirname, join } from 'node:path'
 
-export type FfmpegFailure = 'missing' | 'timeout' | 'failed' | 'busy'
+export type FfmpegFailure = 'missing' | 'timeout' | 'failed' | 'busy' | 'gone'
 
 export class FfmpegError extends Error {
   constructor(readonly kind: FfmpegFailure, message: string, readonly stderr = '') {
@@ -81,38 +82,84 @@ export interface RunResult {
 // and past the queue's length they are refused.
 const MAX_RUNNING = 2
 const MAX_WAITING = 16
-let running = 0
-const waiting: (() => void)[] = []
+/**
+ * How long a request's jobs may wait for their turn, from when its media work began: well inside
+ * the app's 60 s time-out, so a user who waited in vain is told so by us and no job runs for no one.
+ */
+export const QUEUE_WAIT_MS = 30_000
 
-async function slot(): Promise<() => void> {
-  if (running >= MAX_RUNNING) {
-    if (waiting.length >= MAX_WAITING) throw new FfmpegError('busy', 'too many media jobs waiting')
-    await new Promise<void>((r) => waiting.push(r))
-  } else {
-    running += 1
-  }
-  return () => {
-    const next = waiting.shift()
-    if (next) next()
-    else running -= 1
-  }
+interface Waiter { start(): void }
+let running = 0
+const waiting: Waiter[] = []
+
+/** The request a job is run for: its turn must come by `deadline` (ms), and `signal` ends it when the caller has gone. */
+export interface JobScope {
+  deadline: number
+  signal?: AbortSignal
+}
+const scopes = new AsyncLocalStorage<JobScope>()
+
+/** Runs `work`, whose ffmpeg jobs then belong to this request (see `JobScope`). */
+export function forRequest<T>(scope: JobScope, work: () => Promise<T>): Promise<T> {
+  return scopes.run(scope, work)
 }
 
-/** Runs ffmpeg with these arguments (after the fixed quiet ones); never through a shell. */
+const gone = () => new FfmpegError('gone', 'the request went away')
+
+function release() {
+  const next = waiting.shift()
+  if (next) next.start()
+  else running -= 1
+}
+
+async function slot(scope: JobScope): Promise<void> {
+  if (scope.signal?.aborted) throw gone()
+  if (running < MAX_RUNNING) {
+    running += 1
+    return
+  }
+  if (waiting.length >= MAX_WAITING) throw new FfmpegError('busy', 'too many media jobs waiting')
+  await new Promise<void>((resolve, reject) => {
+    const leave = (e: FfmpegError) => {
+      const at = waiting.indexOf(waiter)
+      if (at >= 0) waiting.splice(at, 1)
+      done()
+      reject(e)
+    }
+    const onAbort = () => leave(gone())
+    const timer = setTimeout(() => leave(new FfmpegError('busy', 'no turn for the media job before its deadline')), Math.max(0, scope.deadline - Date.now()))
+    const done = () => {
+      clearTimeout(timer)
+      scope.signal?.removeEventListener('abort', onAbort)
+    }
+    // The slot is handed over as it is: `running` stays as it was.
+    const waiter: Waiter = { start: () => { done(); resolve() } }
+    scope.signal?.addEventListener('abort', onAbort, { once: true })
+    waiting.push(waiter)
+  })
+}
+
+/**
+ * Runs ffmpeg with these arguments (after the fixed quiet ones); never through a shell. Inside
+ * `forRequest` the job waits only until the request's deadline and is dropped or killed when its
+ * caller has gone; elsewhere it waits up to `QUEUE_WAIT_MS`.
+ */
 export async function runFfmpeg(args: string[], o: RunOptions): Promise<RunResult> {
   const bin = await findFfmpeg()
   if (!bin) throw new FfmpegError('missing', 'ffmpeg not found: install it, or reinstall the npm packages')
-  const release = await slot()
+  const scope = scopes.getStore() ?? { deadline: Date.now() + QUEUE_WAIT_MS }
+  await slot(scope)
   try {
     return await new Promise<RunResult>((resolve, reject) => {
       execFile(
         bin,
         ['-hide_banner', '-nostdin', '-nostats', ...args],
-        { shell: false, timeout: o.timeoutMs, killSignal: 'SIGKILL', maxBuffer: 8 * 1024 * 1024, windowsHide: true },
+        { shell: false, timeout: o.timeoutMs, killSignal: 'SIGKILL', maxBuffer: 8 * 1024 * 1024, windowsHide: true, signal: scope.signal },
         (err, stdout, stderr) => {
           // An exit code other than 0 comes as a number; a code that is text means it never ran.
-          const e = err as { killed?: boolean; code?: unknown; message: string } | null
-          if (e?.killed) reject(new FfmpegError('timeout', `ffmpeg took longer than ${o.timeoutMs} ms`, stderr))
+          const e = err as { killed?: boolean; code?: unknown; name?: string; message: string } | null
+          if (e?.name === 'AbortError') reject(gone())
+          else if (e?.killed) reject(new FfmpegError('timeout', `ffmpeg took longer than ${o.timeoutMs} ms`, stderr))
           else if (e && typeof e.code !== 'number') reject(new FfmpegError('failed', `ffmpeg did not start: ${e.message}`, stderr))
           else resolve({ stdout, stderr, code: typeof e?.code === 'number' ? e.code : 0 })
         },

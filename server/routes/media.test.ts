@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { request } from 'node:http'
 import { join } from 'node:path'
 import { serverForFile, AGENT as agent } from '../test/harness.ts'
 import { loudnessPerSecond, makeVoice, streamsOf } from '../test/media.ts'
@@ -104,6 +105,27 @@ describe('dubbing and my makes', () => {
     const merged = await s.call('POST', '/video/merge', { token, form: { audio_path, video_id: 101 } })
     expect(merged.body).toEqual({ code, message, result: null })
     expect((await s.call('GET', '/video/my_video', { token, query: { page: 1, size: 16 } })).body.result.total).toBe(0)
+  })
+
+  it('drops the mix of a caller who has gone, and mixes for the one still waiting', async () => {
+    const voice = await uploadVoice('test-token-user')
+    const before = readdirSync(s.uploadDir)
+    // Both held a moment before they reach the dubbing, so the first is given up on while held.
+    await s.control('scenario', { path: '/video/tune', delay: 300, times: 2 })
+    // node:http on a connection of its own, which goes when the request does.
+    const leaving = request(`${s.origin}/huashu/apih5/video/tune?wid=50`, {
+      method: 'POST',
+      agent: false,
+      headers: { Authorization: 'Bearer test-token-user', 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
+    leaving.on('error', () => undefined)
+    leaving.end(new URLSearchParams({ audio_path: voice, video_id: '101', volume: '1', old_volume: '5' }).toString())
+    await vi.waitFor(async () => expect((await s.control('requests')).some((r: any) => r.path === '/video/tune')).toBe(true))
+    leaving.destroy()
+    const stayed = await tune('test-token-user', { audio_path: voice })
+    expect(stayed.body.code).toBe(0)
+    const made = readdirSync(s.uploadDir).filter((f) => !before.includes(f))
+    expect(made).toEqual([stayed.body.result.audio_tune_path.split('/').pop()])
   })
 
   it('deletes only the caller\'s own made videos', async () => {

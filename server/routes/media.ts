@@ -8,7 +8,7 @@ import { CODE, ok, pageOf, refuse, stamp } from '../lib/api.ts'
 import { route } from '../lib/contract.ts'
 import type { Context } from '../lib/context.ts'
 import { MediaRefusal, mergeVideo, mixVoice } from '../lib/dubbing.ts'
-import { FfmpegError } from '../lib/ffmpeg.ts'
+import { FfmpegError, forRequest, QUEUE_WAIT_MS } from '../lib/ffmpeg.ts'
 import { KINDS } from '../lib/fileKind.ts'
 import type { VideoRecord } from '../data/media.ts'
 
@@ -73,7 +73,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const name = m ? m[1] : ''
     const known = name ? ctx.state.uploads.find((u) => u.name === name) : undefined
     if (!known || !(await exists(join(ctx.uploadDir, name)))) refuse(CODE.BAD_PARAM, '参数 audio_path 不是已上传的音频')
-    if (known!.user_id !== userId) refuse(CODE.FORBIDDEN, '只能使用自己上传的音频')
+    if (known.user_id !== userId) refuse(CODE.FORBIDDEN, '只能使用自己上传的音频')
     if (KINDS[extname(name).toLowerCase()]?.family !== 'audio') refuse(CODE.BAD_PARAM, '参数 audio_path 不是音频文件')
     return join(ctx.uploadDir, name)
   }
@@ -92,19 +92,29 @@ export default function media(api: FastifyInstance, ctx: Context) {
     return path
   }
 
-  // Runs one media job; what went wrong is told in words the user can act on.
-  async function mediaJob(what: string, job: () => Promise<void>): Promise<void> {
+  // Runs one media job for the request; what went wrong is told in words the user can act on. Its
+  // turn must come soon enough for the app to still be waiting, and it ends when the caller goes.
+  async function mediaJob(what: string, req: FastifyRequest, job: () => Promise<void>): Promise<void> {
+    const caller = new AbortController()
+    const socket = req.raw.socket
+    const gone = () => caller.abort()
+    if (socket.destroyed) gone()
+    socket.once('close', gone)
     try {
-      await job()
+      await forRequest({ deadline: Date.now() + QUEUE_WAIT_MS, signal: caller.signal }, job)
     } catch (e) {
       if (e instanceof MediaRefusal) refuse(CODE.BAD_PARAM, e.message)
       if (e instanceof FfmpegError && e.kind === 'busy') refuse(SERVER_ERROR, '服务器繁忙，请稍后再试')
+      // No one is left to tell.
+      if (e instanceof FfmpegError && e.kind === 'gone') refuse(SERVER_ERROR, '请求已取消')
       if (e instanceof FfmpegError && e.kind === 'failed') {
         api.log.warn({ err: e.message, stderr: e.stderr.slice(-2000) }, `${what} failed`)
         refuse(CODE.BAD_PARAM, '音频处理失败，请重新录制或换一个文件')
       }
       api.log.error(e, `${what} failed`)
       refuse(SERVER_ERROR, '配音服务暂不可用，请稍后再试')
+    } finally {
+      socket.off('close', gone)
     }
   }
 
@@ -119,7 +129,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const outPath = join(ctx.uploadDir, name)
     // The voice scales linearly with volume (0 to 2). The video's own sound takes old_volume / 5 as
     // its linear gain: 0 silent, 5 as it is, 10 twice the amplitude (+6 dB).
-    await mediaJob('tune', () => mixVoice({ voicePath, videoPath, outPath, voiceGain: volume, videoGain: oldVolume / 5 }))
+    await mediaJob('tune', req, () => mixVoice({ voicePath, videoPath, outPath, voiceGain: volume, videoGain: oldVolume / 5 }))
     ctx.state.uploads.push({ name, user_id: user.user_id, size: (await stat(outPath)).size, mimetype: 'audio/mp4' })
     return ok({ audio_tune_path: `/uploads/${name}` }, '混音成功')
   })
@@ -131,7 +141,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const videoPath = await videoFile(video)
     const name = newName('made', '.mp4')
     const outPath = join(ctx.uploadDir, name)
-    await mediaJob('merge', () => mergeVideo({ videoPath, audioPath, outPath }))
+    await mediaJob('merge', req, () => mergeVideo({ videoPath, audioPath, outPath }))
     ctx.state.uploads.push({ name, user_id: user.user_id, size: (await stat(outPath)).size, mimetype: 'video/mp4' })
     const made = ctx.state.madeVideos
     const id = Math.max(700, ...made.map((m) => m.id)) + 1
@@ -155,7 +165,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const user = ctx.user(req)
     const made = ctx.state.madeVideos.find((m) => m.id === id)
     if (!made) refuse(CODE.NOT_FOUND, '视频不存在')
-    if (made!.user_id !== user.user_id) refuse(CODE.FORBIDDEN, '只能删除自己的视频')
+    if (made.user_id !== user.user_id) refuse(CODE.FORBIDDEN, '只能删除自己的视频')
     ctx.state.madeVideos = ctx.state.madeVideos.filter((m) => m !== made)
     return ok(null, '删除成功')
   })

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { readdirSync } from 'node:fs'
-import { serverForFile } from '../test/harness.ts'
+import { describe, expect, it, vi } from 'vitest'
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serverForFile, startServer } from '../test/harness.ts'
 
 const s = serverForFile()
 
@@ -39,8 +42,58 @@ describe('upload', () => {
     expect(readdirSync(s.uploadDir)).toEqual(before)
   })
 
+  it('refuses a multipart form it cannot read as malformed, keeping nothing', async () => {
+    const before = readdirSync(s.uploadDir)
+    const head = '--zz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'
+    for (const body of ['garbage', `${head}\x89PNG`]) {
+      const res = await fetch(`${s.origin}/huashu/apih5/upload/upload?wid=50`, { method: 'POST', body, headers: { 'Content-Type': 'multipart/form-data; boundary=zz', Authorization: 'Bearer test-token-user' } })
+      expect(res.status).toBe(400)
+      expect(await res.json()).toMatchObject({ code: 10030, message: expect.stringMatching(/^请求格式错误/), result: null })
+    }
+    expect(readdirSync(s.uploadDir)).toEqual(before)
+  })
+
   it('refuses a form body in place of a file', async () => {
     const { body } = await s.call('POST', '/upload/upload', { token: 'test-token-user', form: { file: 'x' } })
     expect(body.message).toBe('请以 multipart/form-data 上传文件，字段名 file')
+  })
+})
+
+describe('upload files on disk', () => {
+  it('removes the part of a file whose upload the client gave up on', async () => {
+    const { port } = new URL(s.origin)
+    const boundary = 'cut-short'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="voice.mp3"\r\nContent-Type: audio/mpeg\r\n\r\n`
+    const socket = connect(Number(port), '127.0.0.1')
+    await new Promise((r) => socket.once('connect', r))
+    socket.write(
+      `POST /huashu/apih5/upload/upload?wid=50 HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer test-token-user\r\n` +
+      `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${10 * 1024 * 1024}\r\n\r\n${head}`,
+    )
+    socket.write(Buffer.concat([Buffer.from('ID3'), Buffer.alloc(256 * 1024)]))
+    // The server has begun to write it...
+    await vi.waitFor(() => expect(readdirSync(s.uploadDir)).toHaveLength(1))
+    socket.destroy()
+    // ...and once the client is gone, nothing is left of it.
+    await vi.waitFor(() => expect(readdirSync(s.uploadDir)).toEqual([]))
+  })
+
+  it('a reset takes the files with their records: nothing is served or kept afterwards', async () => {
+    const answer = await upload('test-token-user', new Blob([PNG], { type: 'image/png' }), 'a.png')
+    expect((await fetch(answer.result)).status).toBe(200)
+    await s.control('reset', {})
+    expect((await fetch(answer.result)).status).toBe(404)
+    expect(readdirSync(s.uploadDir)).toEqual([])
+  })
+
+  it('the folder the server made goes when it closes; a folder it was given stays', async () => {
+    const own = await startServer()
+    const given = mkdtempSync(join(tmpdir(), 'given-uploads-'))
+    const other = await startServer({ uploadDir: given })
+    expect(existsSync(own.uploadDir)).toBe(true)
+    await own.close()
+    await other.close()
+    expect(existsSync(own.uploadDir)).toBe(false)
+    expect(existsSync(given)).toBe(true)
   })
 })

@@ -23,11 +23,17 @@ const EXT_OF_TYPE: Record<string, string> = {
   'audio/ogg': '.ogg', 'audio/webm': '.webm', 'video/webm': '.webm', 'video/mp4': '.mp4', 'video/quicktime': '.mov',
 }
 
+/** A form the parser could not read is the request's fault (400), whatever the parser called it. */
+function malformedForm(e: unknown): Error {
+  const err = e instanceof Error ? e : new Error(String(e))
+  return typeof (err as { statusCode?: unknown }).statusCode === 'number' ? err : Object.assign(err, { statusCode: 400 })
+}
+
 export default function upload(api: FastifyInstance, ctx: Context) {
   route(api, 'POST /upload/upload', async (req) => {
     const user = ctx.user(req)
     if (!req.isMultipart()) throw new ApiError(CODE.BAD_PARAM, '请以 multipart/form-data 上传文件，字段名 file')
-    const part = await req.file()
+    const part = await req.file().catch((e: unknown) => { throw malformedForm(e) })
     if (!part || part.fieldname !== 'file') {
       part?.file.resume()
       throw new ApiError(CODE.BAD_PARAM, '缺少文件字段 file')
@@ -41,11 +47,18 @@ export default function upload(api: FastifyInstance, ctx: Context) {
     }
     const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext}`
     const path = join(ctx.uploadDir, name)
-    await pipeline(part.file, createWriteStream(path))
+    const drop = () => unlink(path).catch(() => undefined)
+    try {
+      await pipeline(part.file, createWriteStream(path))
+    } catch (e) {
+      // An upload the client gave up on (or one past the form's limit) leaves nothing on disk.
+      await drop()
+      throw malformedForm(e)
+    }
     const size = part.file.bytesRead
     const kind = KINDS[ext]
     const refused = async (message: string) => {
-      await unlink(path).catch(() => undefined)
+      await drop()
       return new ApiError(CODE.BAD_PARAM, message)
     }
     if (part.file.truncated || size > SIZE_LIMIT[kind.family]) throw await refused(`文件太大，不能超过 ${SIZE_LIMIT[kind.family] / MB}M`)

@@ -2,7 +2,7 @@
 // form body otherwise), the login it needs and the `result` of its answer on success. The stand-in
 // server validates with these schemas; the app takes only their types.
 import Type, { type TObject, type TSchema } from 'typebox'
-import { choice, decimal, money, paging, text, whole } from './form.ts'
+import { base64, choice, decimal, money, paging, text, whole } from './form.ts'
 import * as R from './records.ts'
 
 const opt = Type.Optional
@@ -52,13 +52,13 @@ const markFields = () => fields({
   classify: choice(['loveschool', 'loveskill', 'video']),
 })
 
-const mobile = () => text({ pattern: '^1\\d{10}$', label: '手机号', missing: '请输入手机号', invalid: '手机号格式错误，请输入 11 位手机号', filled: true })
+const mobile = () => text({ max: 11, pattern: '^1\\d{10}$', label: '手机号', missing: '请输入手机号', invalid: '手机号格式错误，请输入 11 位手机号', filled: true })
 
 const ai = (summary: string, label: string, missing: string) => ({
   summary,
   tag: 'scripts',
   login: 'user',
-  fields: fields({ message: text({ max: 500, label, missing, filled: true }), mood: opt(text({ max: 20, description: 'tone; "幽默" when empty' })) }),
+  fields: fields({ message: text({ max: 500, lines: true, label, missing, filled: true }), mood: opt(text({ max: 20, description: 'tone; "幽默" when empty' })) }),
   result: R.AiAnswer,
 }) as const
 
@@ -73,19 +73,22 @@ export const endpoints = {
   'POST /member/login': {
     summary: 'Logs in with a mobile number and its SMS code; a new number gets a new account',
     tag: 'account',
-    fields: fields({ mobile: mobile(), code: text({ label: '验证码', missing: '请输入验证码', filled: true }) }),
+    fields: fields({ mobile: mobile(), code: text({ max: 6, label: '验证码', missing: '请输入验证码', filled: true }) }),
     result: R.Login,
   },
   'POST /member/wxapplogin': {
     summary: 'Logs in with a WeChat authorisation code',
     tag: 'account',
-    fields: fields({ code: text({ filled: true }) }),
+    fields: fields({ code: text({ max: 128, filled: true, description: 'the authorisation code' }) }),
     result: R.Login,
   },
   'POST /member/apple_login': {
     summary: 'Logs in with Apple sign-in',
     tag: 'account',
-    fields: fields({ user_id: text({ filled: true, description: 'Apple user id' }), verify_token: text({ filled: true, description: 'identity token' }) }),
+    fields: fields({
+      user_id: text({ max: 255, filled: true, description: 'Apple user id' }),
+      verify_token: text({ max: 4096, filled: true, description: 'identity token' }),
+    }),
     result: R.Login,
   },
   'POST /member/device_login': {
@@ -104,16 +107,18 @@ export const endpoints = {
       gender: opt(choice([0, 1, 2], { description: '1 male, otherwise female' })),
       nickName: opt(text({ max: 20, label: '昵称' })),
       avatarUrl: opt(text({ max: 500 })),
-      birthday: opt(text({ pattern: '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}(:\\d{2})?)?)?$', invalid: '生日格式错误' })),
+      birthday: opt(text({ max: 19, pattern: '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}(:\\d{2})?)?)?$', invalid: '生日格式错误' })),
       age: opt(Type.Union([whole({ min: 0, max: 150 }), Type.Literal('')], { description: '"" clears it' })),
       star: opt(text({ max: 10 })),
       user_characters: opt(text({ max: 20000, filled: true, description: 'JSON text of the generated keyboard entry' })),
-      user_mood: opt(text({ description: 'persona name; from the entry when empty' })),
-      title_name: opt(text()),
-      hobby: opt(text()),
-      job: opt(text()),
-      feature: opt(text()),
-      intimacy: opt(text({ description: 'a whole number' })),
+      // The persona steps take a name, a job and a persona name of 20 characters each, and up to
+      // three hobbies or traits of 20, joined by ",".
+      user_mood: opt(text({ max: 20, label: '人设名称', description: 'persona name; from the entry when empty' })),
+      title_name: opt(text({ max: 20, label: '称呼' })),
+      hobby: opt(text({ max: 62, label: '爱好', description: 'up to three, joined by ","' })),
+      job: opt(text({ max: 20, label: '职业' })),
+      feature: opt(text({ max: 62, label: '性格', description: 'up to three traits, joined by ","' })),
+      intimacy: opt(whole({ min: 0, max: 100, description: 'the stage of the relationship, 0 to 100' })),
     }),
     result: R.Member,
   },
@@ -174,7 +179,7 @@ export const endpoints = {
     tag: 'help',
     login: 'user',
     fields: fields({
-      content: text({ max: 200, label: '投诉内容', missing: '请填写投诉内容', filled: true }),
+      content: text({ max: 200, lines: true, label: '投诉内容', missing: '请填写投诉内容', filled: true }),
       tel: text({ max: 50, label: '联系方式', missing: '请填写联系方式', filled: true }),
       coverPath: opt(text({ max: 500, description: 'address answered by the upload' })),
       cover: opt(text({ max: 500, description: 'the same, when coverPath is empty' })),
@@ -213,7 +218,7 @@ export const endpoints = {
   'GET /word/query': {
     summary: 'Ready-made dialogues for a keyword ("第一句" when empty)',
     tag: 'scripts',
-    fields: fields({ search_key: opt(text({ max: 100 })), gender: opt(choice([0, 1, 2])), ...paging(10) }),
+    fields: fields({ search_key: opt(text({ max: 200 })), gender: opt(choice([0, 1, 2])), ...paging(10) }),
     result: R.ScriptPage,
   },
   'GET /word/chatGPT': ai('A smart reply to a message, in a tone', '要回复的内容', '请输入要回复的内容'),
@@ -224,7 +229,7 @@ export const endpoints = {
     login: 'user',
     fields: fields({
       type: choice(['liaotianjilu', 'zhaohuati', 'duihuafenxi', 'shejiaozhuye', 'pengyouquan', 'jiahaoyou', 'xindongduixiang', 'xinqingjiedu']),
-      image: text({ label: '截图', missing: '请上传截图', filled: true, description: 'Base64 of a PNG or JPEG, at most 5 MB' }),
+      image: base64({ maxBytes: 5 * 1024 * 1024, label: '截图', missing: '请上传截图', invalid: '图片格式错误：image 必须是 Base64 文本', description: 'Base64 of a PNG or JPEG, at most 5 MB' }),
     }),
     result: R.AiAnswer,
   },
@@ -272,7 +277,7 @@ export const endpoints = {
     tag: 'dubbing',
     login: 'user',
     fields: fields({
-      audio_path: text({ filled: true, description: 'address of the caller\'s own audio upload' }),
+      audio_path: text({ max: 500, filled: true, description: 'address of the caller\'s own audio upload' }),
       video_id: whole({ min: 1 }),
       volume: decimal({ min: 0, max: 2, description: 'linear gain of the voice' }),
       old_volume: decimal({ min: 0, max: 10, description: 'the video\'s own sound: 0 silent, 5 as it is, 10 doubled' }),
@@ -284,7 +289,7 @@ export const endpoints = {
     summary: 'Puts a mix under the video\'s picture, as a new made video of the caller',
     tag: 'dubbing',
     login: 'user',
-    fields: fields({ audio_path: text({ filled: true, description: 'the address answered by the mix' }), video_id: whole({ min: 1 }) }),
+    fields: fields({ audio_path: text({ max: 500, filled: true, description: 'the address answered by the mix' }), video_id: whole({ min: 1 }) }),
     result: Type.String({ description: 'address of the made video' }),
   },
   'GET /video/my_video': { summary: 'The caller\'s made videos, newest first', tag: 'dubbing', login: 'user', fields: fields(paging(16)), result: R.ListPage(R.MadeVideo) },

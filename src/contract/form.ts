@@ -23,9 +23,41 @@ function options(o: Record<string, unknown>): TSchemaOptions {
 
 const words = (w: FieldWords) => ({ 'x-label': w.label, 'x-missing': w.missing, 'x-invalid': w.invalid })
 
-/** Free text, trimmed; `filled` refuses the empty text (use it for required fields). */
-export function text(o: Common & { max?: number; pattern?: string; filled?: boolean } = {}) {
-  return Type.String(options({ description: o.description, maxLength: o.max, minLength: o.filled ? 1 : undefined, pattern: o.pattern, ...words(o) }))
+// What no text field holds: control characters (line breaks only in a field of lines), direction
+// marks, embeddings, overrides and isolates, which can draw a text reversed in someone else's list,
+// and the byte-order mark.
+const HIDDEN = '\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F\\u061C\\u200E\\u200F\\u2028\\u2029\\u202A-\\u202E\\u2066-\\u2069\\uFEFF'
+export const HIDDEN_IN_LINES = `[${HIDDEN}]`
+export const HIDDEN_IN_LINE = `[${HIDDEN}\\t\\n\\r]`
+
+/**
+ * Code points a text of `max` characters may take: an emoji a person counts as one character can
+ * take up to ten (a family with skin tones), so every such text fits, and nothing much longer.
+ */
+export const CODE_POINTS_PER_CHARACTER = 10
+
+/**
+ * Free text, trimmed, of at most `max` characters as a person counts them (an emoji is one), with
+ * no control character or direction mark; `lines` lets line breaks and tabs in, `filled` refuses
+ * the empty text (use it for required fields).
+ */
+export function text(o: Common & { max: number; pattern?: string; filled?: boolean; lines?: boolean }) {
+  return Type.String(options({
+    description: o.description,
+    maxLength: o.max * CODE_POINTS_PER_CHARACTER,
+    'x-max-chars': o.max,
+    minLength: o.filled ? 1 : undefined,
+    pattern: o.pattern,
+    not: { pattern: o.lines ? HIDDEN_IN_LINES : HIDDEN_IN_LINE },
+    ...words(o),
+  }))
+}
+
+/** Base64 text of a file of at most `maxBytes` (line breaks allowed, as encoders write them). */
+export function base64(o: Common & { maxBytes: number }) {
+  // Four characters per three bytes, and a line break per 76 characters at most.
+  const maxLength = Math.ceil((o.maxBytes * 4) / 3 / 76) * 78
+  return Type.String(options({ description: o.description, maxLength, minLength: 1, pattern: '^[A-Za-z0-9+/\\r\\n]+={0,2}[\\r\\n]*$', ...words(o) }))
 }
 
 /** A whole number written in plain digits ("12", "-3"). */

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, shown, toast, topRoute, type AppOptions } from './fixtures'
+import { test, expect, shown, toast, topRoute, type AppOptions, bearer } from './fixtures'
 
 const LANDING = 'pages/MZuser/MZagency/MZangencyImg/MZangencyImg'
 const HOME = 'pages/MZuser/MZagency/MZagency'
@@ -188,7 +188,7 @@ test.describe('agency home', () => {
     await expect(home.locator('.kt-load-failed')).toContainText('对不起，您没有代理权限')
     // the income answer was refused by the server itself
     const [income] = await control.requests({ path: '/reward/get_income' })
-    expect(income.headers.authorization).toBe('Bearer test-token-user')
+    expect(income.headers.authorization).toBe(bearer('test-token-user'))
   })
 
   test('without network nothing is shown from the server and the user is told; the page offers a fresh try', async ({ page, control, openApp }) => {

@@ -1,4 +1,4 @@
-import { test, expect, shown, toast } from './fixtures'
+import { test, expect, shown, toast, policyReports } from './fixtures'
 
 // The stand-in's doors: the served app runs under its content policy, and a page of another site
 // cannot reach the control endpoints.
@@ -9,12 +9,7 @@ const AGENCY = 'pages/MZuser/MZagency/MZagency'
 const WEBVIEW = 'pages/MZxieYi/MZpublicWebview/MZpublicWebview'
 
 test('the app runs under its content policy: pictures, articles, a drawn poster and the web view break no rule', async ({ page, openApp }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __violations: string[] }).__violations = seen
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
-  })
-  const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+  const violations = await policyReports(page)
   const response = await page.goto('/')
   expect(response!.headers()['content-security-policy']).toContain("script-src 'self'")
 

@@ -1,8 +1,9 @@
 import { test as base, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
-import { resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { buildServer } from '../../server/app'
 import { startDevServer } from './kit-dev-server'
-import type { LoggedRequest as ServerLoggedRequest, Scenario } from '../../server/lib/control'
+import { maskedBearer, type LoggedRequest as ServerLoggedRequest, type Scenario } from '../../server/lib/control'
 
 export type { Scenario }
 /** What the stand-in server logged, as it comes over JSON. */
@@ -11,6 +12,9 @@ export type LoggedRequest = Omit<ServerLoggedRequest, 'query'> & { query: Record
 export type BridgeCall = [string, ...unknown[]]
 
 export interface RequestFilter { path?: string | RegExp; method?: string }
+
+/** The Authorization header as the request log shows it for a request that sent this token. */
+export const bearer = (token: string) => maskedBearer(token)
 
 /** The stand-in server's control endpoints. */
 export class Control {
@@ -74,14 +78,24 @@ export interface StandIn {
   url: string
 }
 
-// Each worker runs a stand-in server of its own on a port the system picks, serving the app built
-// with `vite build --mode e2e` (APP_DIR, default dist); tests in different workers never share state.
+/**
+ * The test build the stand-in serves: `npm run test:e2e` makes it with `vite build --mode e2e` in a
+ * folder of its own, never in `dist/`, where `npm start` serves the production build; APP_DIR
+ * points at another.
+ */
+export const APP_DIR = resolve(process.env.APP_DIR ?? 'dist-e2e')
+
+// Each worker runs a stand-in server of its own on a port the system picks, serving the test
+// build; tests in different workers never share state.
 export const test = base.extend<
   { control: Control; openApp: (o?: AppOptions) => Promise<void>; bridgeCalls: () => Promise<BridgeCall[]> },
   { standIn: StandIn; devServer: StandIn }
 >({
   standIn: [async ({}, use) => {
-    const app = await buildServer({ appDir: resolve(process.env.APP_DIR ?? 'dist'), logger: false })
+    if (!existsSync(join(APP_DIR, 'index.html'))) {
+      throw new Error(`No test build in ${APP_DIR}: run "npm run test:e2e", or build one with "npx vite build --mode e2e --outDir <dir>" and set APP_DIR`)
+    }
+    const app = await buildServer({ appDir: APP_DIR, logger: false })
     const address = await app.listen({ host: '127.0.0.1', port: 0 })
     await use({ url: address.replace('localhost', '127.0.0.1') })
     await app.close()
@@ -122,6 +136,19 @@ export const test = base.extend<
     await use(() => page.evaluate(() => (window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls))
   },
 })
+
+/**
+ * Records the content-policy reports of every document the page opens from now on, as
+ * "<directive> <blocked address>"; the function answered reads those of the current document.
+ */
+export async function policyReports(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __violations: string[] }).__violations = seen
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+  })
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+}
 
 /** Reads a key of the app's store as the app would. */
 export async function stored(page: Page, key: string): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { test, expect, shown, stored, toast, topRoute } from './fixtures'
+import { test, expect, shown, stored, toast, topRoute, bearer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The framework when the phone and the network misbehave: a full store, a lost chunk, a clock set
@@ -45,7 +45,7 @@ test.describe('a full store', () => {
     await openApp({ route: CENTRE })
     await expect(shown(page, CENTRE).locator('.mz-user__id')).toHaveText('ID:10002')
     await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
-    expect((await control.requests({ path: '/member/info' }))[0].headers.authorization).toBe(`Bearer ${USER_TOKEN}`)
+    expect((await control.requests({ path: '/member/info' }))[0].headers.authorization).toBe(bearer(USER_TOKEN))
     await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
 
     // The refreshed love settings reach the keyboard with the stored lists, not the defaults.
@@ -78,7 +78,7 @@ test.describe('a full store', () => {
     // Told, and the session goes on with the new login.
     await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
     await expect.poll(() => topRoute(page)).toBe(HOME)
-    await expect.poll(async () => (await control.requests({ path: '/member/info' })).some((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true)
+    await expect.poll(async () => (await control.requests({ path: '/member/info' })).some((r) => r.headers.authorization === bearer(token))).toBe(true)
     // The device holds no login at all now, rather than the older one.
     expect(await page.evaluate(() => localStorage.getItem('Token'))).toBeNull()
 

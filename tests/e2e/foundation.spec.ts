@@ -1,4 +1,4 @@
-import { test, expect, shown, stored } from './fixtures'
+import { test, expect, shown, stored, bearer } from './fixtures'
 
 // What every later page stands on: the first start, the request path and deep links.
 test.describe('first start and the request path', () => {
@@ -54,7 +54,7 @@ test.describe('first start and the request path', () => {
     for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
       const r = sent.find((s) => s.method === method)
       expect(r, method).toBeTruthy()
-      expect(r!.headers.authorization).toBe('Bearer test-token-user')
+      expect(r!.headers.authorization).toBe(bearer('test-token-user'))
       expect(r!.headers['content-type']).toContain('application/x-www-form-urlencoded')
       expect(r!.query.wid).toBe('50')
     }

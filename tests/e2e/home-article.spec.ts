@@ -1,4 +1,4 @@
-import { test, expect, stored, shown, toast, loading, nextFrames } from './fixtures'
+import { test, expect, stored, shown, toast, loading, nextFrames, policyReports } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
@@ -30,6 +30,17 @@ test.describe('article page', () => {
     // back to the list it came from
     await page.goBack()
     await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
+  })
+
+  test('a picture of the article that fails gives way to a drawn stand-in of its size', async ({ page, openApp }) => {
+    await page.route('**/media/article/pic-*.jpg', (r) => r.abort())
+    const handOff = { classify: 'loveschool', zuItem: { name: '聊天案例' }, page: 1, size: 1, is_good: 1, category_id: '', title: '' }
+    await openApp({ route: DETAIL, stored: { msgDetail: handOff } })
+    const picture = shown(page, DETAIL).locator('.mz-message-detail__content img').first()
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    const box = (await picture.boundingBox())!
+    expect(box.height).toBeCloseTo((box.width * 400) / 690, 0)
   })
 
   test('label, heading and body are drawn in one step, and a picture holds its room before it loads', async ({ page, openApp }) => {
@@ -108,6 +119,27 @@ test.describe('article page', () => {
     await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     expect(await body.locator('[onerror], a[href^="javascript"]').count()).toBe(0)
     expect(dialogs).toEqual([])
+  })
+
+  test('sample articles whose markup carries handlers are shown without a single content-policy report', async ({ page, openApp }) => {
+    const violations = await policyReports(page)
+    // The sample cases 1002 (its handler written in entities) and 1003 (a handler and a script link as they are).
+    await openApp({ route: DETAIL, stored: { msgDetail: { classify: 'loveschool', id: 1003 } } })
+    for (const [id, text] of [[1003, '点击查看原文'], [1002, '原文链接']] as const) {
+      if (id !== 1003) {
+        await page.evaluate(([route, record]) => {
+          localStorage.setItem('msgDetail', JSON.stringify(record))
+          return (window as any).__shell.reLaunch({ url: route })
+        }, [`/${DETAIL}`, { classify: 'loveschool', id }] as const)
+      }
+      const body = shown(page, DETAIL).locator('.mz-message-detail__content')
+      await expect(body.getByText(text)).toBeVisible()
+      await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    }
+    // A report of our own comes after any the articles caused, so once it is in, theirs would be too.
+    await page.evaluate(() => { new Image().src = 'https://report-sentinel.invalid/x.png' })
+    await expect.poll(violations).toContain('img-src https://report-sentinel.invalid/x.png')
+    expect(await violations()).toEqual(['img-src https://report-sentinel.invalid/x.png'])
   })
 
   test('an article that did not come leaves the page standing with why, and a retry that brings it', async ({ page, control, openApp }) => {

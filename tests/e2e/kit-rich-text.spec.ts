@@ -13,6 +13,10 @@ const cases: Array<[string, string, RegExp]> = [
   ['a style sheet', '<style>body{display:none}</style><p>a</p>', /<style/i],
   ['a form', '<form action="https://a.cn"><input name="p"></form>', /<form|<input/i],
   ['a mutation trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', /onerror/i],
+  // The address would keep a page of the app, and a reload open it.
+  ['a link to a page of the app', '<a href="#/pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex">提现</a>', /href/i],
+  ['a link to a page of the app without its slash', '<a href="#pages/MZuser/MZagency/MZtixian/MZtixianIndex/MZtixianIndex">提现</a>', /href/i],
+  ['an empty fragment', '<a href="#">顶部</a>', /href/i],
 ]
 
 test('server HTML loses everything that could run or escape the page', async ({ page, devServer: dev }) => {
@@ -112,4 +116,61 @@ test('the rich-text view shows the sanitised HTML and nothing runs', async ({ pa
   await expect(view.locator('[onerror]')).toHaveCount(0)
   await expect(view.locator('a')).toHaveAttribute('rel', 'noopener noreferrer')
   expect(dialogs).toEqual([])
+})
+
+// Each would lay an outside link, invisible or not, over the article: a tap anywhere in it would open the link.
+const overlays: Array<[string, string]> = [
+  ['a link of its own size, invisible', '<a href="https://evil.example/" style="display:block;width:100vw;height:100vh;opacity:0">x</a>'],
+  ['padding and a border', '<a href="https://evil.example/" style="display:inline-block;padding:40vh 50vw;border:30vh solid transparent;visibility:hidden">x</a>'],
+  ['a large box inside the link', '<a href="https://evil.example/"><span style="display:block;width:300px;height:600px;opacity:0">x</span></a>'],
+  ['a grid that stretches the link', '<div style="display:grid;grid-template-rows:600px;opacity:0"><a href="https://evil.example/">x</a></div>'],
+  ['huge transparent text around it', '<p style="font-size:80vh;line-height:90vh;color:transparent">x<a href="https://evil.example/">x</a></p>'],
+  ['text that fills with nothing', '<p style="-webkit-text-fill-color:transparent;zoom:20"><a href="https://evil.example/" style="color:rgba(0,0,0,0)">x</a></p>'],
+  ['our own full-screen layer, by its id or a class', '<a id="launch-screen" class="page-host" href="https://evil.example/">x</a>'],
+]
+
+test('a link keeps to the box of its own text and stays visible', async ({ page, devServer: dev }) => {
+  await page.goto(`${dev.url}/src/gallery/index.html`)
+  // the page's own layer that an article might borrow
+  await page.evaluate(() => {
+    const layer = document.createElement('div')
+    layer.id = 'launch-screen'
+    document.body.append(layer)
+    const style = document.createElement('style')
+    style.textContent = '#launch-screen, .page-host { position: absolute; inset: 0; display: block }'
+    document.head.append(style)
+  })
+  const rows = await page.evaluate(async (overlays) => {
+    const { sanitizeHtml } = await import('/src/common/mycomponents/utils/richText.ts' as string)
+    const host = document.createElement('div')
+    host.className = 'rich-text'
+    host.style.cssText = 'margin:100px 20px 0;width:320px;min-height:500px;contain:paint;font-size:16px'
+    document.body.prepend(host)
+    const alpha = (color: string) => { const p = color.match(/[\d.]+/g) ?? []; return p.length > 3 ? Number(p[3]) : 1 }
+    const out = overlays.map(([name, html]) => {
+      host.innerHTML = sanitizeHtml(html)
+      const links = [...host.querySelectorAll('a[href]')]
+      const faults = links.flatMap((link) => {
+        const box = link.getBoundingClientRect()
+        const range = document.createRange()
+        range.selectNodeContents(link)
+        const text = range.getBoundingClientRect()
+        const css = getComputedStyle(link)
+        const f: string[] = []
+        if (box.width > text.width + 2 || box.height > text.height + 2) f.push(`box ${box.width}x${box.height} over text ${text.width}x${text.height}`)
+        if (text.height > 80) f.push(`text ${text.height} high`)
+        if (!link.checkVisibility({ opacityProperty: true, visibilityProperty: true })) f.push('not visible')
+        if (alpha(css.color) < 0.5 || alpha(css.getPropertyValue('-webkit-text-fill-color')) < 0.5) f.push(`colour ${css.color}`)
+        if (parseFloat(css.zoom) > 1 || [...host.querySelectorAll('*')].some((el) => parseFloat(getComputedStyle(el).zoom) > 1)) f.push('zoomed')
+        return f
+      })
+      return [name, links.length, faults.join('; ')] as const
+    })
+    host.remove()
+    return out
+  }, overlays)
+  for (const [name, links, faults] of rows) {
+    expect(links, name).toBe(1)
+    expect(faults, name).toBe('')
+  }
 })

@@ -1,4 +1,4 @@
-import { test, expect, stored, toast } from './fixtures'
+import { test, expect, stored, toast, bearer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The phone road into the app: consent, the SMS code with its checks and countdown, the login itself.
@@ -44,7 +44,7 @@ test.describe('phone login', () => {
     await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
     const after = (await control.requests()).slice((await control.requests()).findIndex((r) => r.path === '/member/login') + 1)
     expect(after.length).toBeGreaterThan(0)
-    for (const r of after) expect(r.headers.authorization, r.path).toBe(`Bearer ${token}`)
+    for (const r of after) expect(r.headers.authorization, r.path).toBe(bearer(token))
   })
 
   test('a woman who logs in sees home built for her: its lists ask for her sex from the first page', async ({ page, control, openApp }) => {

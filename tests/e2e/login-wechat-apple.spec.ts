@@ -1,4 +1,4 @@
-import { test, expect, stored, toast } from './fixtures'
+import { test, expect, stored, toast, bearer } from './fixtures'
 import type { Page } from '@playwright/test'
 import { fakeSignin, signinCalls } from './login-fakes'
 
@@ -30,7 +30,7 @@ test.describe('WeChat login', () => {
     expect(wx.body).toEqual({ code: 'wx_mei' })
     expect(await control.requests({ path: '/member/device_login' })).toEqual([])
     await expect.poll(async () => (await control.requests({ path: '/member/info' })).length).toBeGreaterThan(0)
-    for (const r of await control.requests({ path: '/member/info' })) expect(r.headers.authorization).toBe(`Bearer ${token}`)
+    for (const r of await control.requests({ path: '/member/info' })) expect(r.headers.authorization).toBe(bearer(String(token)))
   })
 
   test('without WeChat the wide button stays, and its tap ends in the device login', async ({ page, control, openApp, bridgeCalls }, info) => {

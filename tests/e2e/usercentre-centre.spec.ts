@@ -1,4 +1,4 @@
-import { test, expect, stored, toast } from './fixtures'
+import { test, expect, stored, toast, bearer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The user centre tab: header, version switch, rows, rating, customer service, logout, cancellation.
@@ -77,7 +77,7 @@ test.describe('user centre', () => {
     await expect(toast(page)).toHaveText('修改成功')
     const puts = await control.requests({ path: '/member/user_characters', method: 'PUT' })
     expect(puts.map((r) => r.body)).toEqual([{ gender: '1' }])
-    expect(puts[0].headers.authorization).toBe('Bearer test-token-user')
+    expect(puts[0].headers.authorization).toBe(bearer('test-token-user'))
     // Relaunched, the refreshed record shows the new version.
     await expect(active(page)).toHaveText('男生版')
     await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')

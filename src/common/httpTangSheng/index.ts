@@ -1,6 +1,7 @@
 import { log } from '../../platform'
 import { httpDelete, httpGet, httpPost, isRecord, type ListPage, type RequestData, type ResponseBody } from '../request'
 import type { PhotoRecord } from '../../contract'
+import { MARK_COLLECTED } from '../zmainFun/ZanOrCollect/marks'
 
 type Data = RequestData
 
@@ -42,9 +43,10 @@ export class Http1 {
   heChengVideo(data: Data) { return httpPost({ url: '/video/merge', data }) }
   getMyMakeList(data: Data) { return httpGet({ url: '/video/my_video', data }) }
   deleteVideoById(data: Data) { return httpPost({ url: '/video/del', data: { id: data.id } }) }
-  collectOrZan(data: Data) { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
-  deleteCollectOrZan(data: Data) { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
-  getCollectOrZan(data: Data) { return httpGet({ url: '/collection', data: { ...data, state: 1, classify: 'video' } }) }
+  // Videos are only ever collected, never liked.
+  collectOrZan(data: Data) { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
+  deleteCollectOrZan(data: Data) { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
+  getCollectOrZan(data: Data) { return httpGet({ url: '/collection', data: { ...data, state: MARK_COLLECTED, classify: 'video' } }) }
   getJumpStoreList(_data?: Data) { return httpGet({ url: '/store', data: { page: 1, size: 100 } }) }
   inviteFriend(data: Data) { return httpPost({ url: '/reward/invite', data: { invite_code: data.invite_code } }) }
   getInviteSet() { return httpGet({ url: '/reward/setting' }) }

@@ -13,6 +13,8 @@ import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
 export type RensheMode = 'love' | 'work'
 export interface RensheEntry { type: RensheMode; list: YuQiItem[] }
 export type NavObj = Record<1 | 2 | 3 | 4 | 5 | 6, unknown[]>
+/** Whether the current mode's persona list is there, on its way (nothing to show yet), or failed. */
+export type RensheLoad = 'ready' | 'loading' | 'failed'
 
 /** The fields every page starts from. */
 export interface KtData {
@@ -24,6 +26,7 @@ export interface KtData {
   nowtime: number | ''
   baseRensheList: Record<RensheMode, RensheEntry>
   baseSingleRensheList: YuQiItem[]
+  kt_RensheLoad: RensheLoad
 }
 
 export interface KtDataNative {
@@ -45,6 +48,7 @@ export function createKtData(): KtData {
     nowtime: '',
     baseRensheList: { love: { type: 'love', list: [] }, work: { type: 'work', list: [] } },
     baseSingleRensheList: [],
+    kt_RensheLoad: 'ready',
   }
 }
 
@@ -112,14 +116,20 @@ export const $kt_PageInit = defineComponent({
   methods: {
     async initRenSheList(): Promise<void> {
       const read = (mode: RensheMode) => (mode === 'love' ? $KT_Stotage_MyYuQi.getLoveStotage() : $KT_Stotage_MyYuQi.getWorkStotage())
+      const currentMode = (): RensheMode => ($KT_Stotage_RenSheMode.getRenSheModeStotage().mode === 'work' ? 'work' : 'love')
       // Love first, then work: the two fetches never overlap.
       for (const mode of ['love', 'work'] as const) {
         let list: YuQiItem[] | null = read(mode)
         // Only a list never stored gets the server's defaults; one the user emptied stays empty.
         if (!$KT_Stotage_MyYuQi.isStored(mode)) {
+          // The keys a page shows are on their way: it says so while it has none to show.
+          if (mode === currentMode() && !this.baseRensheList[mode].list.length) this.kt_RensheLoad = 'loading'
           list = await fetchRensheList(mode)
           // Nothing usable: keep what is shown; the store stays empty so the next show asks again.
-          if (!list) return
+          if (!list) {
+            if (this.kt_RensheLoad === 'loading') this.kt_RensheLoad = 'failed'
+            return
+          }
           // A list the user stored while the answer was on its way wins over the server's defaults.
           if ($KT_Stotage_MyYuQi.isStored(mode)) list = read(mode)
           // An empty answer is no default list: the next show asks again.
@@ -127,9 +137,14 @@ export const $kt_PageInit = defineComponent({
           else if (list.length) $KT_Stotage_MyYuQi.setWorkStotage(list)
         }
         this.baseRensheList[mode].list = list
+        // The current mode's keys show as soon as they are in, whatever the other mode's list does.
+        if (mode === currentMode()) {
+          this.baseSingleRensheList = list
+          this.kt_RensheLoad = 'ready'
+        }
       }
-      const mode = $KT_Stotage_RenSheMode.getRenSheModeStotage().mode === 'work' ? 'work' : 'love'
-      this.baseSingleRensheList = this.baseRensheList[mode].list
+      this.baseSingleRensheList = this.baseRensheList[currentMode()].list
+      this.kt_RensheLoad = 'ready'
     },
     PageInitAll(): void {
       this.AllConfig = $KT_Stotage_AllConfig.getStotage()

@@ -38,21 +38,6 @@ export interface RequestInput {
   data?: RequestData
 }
 
-/** Server codes the request layer knows, with their texts. */
-export const SERVER_CODES: Record<number, string> = {
-  777: '前端错误码未定义',
-  999: '服务器未知错误',
-  10000: '未携带令牌',
-  10020: '资源不存在',
-  10030: '参数错误',
-  10041: 'assessToken损坏',
-  10042: 'refreshToken损坏',
-  10051: 'assessToken过期',
-  10052: 'refreshToken过期',
-  10060: '字段重复',
-  10070: '不可操作',
-}
-
 export function encodeForm(data: RequestData = {}): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
@@ -73,13 +58,13 @@ const SUCCESS_WORDS = /^(ok|success|succeed(ed)?|成功|请求成功|操作成�
  * `message`, a list for a field-error record), else `message`; `fallback` when it said nothing.
  * Words of success ("ok") say nothing: they are never shown as a failure's reason.
  */
-export function answerText(res: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined, fallback = '', sep = '，'): string {
+export function answerText(res: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined, fallback = ''): string {
   const m = res?.msg ?? res?.message
   const parts = Array.isArray(m) ? m : isRecord(m) ? Object.values(m) : [m]
   const text = parts
     .filter((x) => x !== null && x !== undefined && x !== '' && !SUCCESS_WORDS.test(String(x).trim()))
     .map(String)
-    .join(sep)
+    .join('，')
   return text.trim() ? text : fallback
 }
 

@@ -1,5 +1,4 @@
 // Texts and request shapes of the dubbing page.
-import { answerText as serverText } from '../../../common/request'
 
 export const dubbingTexts = {
   micPermission: '是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择',
@@ -58,7 +57,3 @@ export function tuneRequest(info: MixSettings) {
   }
 }
 
-/** The server's message as one text (a field-error record gives its texts joined). */
-export function answerText(res: { message?: unknown; msg?: unknown }): string {
-  return serverText(res, '', ' ')
-}

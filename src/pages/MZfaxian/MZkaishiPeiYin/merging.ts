@@ -2,11 +2,11 @@
 // the album. A merge is "合成成功" only when it answers the new video's address.
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
-import { $Code, type ResponseBody } from '../../../common/request'
+import { $Code, answerText, type ResponseBody } from '../../../common/request'
 import { $DownVideoToSave } from '../../../common/zmainFun/DownVideoToSave'
 import { MIX_BUSY, MIX_FAILED, type DubbingPiece, type DubbingSession } from './session'
 import type { Mixing } from './mixing'
-import { answerText, dubbingTexts as T } from './dubbing'
+import { dubbingTexts as T } from './dubbing'
 
 /** The merged video's address in a merge answer, '' when the answer is not a usable success. */
 export function mergedAddress(res: ResponseBody | null): string {

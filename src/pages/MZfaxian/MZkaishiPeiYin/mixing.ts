@@ -3,10 +3,10 @@
 // and never offered for merging.
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
-import { $Code, isRecord, type ResponseBody } from '../../../common/request'
+import { $Code, answerText, isRecord, type ResponseBody } from '../../../common/request'
 import { $KT_Voice } from '../../../common/zmainFun/Voice'
 import { MIX_BUSY, MIX_FAILED, MIX_READY, type DubbingSession } from './session'
-import { answerText, dubbingTexts as T, tuneRequest } from './dubbing'
+import { dubbingTexts as T, tuneRequest } from './dubbing'
 
 /** The mixed audio's address in a tune answer, '' when the answer is not a usable success. */
 export function tunedAddress(res: ResponseBody | null): string {
