@@ -1,16 +1,9 @@
-import type { GloConfig } from './config'
-import type { Http } from './http'
-import type { Http1 } from './httpTangSheng'
+// The page properties' types are those of the object that installs them, so the two cannot drift.
+import type { PageProperties } from './globalProperties'
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
-    BGPath1: string
-    ImageBaseUrl: string
-    $Config: GloConfig
-    $http: Http
-    $http1: Http1
-    $GetRandomByNameStorage(name: string): number
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the installed object's
+  interface ComponentCustomProperties extends PageProperties {}
 }
 
 export {}

@@ -25,7 +25,7 @@ test.describe('team', () => {
     await expect(rows.first().locator('.mz-team-list__cell')).toHaveText(['20001', '1', '2', '0', '120'])
     // a full first page that leaves the screen's end in view asks for the next by itself
     await expect.poll(async () => (await control.pagesAsked('/reward/get_team_info')).length).toBeGreaterThanOrEqual(1)
-    // a bottom reached while a page is on its way is dropped, so keep reaching it until all are in
+    // a bottom reached while a page is on its way waits for it; keep reaching the end until all are in
     await expect.poll(async () => {
       if ((await rows.count()) < 23) await reachBottom(page)
       return rows.count()
@@ -35,7 +35,8 @@ test.describe('team', () => {
     await reachBottom(page)
     await expect(toast(page)).toHaveText('暂时没有更多的明细了')
     await reachBottom(page)
-    await expect.poll(() => control.pagesAsked('/reward/get_team_info')).toEqual([1, 2, 3, 4, 4])
+    // the short third page ended the list: the end is told without asking again
+    expect(await control.pagesAsked('/reward/get_team_info')).toEqual([1, 2, 3])
     expect((await control.requests({ path: '/reward/get_team_info' }))[0].query.size).toBe('10')
     await expect(rows).toHaveCount(23)
     await expect(team.getByText('暂无订单明细')).toHaveCount(0)

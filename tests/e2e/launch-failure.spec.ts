@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, shown } from './fixtures'
 import { routeVisits, visitRoute } from './route-visits'
 
@@ -22,9 +22,17 @@ test.describe('the launch screen with the entry script refused', () => {
   }
 })
 
+/** Whether the built entry script loads the bundler's runtime as a script of its own. */
+async function runtimeApart(request: APIRequestContext): Promise<boolean> {
+  const entry = (await (await request.get('/')).text()).match(/src="(\/assets\/index-[^"]*\.js)"/)?.[1]
+  return !!entry && /rolldown-runtime-[^"'/]*\.js/.test(await (await request.get(entry)).text())
+}
+
 test.describe('a start whose code does not come', () => {
   for (const [what, file] of [['entry script', ENTRY_SCRIPT], ['runtime', RUNTIME]] as const) {
-    test(`the ${what} failing: the app's notice, and a start of its own once the network is back`, async ({ page, context, openApp }) => {
+    test(`the ${what} failing: the app's notice, and a start of its own once the network is back`, async ({ page, context, openApp, request }) => {
+      // A build may carry the runtime inside the entry script: then there is no such script to fail.
+      if (file === RUNTIME) test.skip(!(await runtimeApart(request)), 'the runtime is part of the entry script in this build')
       await page.route(file, (r) => r.abort('internetdisconnected'))
       await openApp()
       await expect(retry(page)).toBeVisible()

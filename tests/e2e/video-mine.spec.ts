@@ -18,14 +18,15 @@ test.describe('my makes', () => {
     await expect(shown(page).locator('[data-test=no-more]')).toHaveText('没有更多了')
     // The one made from a video taken down since.
     await expect(made(page).filter({ hasText: /^棠声\s*$/ })).toHaveCount(1)
+    // The list is whole: the end is told without asking the server again.
     await reachBottom(page)
     await expect(toast(page)).toHaveText('没有更多了')
     const asked = (await control.requests({ path: '/video/my_video' })).map((r) => r.query)
-    expect(asked.map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(asked.map((q) => q.page)).toEqual(['1', '2'])
     expect(asked[0]).toMatchObject({ size: '16', state: '1', classify: 'video', total: '100' })
   })
 
-  test('deletes a card after the confirm; the footer goes when the list is one short', async ({ page, openApp, control }) => {
+  test('deletes a card after the confirm; the list, one shorter, is still whole', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video/my_video', result: { data: Array.from({ length: 3 }, (_, i) => ({ id: 701 + i, my_video_path: '/media/video/sample-1.mp4', video: { name: `作品${i}` } })), total: 3 }, times: 1 })
     await openApp({ route: MAKE, stored: AGENT })
     await expect(shown(page).locator('[data-test=no-more]')).toBeVisible()
@@ -38,7 +39,7 @@ test.describe('my makes', () => {
     await expect(toast(page)).toHaveText('删除成功')
     await expect(made(page)).toHaveText(['作品0', '作品2'])
     expect((await control.requests({ path: '/video/del' }))[0].body).toEqual({ id: '702' })
-    await expect(shown(page).locator('[data-test=no-more]')).toHaveCount(0)
+    await expect(shown(page).locator('[data-test=no-more]')).toBeVisible()
     expect(await topRoute(page)).toBe(MAKE)
   })
 

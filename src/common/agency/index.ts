@@ -1,10 +1,9 @@
-// What the agency pages share: their routes, how a read is taken in, and the paging of the three lists.
+// What the agency pages share: their routes, how a read is taken in, and the words of their lists.
 import { defineComponent } from 'vue'
-import { log, system } from '../../platform'
-import { getShell } from '../../platform/shell'
+import { log } from '../../platform'
 import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, answerText, isRecord } from '../request'
 import { $Toast } from '../zmainFun/Toast'
-import { LIST_FAILED_TEXT, settlePage } from '../paging'
+import { LIST_FAILED_TEXT } from '../paging'
 
 export const AGENCY_ROUTE = '/pages/MZuser/MZagency/MZagency'
 export const TEAM_STATISTICS_ROUTE = '/pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
@@ -82,82 +81,3 @@ export const retryWhenShown = defineComponent({
     reload(): void {},
   },
 })
-
-export interface PageQuery { page: number; size: number }
-
-/**
- * The paging of a list page: page 1 on creation, the next page at every bottom-reach, appended
- * in order. While a page is on its way a bottom-reach asks nothing, so pages cannot arrive out of
- * order; a page that failed is asked again by the next bottom-reach. A full page whose end is
- * still on screen counts as reached: a tall screen could not scroll to ask for more. The page
- * marks the end of its list with the reference `listEnd`; a first page that failed is shown with
- * `kt-load-failed` and asked again from there or when the page is shown again.
- */
-/** The `data` list of a paged answer's result. */
-export const dataOf = (result: unknown): unknown => (isRecord(result) ? result.data : undefined)
-
-export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody | null>, itemsOf: (result: unknown) => unknown, what: string) {
-  return defineComponent({
-    mixins: [retryWhenShown],
-    data: () => ({
-      query: { page: 1, size: PAGE_SIZE } as PageQuery,
-      list: [] as T[],
-      /** Set once the first answer (or failure) is in. */
-      answered: false,
-      loading: false,
-    }),
-    computed: {
-      /** The first page is on its way and nothing is shown: the page says it is loading. */
-      firstLoading(): boolean {
-        return this.loading && this.query.page === 1 && !this.list.length
-      },
-    },
-    created() {
-      void this.loadPage()
-    },
-    onReachBottom() {
-      this.onReachBottomAgain()
-    },
-    methods: {
-      async loadPage(): Promise<void> {
-        const page = this.query.page
-        let fullPage = false
-        this.loading = true
-        try {
-          const { result, failure } = await readAnswer(() => fetch({ ...this.query }), what, (r) => Array.isArray(itemsOf(r)))
-          const usable = failure ? null : (itemsOf(result) as T[])
-          if (page === 1) this.loadFailure = failure
-          if (settlePage(this.query, page, this.list as T[], usable, NO_MORE_TEXT) === 'first') this.list = usable as typeof this.list
-          if (usable && usable.length >= this.query.size) fullPage = true
-        } finally {
-          this.answered = true
-          this.loading = false
-        }
-        if (fullPage && (await this.endOnScreen())) this.onReachBottomAgain()
-      },
-      /** The first page again, after it failed. */
-      reload(): void {
-        if (this.loading) return
-        this.loadFailure = ''
-        this.query.page = 1
-        void this.loadPage()
-      },
-      async endOnScreen(): Promise<boolean> {
-        const end = this.$refs.listEnd as Element | undefined
-        if (!end) return false
-        try {
-          const rect = await getShell().measure(end)
-          return !!rect && rect.bottom <= system.windowInfo().windowHeight && !this.loading
-        } catch {
-          return false
-        }
-      },
-      onReachBottomAgain(): void {
-        // Until the first page is in, the notice's retry is the way on, not a later page.
-        if (this.loading || this.loadFailure) return
-        this.query.page += 1
-        void this.loadPage()
-      },
-    },
-  })
-}

@@ -1,6 +1,6 @@
 // Reading an answer for what it brought: a list page's rows, or why nothing came.
 import { $Code, type ResponseBody, answerText, isRecord } from '../request'
-import { LIST_FAILED_TEXT } from '.'
+import { LIST_FAILED_TEXT } from './settle'
 
 // What a server says on success is never the reason something failed.
 const SUCCESS_WORDS = /^(ok|success|成功|操作成功|请求成功)$/i

@@ -1,8 +1,9 @@
 // A page drawn from one text of the configuration record: the stored one at once, the fetched one
 // when it lands, the loading sign while there is none yet, and a retry when it could not be fetched.
-// Mix in after $kt_PageInit: its show handler has put the stored record into `AllConfig` and started
-// the refresh this waits for.
+// It brings the page-init mixin (a page mixes in this in its place): that mixin's show handler runs
+// first, puts the stored record into `AllConfig` and starts the refresh this waits for.
 import { defineComponent } from 'vue'
+import { $kt_PageInit } from '.'
 import { log } from '../../platform'
 import { $http } from '../http'
 import { $Code } from '../request'
@@ -18,6 +19,7 @@ export function configField(pick: (record: AllConfig) => string) {
     return typeof text === 'string' ? text : ''
   }
   return defineComponent({
+    mixins: [$kt_PageInit],
     data: () => ({ configText: '', configState: 'loading' as ConfigState, configGone: false }),
     watch: {
       // The page-init refresh puts the fetched record here when it lands.
@@ -26,8 +28,7 @@ export function configField(pick: (record: AllConfig) => string) {
       },
     },
     onShow() {
-      const vm = this as unknown as { AllConfig: AllConfig }
-      if (!this.takeConfig(vm.AllConfig)) void this.waitForConfig(false)
+      if (!this.takeConfig(this.AllConfig)) void this.waitForConfig(false)
     },
     onUnload() {
       this.configGone = true
@@ -50,8 +51,7 @@ export function configField(pick: (record: AllConfig) => string) {
         } catch (e) {
           log.error('configuration not fetched', e)
         }
-        const vm = this as unknown as { AllConfig: AllConfig }
-        if (this.configGone || this.takeConfig(res?.result) || this.takeConfig(vm.AllConfig)) return
+        if (this.configGone || this.takeConfig(res?.result) || this.takeConfig(this.AllConfig)) return
         // A record that came without this text: the page has nothing of it to show.
         if (res?.code === $Code && res.result) {
           this.configText = ''

@@ -84,14 +84,6 @@ export function $KT_GetTitleHeight(): number {
 
 const sameGender = (g: unknown) => g === 1 || g === '1'
 
-/** What a page that mixes in $kt_PageInit holds. */
-type PageThis = KtData & {
-  initRenSheList(): Promise<void>
-  PageInitAll(): void
-  getUserInfo(): void
-  getAllConfig(): Promise<void>
-}
-
 async function fetchRensheList(type: RensheMode): Promise<YuQiItem[] | null> {
   try {
     const res = await $http.getYuQiListByCate({ page: 1, size: 18, type })
@@ -107,19 +99,22 @@ async function fetchRensheList(type: RensheMode): Promise<YuQiItem[] | null> {
   }
 }
 
-/** Refreshes the shared page fields on every show of the page. */
+/**
+ * The shared page fields, and their refresh on every show of the page. A page that mixes it in
+ * has the fields of `$kt_Data` in its data (its own copy of each, the nested records shared); a
+ * page without the refresh spreads `$kt_Data` into its data itself.
+ */
 export const $kt_PageInit = defineComponent({
+  data: (): KtData => ({ ...$kt_Data }),
   onShow() {
-    const vm = this as unknown as PageThis
-    void vm.initRenSheList()
-    vm.PageInitAll()
-    vm.kt_NowTime = Date.now()
-    vm.nowtime = Date.now()
-    vm.Token = $Token()
+    void this.initRenSheList()
+    this.PageInitAll()
+    this.kt_NowTime = Date.now()
+    this.nowtime = Date.now()
+    this.Token = $Token()
   },
   methods: {
     async initRenSheList(): Promise<void> {
-      const vm = this as unknown as PageThis
       const read = (mode: RensheMode) => (mode === 'love' ? $KT_Stotage_MyYuQi.getLoveStotage() : $KT_Stotage_MyYuQi.getWorkStotage())
       const currentMode = (): RensheMode => ($KT_Stotage_RenSheMode.getRenSheModeStotage().mode === 'work' ? 'work' : 'love')
       // Love first, then work: the two fetches never overlap.
@@ -128,11 +123,11 @@ export const $kt_PageInit = defineComponent({
         // Only a list never stored gets the server's defaults; one the user emptied stays empty.
         if (!$KT_Stotage_MyYuQi.isStored(mode)) {
           // The keys a page shows are on their way: it says so while it has none to show.
-          if (mode === currentMode() && !vm.baseRensheList[mode].list.length) vm.kt_RensheLoad = 'loading'
+          if (mode === currentMode() && !this.baseRensheList[mode].list.length) this.kt_RensheLoad = 'loading'
           list = await fetchRensheList(mode)
           // Nothing usable: keep what is shown; the store stays empty so the next show asks again.
           if (!list) {
-            if (vm.kt_RensheLoad === 'loading') vm.kt_RensheLoad = 'failed'
+            if (this.kt_RensheLoad === 'loading') this.kt_RensheLoad = 'failed'
             return
           }
           // A list the user stored while the answer was on its way wins over the server's defaults.
@@ -141,37 +136,35 @@ export const $kt_PageInit = defineComponent({
           else if (list.length && mode === 'love') $KT_Stotage_MyYuQi.setLoveStotage(list)
           else if (list.length) $KT_Stotage_MyYuQi.setWorkStotage(list)
         }
-        vm.baseRensheList[mode].list = list
+        this.baseRensheList[mode].list = list
         // The current mode's keys show as soon as they are in, whatever the other mode's list does.
         if (mode === currentMode()) {
-          vm.baseSingleRensheList = list
-          vm.kt_RensheLoad = 'ready'
+          this.baseSingleRensheList = list
+          this.kt_RensheLoad = 'ready'
         }
       }
-      vm.baseSingleRensheList = vm.baseRensheList[currentMode()].list
-      vm.kt_RensheLoad = 'ready'
+      this.baseSingleRensheList = this.baseRensheList[currentMode()].list
+      this.kt_RensheLoad = 'ready'
     },
     PageInitAll(): void {
-      const vm = this as unknown as PageThis
-      vm.AllConfig = $KT_Stotage_AllConfig.getStotage()
-      vm.getUserInfo()
-      vm.kt_NowTime = Date.now()
-      void vm.getAllConfig()
+      this.AllConfig = $KT_Stotage_AllConfig.getStotage()
+      this.getUserInfo()
+      this.kt_NowTime = Date.now()
+      void this.getAllConfig()
     },
     getUserInfo(): void {
-      const vm = this as unknown as PageThis
       const stored = $KT_Stotage_UserInfo.getStotage()
-      if (stored && typeof stored === 'object' && Object.keys(stored).length) vm.UserInfo = stored
+      if (stored && typeof stored === 'object' && Object.keys(stored).length) this.UserInfo = stored
       if (!$Token()) return
       $http.getUserInfo().then(
         (res) => {
           // The client has already refused an unusable record (result null then).
           if (!res || res.code !== $Code || !res.result || typeof res.result !== 'object') return
           const record = res.result
-          vm.UserInfo = record
+          this.UserInfo = record
           const gender = record.gender ?? 1
           const male = sameGender(gender)
-          vm.UserInfo.gender = male ? 1 : 0
+          this.UserInfo.gender = male ? 1 : 0
           const loveSet = $KT_Stotage_LoveSet.getLoveSetStotage() || $KT_Stotage_LoveSet.getEntity()
           $KT_Stotage_LoveSet.setLoveSetStotage({
             ...loveSet,
@@ -185,53 +178,17 @@ export const $kt_PageInit = defineComponent({
       )
     },
     async getAllConfig(): Promise<void> {
-      const vm = this as unknown as PageThis
       const stored = $KT_Stotage_AllConfig.getStotage()
-      vm.AllConfig = stored
+      this.AllConfig = stored
       try {
         const result = (await $http.getAllConfig())?.result
         // A failed or odd refresh keeps the stored record rather than blanking the page's switches and
         // texts (a cached answer is checked again: it may predate the client's own check).
         const record = result ? $KT_Stotage_AllConfig.conform(result) : null
-        if (record) vm.AllConfig = record
+        if (record) this.AllConfig = record
       } catch (e) {
         log.error('configuration refresh failed', e)
       }
     },
-  },
-})
-
-/** What a page that mixes in $kt_RetryOnShow provides. */
-interface RetryPage {
-  kt_LoadFailed: boolean
-  kt_Shown: boolean
-  kt_RetryLoad?: () => unknown
-}
-
-/**
- * A second try at a page's first load that failed, on the page's next show: the app coming back
- * to the foreground, or the user coming back from a page above. A page mixes it in, names its
- * loader `kt_RetryLoad`, and sets `kt_LoadFailed` when that load fails (false again once its content
- * is there). The kit's notice can run the same loader:
- *   mixins: [$kt_PageInit, $kt_RetryOnShow]
- *   <kt-load-failed v-if="kt_LoadFailed" @retry="kt_RetryLoad" />
- */
-export const $kt_RetryOnShow = defineComponent({
-  data: () => ({ kt_LoadFailed: false, kt_Shown: false }),
-  onShow() {
-    const vm = this as unknown as RetryPage
-    // The first show comes with the first load itself.
-    if (!vm.kt_Shown) {
-      vm.kt_Shown = true
-      return
-    }
-    if (!vm.kt_LoadFailed || typeof vm.kt_RetryLoad !== 'function') return
-    vm.kt_LoadFailed = false
-    try {
-      const job = vm.kt_RetryLoad()
-      if (job && typeof (job as Promise<unknown>).catch === 'function') (job as Promise<unknown>).catch((e) => log.error('retried load failed', e))
-    } catch (e) {
-      log.error('retried load failed', e)
-    }
   },
 })

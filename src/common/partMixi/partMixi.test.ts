@@ -3,18 +3,17 @@ import { defineComponent, h } from 'vue'
 import { http, storage, system } from '../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../mycomponents/utils/testShell'
-import { $KT_GetTitleHeight, $kt_Data, $kt_PageInit, $kt_RetryOnShow, createKtData } from '.'
+import { $KT_GetTitleHeight, $kt_Data, $kt_PageInit, createKtData } from '.'
 
 const HOME = 'pages/MZindex/MZindex'
 const OTHER = 'pages/MZuser/MZsetting/MZsetting'
 const love = [{ id: 1, name: '甜' }]
 const work = [{ id: 9, name: '稳' }]
 
-// Two pages built from the same shared data, as every page of the app is.
+// Two pages built from the same shared data, as every page of the app is: the mixin brings it.
 const page = (name: string) => defineComponent({
   name,
   mixins: [$kt_PageInit],
-  data: () => ({ ...$kt_Data }),
   render: () => h('div', name),
 })
 
@@ -279,34 +278,6 @@ describe('configuration record', () => {
     answers['/setting/all'] = answer as Answer
     await start()
     expect(vm().AllConfig).toEqual({ serviceWechat: 'stored' })
-  })
-})
-
-describe('$kt_RetryOnShow', () => {
-  it('tries a failed first load again on the next show (the app back in front), and only then', async () => {
-    const loads: string[] = []
-    let failing = true
-    const retrying = defineComponent({
-      mixins: [$kt_RetryOnShow],
-      onLoad() { (this as any).kt_RetryLoad() },
-      methods: {
-        async kt_RetryLoad() {
-          loads.push(failing ? 'failed' : 'loaded')
-          ;(this as any).kt_LoadFailed = failing
-        },
-      },
-      render: () => h('div'),
-    })
-    t = await mountTestShell({ [HOME]: retrying }, `/${HOME}`)
-    await settle(10)
-    expect(loads).toEqual(['failed'])
-    failing = false
-    t.shell.foreground()
-    await settle(10)
-    t.shell.foreground()
-    await settle(10)
-    expect(loads).toEqual(['failed', 'loaded'])
-    expect(vm().kt_LoadFailed).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 // Time, age and text functions, the permission flow, and the media and outside-app services,
 // reachable from every page as this.$Name.
-import { $KT_TimeUtil, type TimeUtil } from '../zmainFun/TimeUtil'
+import { $KT_TimeUtil } from '../zmainFun/TimeUtil'
 import { $GetAgeOrXingZuo, $KT_GetAgeOrXingZuo } from '../zmainFun/AgeOrXingZuo'
 import { $GetKeyWords, $HandelKeyWords } from '../zmainFun/KeyWords'
 import type { $PermissionShowTip as PermissionShowTip, $PerssionApply as PerssionApply } from '../zmainFun/Permission'
@@ -36,7 +36,7 @@ const $KT_Voice = {
   pauseVoice: () => void voice().then((v) => v.pauseVoice()),
   playVoice: (o?: Parameters<KTVoice['playVoice']>[0]) => void voice().then((v) => v.playVoice(o)),
   cleanVoice: () => void voice().then((v) => v.cleanVoice()),
-} as unknown as KTVoice
+} satisfies Pick<KTVoice, 'startRecord' | 'endRecord' | 'pauseVoice' | 'playVoice' | 'cleanVoice'>
 
 const media = {
   $KT_TimeUtil,
@@ -78,22 +78,4 @@ if (import.meta.env.MODE === 'e2e') {
       },
     })
   })
-}
-
-// Typed here rather than in a media.d.ts: TypeScript skips a .d.ts that sits beside a .ts of the same name.
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $KT_TimeUtil: TimeUtil
-    $KT_GetAgeOrXingZuo: typeof $KT_GetAgeOrXingZuo
-    $GetAgeOrXingZuo: typeof $GetAgeOrXingZuo
-    $GetKeyWords: typeof $GetKeyWords
-    $HandelKeyWords: typeof $HandelKeyWords
-    $PerssionApply: typeof $PerssionApply
-    $PermissionShowTip: typeof $PermissionShowTip
-    $KT_Voice: KTVoice
-    $DownloadImage: typeof $DownloadImage
-    $DownVideoToSave: typeof $DownVideoToSave
-    $WxShare: typeof $WxShare
-    $XuanFuQiu: typeof $XuanFuQiu
-  }
 }

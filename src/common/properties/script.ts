@@ -31,10 +31,3 @@ export function $GetYuQiCiFun(tone: ReplyTone): void {
 }
 
 export default { $GetYuQiCiFun }
-
-// Typed here rather than in a script.d.ts: TypeScript skips a .d.ts that sits beside a .ts of the same name.
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $GetYuQiCiFun(tone: ReplyTone): void
-  }
-}

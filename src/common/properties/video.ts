@@ -13,12 +13,3 @@ export default {
   $GoToHotSearch,
   $ToRpx,
 }
-
-// Typed here: TypeScript skips a .d.ts that sits beside a .ts of the same name.
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $GoVideoHandle: typeof $GoVideoHandle
-    $GoToHotSearch: typeof $GoToHotSearch
-    $ToRpx: typeof $ToRpx
-  }
-}

@@ -56,7 +56,7 @@ async function start() {
 }
 const videoAsks = () => sent.filter((r) => r.path === '/video').map((r) => `${r.query.category_id}/${r.query.page}/${r.query.size}`)
 async function bottom(vm: VM) {
-  await vm.getOnBottom()
+  vm.getOnBottom()
   await settle(30)
   vi.advanceTimersByTime(1500)
 }
@@ -66,17 +66,17 @@ describe('index-video-list', () => {
     const { vm } = await start()
     expect(sent.find((r) => r.path === '/video/cate_list')?.query).toMatchObject({ page: '1', size: '100' })
     expect(videoAsks()).toEqual(['1/1/15'])
-    expect(vm.category.map((c) => [c.page, c.size, c.total, c.haveItem])).toEqual([[1, 15, 40, 1], [1, 4, 100, 1], [1, 15, 100, 1]])
-    expect(vm.messageList!.map((l) => l.length)).toEqual([15, 0, 0])
+    expect(vm.pagings.map((p) => [p.query.page, p.query.size, p.total])).toEqual([[1, 15, 40], [1, 4, null], [1, 15, null]])
+    expect(vm.pagings.map((p) => p.items.length)).toEqual([15, 0, 0])
   })
 
   it('pages a category to its end once, then answers "没有更多了" without asking', async () => {
     const { vm } = await start()
     await bottom(vm)
-    expect(vm.messageList![0].map((v) => v.title)[0]).toBe('c1p2#0')
+    expect(vm.pagings[0].lastPage[0].title).toBe('c1p2#0')
     await bottom(vm)
     expect(toasts).toEqual(['没有更多了'])
-    expect(vm.category[0]).toMatchObject({ page: 2, haveItem: 2 })
+    expect([vm.pagings[0].query.page, vm.pagings[0].ended]).toEqual([2, true])
     await bottom(vm)
     expect(toasts).toEqual(['没有更多了', '没有更多了'])
     expect(videoAsks()).toEqual(['1/1/15', '1/2/15', '1/3/15'])
@@ -87,9 +87,9 @@ describe('index-video-list', () => {
     ['has scrolled away', false, ['1/1/15', '1/2/15']],
   ])('a bottom reached within the latch asks nothing then; once it opens, the next page comes if the page %s', async (_, atBottom, asked) => {
     const { vm } = await start()
-    await vm.getOnBottom()
+    vm.getOnBottom()
     await settle(20)
-    await vm.getOnBottom()
+    vm.getOnBottom()
     await settle(20)
     expect(videoAsks()).toEqual(['1/1/15', '1/2/15'])
     resting = atBottom
@@ -100,13 +100,13 @@ describe('index-video-list', () => {
 
   it('loads a category on its first selection and not again', async () => {
     const { vm } = await start()
-    await vm.selectCategory(1)
+    vm.selectCategory(1)
     await settle(20)
-    await vm.selectCategory(0)
-    await vm.selectCategory(1)
+    vm.selectCategory(0)
+    vm.selectCategory(1)
     await settle(20)
     expect(videoAsks()).toEqual(['1/1/15', '2/1/4'])
-    expect(vm.messageList![1]).toHaveLength(4)
+    expect(vm.pagings[1].items).toHaveLength(4)
   })
 
   it('asks for the same page again after a failed or refused one', async () => {
@@ -119,20 +119,20 @@ describe('index-video-list', () => {
     await bottom(vm)
     expect(videoAsks()).toEqual(['1/1/15', '1/2/15', '1/2/15', '1/2/15'])
     expect(toasts).toEqual(['网络异常，请稍后再试', '参数 page 有误'])
-    expect(vm.category[0].haveItem).toBe(1)
-    expect(vm.messageList![0][0].title).toBe('c1p2#0')
+    expect(vm.pagings[0].ended).toBe(false)
+    expect(vm.pagings[0].lastPage[0].title).toBe('c1p2#0')
   })
 
   it('reloads an exhausted category from page 1 when selected again, and can page it again', async () => {
     const { vm } = await start()
     await bottom(vm)
     await bottom(vm)
-    expect(vm.messageList![0]).toEqual([])
-    await vm.selectCategory(1)
+    expect(vm.pagings[0].ended).toBe(true)
+    vm.selectCategory(1)
     await settle(20)
-    await vm.selectCategory(0)
+    vm.selectCategory(0)
     await settle(20)
-    expect(vm.category[0]).toMatchObject({ page: 1, haveItem: 1 })
+    expect([vm.pagings[0].query.page, vm.pagings[0].ended]).toEqual([1, false])
     await bottom(vm)
     expect(videoAsks().slice(-2)).toEqual(['1/1/15', '1/2/15'])
   })
@@ -143,12 +143,12 @@ describe('index-video-list', () => {
   ])('offers a retry when the categories get %s', async (_, answer) => {
     refuse = (r) => (r.path === '/video/cate_list' ? answer() : null)
     const { w, vm } = await start()
-    expect(vm.messageList).toBeNull()
+    expect(vm.started).toBe(false)
     expect(w.find('[data-test=video-retry]').exists()).toBe(true)
     refuse = null
     await w.find('[data-test=video-retry]').trigger('click')
     await settle(30)
-    expect(vm.messageList).not.toBeNull()
+    expect(vm.started).toBe(true)
   })
 
   it.each([
@@ -165,7 +165,7 @@ describe('index-video-list', () => {
     void vm.start()
     await settle(30)
     expect(sent.filter((r) => r.path === '/video/cate_list')).toHaveLength(2)
-    expect(vm.messageList!.map((l) => l.length)).toEqual([15])
+    expect(vm.pagings.map((p) => p.items.length)).toEqual([15])
     expect(w.find('[data-test=video-none]').exists()).toBe(false)
   })
 })
@@ -182,8 +182,8 @@ describe('video category state', () => {
     expect(c.map((x) => x.scrollTop)).toEqual(want)
   })
 
-  it('a server field wins over the paging defaults; the swiper is at least 800px', () => {
-    expect(categoryOf({ id: 1, name: 'a', size: 6 })).toMatchObject({ page: 1, size: 6, total: 100, haveItem: 1 })
+  it('a server field wins over the defaults; the swiper is at least 800px', () => {
+    expect(categoryOf({ id: 1, name: 'a', size: 6 })).toMatchObject({ size: 6, scrollTop: 0, swiperHeight: 0 })
     expect([swiperHeightOf(0), swiperHeightOf(800), swiperHeightOf(801)]).toEqual([800, 800, 801])
   })
 })

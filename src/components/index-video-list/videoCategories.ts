@@ -1,26 +1,19 @@
-import type { VideoItem } from '../falls-layout/videoCards'
-
-/** A video category with its paging state. */
+/** A video category, with where its waterfall stands. */
 export interface VideoCategory {
   id: number | string
   name: string
-  /** Last page asked for, from 1. */
-  page: number
+  /** Videos per page. */
   size: number
-  /** Item count over all pages, the server's once it has answered. */
-  total: number
   /** Page scroll offset (px) to restore when the category is selected. */
   scrollTop: number
   /** Height (px) of the category's waterfall, the taller column. */
   swiperHeight: number
-  /** 1: more pages may come; 2: an empty page came back. */
-  haveItem: 1 | 2
   [field: string]: unknown
 }
 
-export const CATEGORY_DEFAULTS = { page: 1, size: 15, total: 100, scrollTop: 0, swiperHeight: 0, haveItem: 1 } as const
+export const CATEGORY_DEFAULTS = { size: 15, scrollTop: 0, swiperHeight: 0 } as const
 
-/** The paging defaults with the server's category laid over them (a server field of the same name wins). */
+/** The defaults with the server's category laid over them (a server field of the same name wins). */
 export function categoryOf(raw: Record<string, unknown>): VideoCategory {
   return { ...CATEGORY_DEFAULTS, ...raw } as VideoCategory
 }
@@ -45,10 +38,10 @@ export function rememberScroll(category: VideoCategory[], selected: number, barT
   })
 }
 
-/** The list of a page answer: its `data` when it is a non-empty list, else an empty list. */
-export function pageItems(result: unknown): VideoItem[] {
+/** The categories of the category list's answer; none when it lists none. */
+export function pageItems(result: unknown): Record<string, unknown>[] {
   const data = (result as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(data) ? data.filter((v): v is VideoItem => !!v && typeof v === 'object') : []
+  return Array.isArray(data) ? data.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : []
 }
 
 export const swiperHeightOf = (h: number) => (h > MIN_SWIPER_HEIGHT ? h : MIN_SWIPER_HEIGHT)

@@ -7,8 +7,8 @@ const box = (tag: string, emitsClicks = false) =>
     name: `stub-${tag}`,
     inheritAttrs: false,
     emits: emitsClicks ? ['clicks'] : [],
-    setup(_p, { slots, emit, attrs }) {
-      return () => h('div', { class: [`stub-${tag}`, attrs.class], onClick: emitsClicks ? () => emit('clicks') : undefined }, slots.default?.())
+    render() {
+      return h('div', { class: [`stub-${tag}`, this.$attrs.class], onClick: emitsClicks ? () => this.$emit('clicks') : undefined }, this.$slots.default?.())
     },
   })
 

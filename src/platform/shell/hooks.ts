@@ -2,7 +2,6 @@
 // merge, and how one hook is called on a page.
 import type { App } from 'vue'
 import { log } from '../log'
-import { setupHooksOf } from './setupHooks'
 import { PAGE_HOOKS, type PageHook, type PageInstance } from './types'
 
 /** Merges page hooks as lists so the global mixin runs first, then each mixin, then the page. */
@@ -22,9 +21,8 @@ export function installHookMerging(app: App): void {
  */
 export function callHooks(vm: PageInstance, hook: PageHook, arg: unknown, where: string): unknown[] {
   const raw = (vm.$options as Record<string, unknown>)[hook]
-  const options = (raw == null ? [] : Array.isArray(raw) ? raw : [raw]) as Array<(this: unknown, a?: unknown) => unknown>
-  // Option hooks first (global mixin, mixins, page), then those the page's setup registered.
-  const fns = [...options, ...setupHooksOf(vm, hook)]
+  // The global mixin's first, then each mixin's, then the page's own.
+  const fns = (raw == null ? [] : Array.isArray(raw) ? raw : [raw]) as Array<(this: unknown, a?: unknown) => unknown>
   const results: unknown[] = []
   for (const fn of fns) {
     try {

@@ -54,7 +54,7 @@ describe('dubbing page', () => {
     expect(t.routes().at(-1)).toBe(DUB)
     expect(listening).toBe(1)
     appEvents.emit('videoDetail', { videoDetail: { ...video, id: 102, video_path: '/media/video/sample-2.mp4' } })
-    expect(t.top().videoDetail).toMatchObject({ id: 102 })
+    expect(t.top().session.videoDetail).toMatchObject({ id: 102 })
     expect(listening).toBe(1)
     await t.shell.navigateBack()
     expect(listening).toBe(0)
@@ -64,7 +64,7 @@ describe('dubbing page', () => {
     storage.set('UploadInfo', { name: 'a.wav', type: 'success', responseText: JSON.stringify({ code: 0, result: 'http://x/uploads/a.wav' }), forVideo: { id: 101, video_path: video.video_path } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await t.shell.navigateTo({ url: `/${DUB}` })
-    expect(t.top().peiYinProcess).toBe(2)
+    expect(t.top().session.peiYinProcess).toBe(2)
     // The tune goes out a second after it starts.
     await vi.advanceTimersByTimeAsync(1000)
     expect(answerTune).not.toBeNull()
@@ -95,7 +95,7 @@ describe('dubbing page', () => {
 
   it('a hand-off event without a video in it leaves the page saying so', async () => {
     await t.shell.navigateTo({ url: `/${DUB}` })
-    expect(t.top().videoDetail).toMatchObject({ id: 101 })
+    expect(t.top().session.videoDetail).toMatchObject({ id: 101 })
     appEvents.emit('videoDetail', { videoDetail: [1, 2] })
     await settle()
     expect((t.top().$el as HTMLElement).textContent).toContain('没有找到要配音的视频，请返回重新选择')

@@ -1,11 +1,10 @@
 // Steps 2 to 3: the server merges the mix into a new video, which the user watches and saves to
 // the album. A merge is "合成成功" only when it answers the new video's address.
-import { ref } from 'vue'
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
 import { $Code, answerText, type ResponseBody } from '../../../common/request'
 import { $DownVideoToSave } from '../../../common/zmainFun/DownVideoToSave'
-import { MIX_BUSY, MIX_FAILED, type DubbingSession } from './session'
+import { MIX_BUSY, MIX_FAILED, type DubbingPiece, type DubbingSession } from './session'
 import type { Mixing } from './mixing'
 import { dubbingTexts as T } from './dubbing'
 
@@ -14,67 +13,72 @@ export function mergedAddress(res: ResponseBody | null): string {
   return res && res.code === $Code && typeof res.result === 'string' ? res.result.trim() : ''
 }
 
-export function useMerging(s: DubbingSession, mixing: Mixing) {
-  const { isCanHCVideo, heChengInfo, tempInfo, haveMuted, peiYinProcess } = s.state
+export class Merging implements DubbingPiece {
   /** The last successful merge answer; its `result` is the new video. */
-  const becomeInfo = ref<Partial<ResponseBody<string>>>({})
-  // A merge request is in flight while this is false.
-  const canClick = ref(true)
-  // A save is running (and its overlay shown) while this is false.
-  const canDown = ref(true)
-  const downNum = ref(0)
-  const showConfirmDownDialog = ref(false)
+  becomeInfo: Partial<ResponseBody<string>> = {}
+  /** A merge request is in flight while this is false. */
+  canClick = true
+  /** A save is running (and its overlay shown) while this is false. */
+  canDown = true
+  downNum = 0
+  showConfirmDownDialog = false
 
-  async function mergeTap(): Promise<void> {
-    if (isCanHCVideo.value === MIX_BUSY) return
-    if (isCanHCVideo.value === MIX_FAILED) {
-      s.tell(tempInfo.yuanAudioPath ? T.mixFailed : T.noTake)
+  constructor(readonly s: DubbingSession, readonly mixing: Mixing) {
+    s.join(this)
+  }
+
+  async mergeTap(): Promise<void> {
+    const s = this.s
+    if (s.isCanHCVideo === MIX_BUSY) return
+    if (s.isCanHCVideo === MIX_FAILED) {
+      s.tell(s.tempInfo.yuanAudioPath ? T.mixFailed : T.noTake)
       return
     }
-    haveMuted.value = true
-    if (!canClick.value) return
+    s.haveMuted = true
+    if (!this.canClick) return
     const t = s.take
-    mixing.pausePlayback(true)
-    canClick.value = false
+    this.mixing.pausePlayback(true)
+    this.canClick = false
     s.showLoading(T.merging)
     let res: ResponseBody<string> | null
     try {
-      res = await $http1.heChengVideo({ ...heChengInfo })
+      res = await $http1.heChengVideo({ ...s.heChengInfo })
     } catch (e) {
       log.error('merge request failed', e)
-      canClick.value = true
+      this.canClick = true
       if (s.current(t)) s.tell(T.mergeFailed)
       return
     }
-    canClick.value = true
+    this.canClick = true
     if (!s.current(t)) return
-    if (mergedAddress(res)) {
-      becomeInfo.value = res!
+    if (res && mergedAddress(res)) {
+      this.becomeInfo = res
       s.tell(T.merged)
-      peiYinProcess.value = 3
+      s.peiYinProcess = 3
       return
     }
     s.tell(T.mergeFailed)
     if (res && res.code !== $Code) s.tell(answerText(res))
   }
 
-  async function saveTap(): Promise<void> {
-    const url = becomeInfo.value?.result
+  async saveTap(): Promise<void> {
+    const s = this.s
+    const url = this.becomeInfo?.result
     if (!url) {
       s.tell(T.makeAgain)
       return
     }
-    if (!canDown.value) return
-    downNum.value = 0
-    canDown.value = false
-    showConfirmDownDialog.value = false
+    if (!this.canDown) return
+    this.downNum = 0
+    this.canDown = false
+    this.showConfirmDownDialog = false
     const ended = () => {
-      canDown.value = true
+      this.canDown = true
       s.hideLoading(true)
       s.resetDubbing()
     }
     try {
-      const saved = await $DownVideoToSave({ videoPath: url, downFun: (p) => { downNum.value = p }, success: ended })
+      const saved = await $DownVideoToSave({ videoPath: url, downFun: (p) => { this.downNum = p }, success: ended })
       if (saved === 1) s.tell(T.saved)
     } catch (e) {
       log.error('merged video not saved', e)
@@ -82,12 +86,10 @@ export function useMerging(s: DubbingSession, mixing: Mixing) {
     }
   }
 
-  s.onNewVideo(() => {
-    becomeInfo.value = {}
-    canClick.value = true
-    canDown.value = true
-    downNum.value = 0
-  })
-
-  return { becomeInfo, canClick, canDown, downNum, showConfirmDownDialog, mergeTap, saveTap }
+  newVideo(): void {
+    this.becomeInfo = {}
+    this.canClick = true
+    this.canDown = true
+    this.downNum = 0
+  }
 }

@@ -1,7 +1,6 @@
 // Step 2: the server mixes the take with the video's own sound at the sliders' volumes; the user
 // hears the mix over the muted video and may mix again. A mix that did not come back is said so
 // and never offered for merging.
-import { ref } from 'vue'
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
 import { $Code, answerText, isRecord, type ResponseBody } from '../../../common/request'
@@ -16,41 +15,44 @@ export function tunedAddress(res: ResponseBody | null): string {
   return typeof path === 'string' ? path.trim() : ''
 }
 
-export function useMixing(s: DubbingSession) {
-  const { isCanHCVideo, hunYinInfo, tempInfo, heChengInfo, voicePath, haveMuted } = s.state
+export class Mixing {
   /** The "配音合成成功" overlay. */
-  const showMyToast = ref(false)
+  showMyToast = false
+
+  constructor(readonly s: DubbingSession) {}
 
   /** A new take is on its way: nothing of the previous one may be mixed or merged in its place. */
-  function beginTake(): void {
-    isCanHCVideo.value = MIX_BUSY
-    hunYinInfo.audio_path = ''
-    tempInfo.yuanAudioPath = ''
-    heChengInfo.audio_path = ''
+  beginTake(): void {
+    const s = this.s
+    s.isCanHCVideo = MIX_BUSY
+    s.hunYinInfo.audio_path = ''
+    s.tempInfo.yuanAudioPath = ''
+    s.heChengInfo.audio_path = ''
   }
 
   /** The uploaded take, to mix now and again on a remix. */
-  function takeUploaded(address: string): void {
-    hunYinInfo.audio_path = address
-    tempInfo.yuanAudioPath = address
+  takeUploaded(address: string): void {
+    this.s.hunYinInfo.audio_path = address
+    this.s.tempInfo.yuanAudioPath = address
   }
 
   /** The take never reached the server: there is nothing to mix or merge. */
-  function takeLost(): void {
-    isCanHCVideo.value = MIX_FAILED
+  takeLost(): void {
+    this.s.isCanHCVideo = MIX_FAILED
   }
 
-  async function tune(): Promise<void> {
+  async tune(): Promise<void> {
+    const s = this.s
     const t = s.take
-    isCanHCVideo.value = MIX_BUSY
-    heChengInfo.audio_path = ''
+    s.isCanHCVideo = MIX_BUSY
+    s.heChengInfo.audio_path = ''
     s.showLoading(T.tuning)
     await s.sleep(1000)
     if (!s.current(t)) return
     let res: ResponseBody | null = null
     let failed = false
     try {
-      res = await $http1.hunYinPost(tuneRequest(hunYinInfo))
+      res = await $http1.hunYinPost(tuneRequest(s.hunYinInfo))
     } catch (e) {
       log.error('tune request failed', e)
       failed = true
@@ -59,10 +61,10 @@ export function useMixing(s: DubbingSession) {
     if (!s.current(t)) return
     const tuned = tunedAddress(res)
     if (tuned) {
-      voicePath.value = tuned
-      heChengInfo.audio_path = tuned
-      showMyToast.value = true
-      s.later(1500, () => { showMyToast.value = false })
+      s.voicePath = tuned
+      s.heChengInfo.audio_path = tuned
+      this.showMyToast = true
+      s.later(1500, () => { this.showMyToast = false })
     } else if (failed) {
       s.tell(T.tuneNoNetwork)
     } else {
@@ -72,32 +74,35 @@ export function useMixing(s: DubbingSession) {
     }
     await s.sleep(200)
     if (!s.current(t)) return
-    isCanHCVideo.value = tuned ? MIX_READY : MIX_FAILED
+    s.isCanHCVideo = tuned ? MIX_READY : MIX_FAILED
     s.hideLoading()
   }
 
-  async function previewTap(): Promise<void> {
+  async previewTap(): Promise<void> {
+    const s = this.s
     const main = s.player('myVideo')
     main.seek(0)
-    haveMuted.value = false
+    s.haveMuted = false
     s.showLoading(T.wait)
     await s.sleep(500)
     s.hideLoading()
     main.play()
-    $KT_Voice.playVoice({ path: voicePath.value, func: () => { haveMuted.value = true } })
+    $KT_Voice.playVoice({ path: s.voicePath, func: () => { s.haveMuted = true } })
   }
 
-  function remixTap(): void {
-    if (isCanHCVideo.value === MIX_BUSY) { s.tell(T.tuneBusy); return }
-    if (!tempInfo.yuanAudioPath) { s.tell(T.noTake); return }
-    hunYinInfo.audio_path = tempInfo.yuanAudioPath
-    void tune()
+  remixTap(): void {
+    const s = this.s
+    if (s.isCanHCVideo === MIX_BUSY) { s.tell(T.tuneBusy); return }
+    if (!s.tempInfo.yuanAudioPath) { s.tell(T.noTake); return }
+    s.hunYinInfo.audio_path = s.tempInfo.yuanAudioPath
+    void this.tune()
   }
 
   /** Sound back on from the start; half a second later the video and the voice stop. */
-  function pausePlayback(withText: boolean): void {
+  pausePlayback(withText: boolean): void {
+    const s = this.s
     s.player('myVideo').seek(0)
-    haveMuted.value = true
+    s.haveMuted = true
     if (withText) s.showLoading(T.wait)
     s.later(500, () => {
       s.hideLoading()
@@ -105,8 +110,4 @@ export function useMixing(s: DubbingSession) {
       $KT_Voice.pauseVoice()
     })
   }
-
-  return { showMyToast, beginTake, takeUploaded, takeLost, tune, previewTap, remixTap, pausePlayback }
 }
-
-export type Mixing = ReturnType<typeof useMixing>

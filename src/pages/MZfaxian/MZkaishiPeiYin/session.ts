@@ -1,11 +1,14 @@
 // What the steps of the dubbing page hand to each other: the video, the step, the audio addresses
 // of the take, and the page's own timers, players and indicators. Each step's piece (recording,
-// mixing, merging) keeps its other state to itself.
-import { getCurrentInstance, onBeforeUnmount, reactive, ref, watch } from 'vue'
+// mixing, merging) keeps its other state to itself and joins the session to be put back when the
+// dubbing starts over.
+//
+// The page holds the session and the pieces in its data, so the screen follows their fields; their
+// methods run on what the page holds. Nothing here is started while it is built: the page's hooks
+// start and end it (`listen`, `leave`).
 import { log, system } from '../../../platform'
 import { uiPopups } from '../../../platform/ui'
 import { fileUrl } from '../../../platform/files'
-import { onPageUnload } from '../../../platform/shell'
 import { createWebVideo, type VideoContext } from '../../../platform/video'
 import { $KT_Stotage_FileUtil } from '../../../common/Storage/FileUtil'
 import { isVideoRecord, onVideoDetail, type VideoRecord } from '../../../common/zmainFun/GoVideoHandle'
@@ -20,178 +23,199 @@ export const MIX_BUSY = 2
 export const MIX_READY = 1
 export const MIX_FAILED = 3
 
-export function useDubbingSession() {
-  const inst = getCurrentInstance()
-  const videoDetail = ref<VideoRecord | null>(null)
-  const peiYinProcess = ref<Step>(1)
-  const isCanHCVideo = ref<MixState>(MIX_BUSY)
-  // True while the main player plays with its sound.
-  const haveMuted = ref(true)
+/** A piece of the page that puts its own state back when the dubbing starts over. */
+export interface DubbingPiece {
+  /** The dubbing starts over (back to step 1). */
+  reset?(): void
+  /** Another video was handed over; called before the dubbing starts over. */
+  newVideo?(): void
+}
+
+const startMix = () => ({ audio_path: '', video_id: '' as string | number, volume: 50 as number | string, old_volume: 50 as number | string, pitch: 0 })
+
+export class DubbingSession {
+  videoDetail: VideoRecord | null = null
+  peiYinProcess: Step = 1
+  isCanHCVideo: MixState = MIX_BUSY
+  /** True while the main player plays with its sound. */
+  haveMuted = true
   /** What the preview plays: the recorder's file at first, then the mix's address. */
-  const voicePath = ref<string | null>(null)
+  voicePath: string | null = null
   /** The tune request being prepared; both volumes are the sliders' 0 to 100. */
-  const hunYinInfo = reactive({ audio_path: '', video_id: '' as string | number, volume: 50 as number | string, old_volume: 50 as number | string, pitch: 0 })
+  hunYinInfo = startMix()
   /** The uploaded take before any mixing, kept for a remix. */
-  const tempInfo = reactive({ yuanAudioPath: '' })
+  tempInfo = { yuanAudioPath: '' }
   /** The merge request: the last mix's address and the video. */
-  const heChengInfo = reactive({ audio_path: '', video_id: '' as string | number })
+  heChengInfo = { audio_path: '', video_id: '' as string | number }
   /** The players' source: the kept copy's path or the remote address. */
-  const downVideoPath = ref('')
-  // What the players load: downVideoPath, made playable when it is a kept local file.
-  const videoSrc = ref('')
+  downVideoPath = ''
+  /** What the players load: `downVideoPath`, made playable when it is a kept local file. */
+  videoSrc = ''
 
-  // Bumped whenever the dubbing starts over: an answer for an earlier take is dropped.
-  let take = 0
-  // Once the page is gone nothing it started may write, show or toast any more.
-  let gone = false
-  let ownLoading = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const ticking = new Set<ReturnType<typeof setInterval>>()
-  let sourceTimer: ReturnType<typeof setTimeout> | undefined
-  const onReset: (() => void)[] = []
-  const onNewVideo: (() => void)[] = []
+  /** Bumped whenever the dubbing starts over: an answer for an earlier take is dropped. */
+  take = 0
+  /** Once the page is gone nothing it started may write, show or toast any more. */
+  gone = false
+  ownLoading = false
+  timers = new Set<ReturnType<typeof setTimeout>>()
+  ticking = new Set<ReturnType<typeof setInterval>>()
+  sourceTimer: ReturnType<typeof setTimeout> | undefined
+  pieces: DubbingPiece[] = []
+  stopListening: () => void = () => undefined
 
-  function later(ms: number, fn: () => void): void {
-    if (gone) return
+  /** `root` gives the page's element: the players are looked up inside it. */
+  constructor(readonly root: () => unknown) {}
+
+  /** Adds a piece to put back when the dubbing starts over. */
+  join(piece: DubbingPiece): void {
+    this.pieces.push(piece)
+  }
+
+  /** Takes every video handed over while the page lives, once for its whole life. iOS sends none. */
+  listen(): void {
+    this.stopListening()
+    if (system.platform() !== 'ios') this.stopListening = onVideoDetail((e) => this.takeVideo(e?.videoDetail))
+  }
+
+  /** Whether work begun at take `t` may still change the page. */
+  current(t: number): boolean {
+    return !this.gone && t === this.take
+  }
+
+  later(ms: number, fn: () => void): void {
+    if (this.gone) return
     const t = setTimeout(() => {
-      timers.delete(t)
-      if (!gone) fn()
+      this.timers.delete(t)
+      if (!this.gone) fn()
     }, ms)
-    timers.add(t)
-  }
-  /** A wait that never ends once the page is gone, so whatever awaits it stops there. */
-  const sleep = (ms: number) => new Promise<void>((resolve) => later(ms, resolve))
-  /** Runs `fn` every `ms` until it answers false. */
-  function every(ms: number, fn: () => boolean): void {
-    if (gone) return
-    const t = setInterval(() => {
-      if (gone || !fn()) { clearInterval(t); ticking.delete(t) }
-    }, ms)
-    ticking.add(t)
+    this.timers.add(t)
   }
 
-  function player(id: string): VideoContext {
+  /** A wait that never ends once the page is gone, so whatever awaits it stops there. */
+  sleep(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => this.later(ms, resolve))
+  }
+
+  /** Runs `fn` every `ms` until it answers false. */
+  every(ms: number, fn: () => boolean): void {
+    if (this.gone) return
+    const t = setInterval(() => {
+      if (this.gone || !fn()) {
+        clearInterval(t)
+        this.ticking.delete(t)
+      }
+    }, ms)
+    this.ticking.add(t)
+  }
+
+  player(id: string): VideoContext {
     // Looked up inside this page: a second dubbing page on the stack has players of the same ids.
     return createWebVideo(() => {
-      const el = inst?.proxy?.$el as unknown
+      const el = this.root()
       return el instanceof Element ? el : document.createDocumentFragment()
     }).createVideoContext(id)
   }
 
-  function showLoading(text: string): void {
-    if (gone) return
-    ownLoading = true
+  showLoading(text: string): void {
+    if (this.gone) return
+    this.ownLoading = true
     $KT_Loading(text)
   }
+
   /**
    * Hides the indicator this page showed, never another page's; `forUs` also hides one a service
    * showed on the page's behalf (the saver's).
    */
-  function hideLoading(forUs = false): void {
-    if (gone || !(ownLoading || forUs)) return
-    ownLoading = false
+  hideLoading(forUs = false): void {
+    if (this.gone || !(this.ownLoading || forUs)) return
+    this.ownLoading = false
     $KT_Hide_Loading()
   }
-  function tell(text: string): void {
-    if (gone || !text) return
+
+  tell(text: string): void {
+    if (this.gone || !text) return
     // A toast takes the place of the indicator.
-    ownLoading = false
+    this.ownLoading = false
     $Toast(text)
   }
 
   /** A dialog the user closes when read: for what needs more words than a toast holds. */
-  function notice(title: string, content: string, confirmText: string): void {
-    if (gone) return
+  notice(title: string, content: string, confirmText: string): void {
+    if (this.gone) return
     uiPopups.showModal({ title, content, showCancel: false, confirmText }).catch((e) => log.error('notice failed', e))
   }
 
-  async function resolveSource(path: string) {
-    if (!path) { videoSrc.value = ''; return }
-    try {
-      const url = await fileUrl(path)
-      if (downVideoPath.value === path) videoSrc.value = url
-    } catch (e) {
-      // The kept copy is gone (storage cleared): play the remote file.
-      log.warn('local video copy unreadable, playing the remote file', path, e)
-      if (downVideoPath.value === path) videoSrc.value = videoDetail.value?.video_path ?? ''
-    }
-  }
-  watch(downVideoPath, (path) => void resolveSource(path))
-
   /** The kept copy when there is one, else (a moment later) the remote file. */
-  function chooseSource(): void {
-    clearTimeout(sourceTimer)
-    downVideoPath.value = ''
-    const rec = videoDetail.value
+  chooseSource(): void {
+    clearTimeout(this.sourceTimer)
+    this.downVideoPath = ''
+    const rec = this.videoDetail
     if (!rec) return
     const remote = typeof rec.video_path === 'string' ? rec.video_path : ''
     const entry = $KT_Stotage_FileUtil.getFileUtilStotage({ name: remote })
     if (entry && entry.Info && entry.path) {
-      downVideoPath.value = entry.path
+      this.downVideoPath = entry.path
       return
     }
-    sourceTimer = setTimeout(() => { downVideoPath.value = remote }, 100)
+    this.sourceTimer = setTimeout(() => { this.downVideoPath = remote }, 100)
   }
 
-  function setVideoIds(): void {
-    const id = videoDetail.value?.id ?? ''
-    heChengInfo.video_id = id
-    hunYinInfo.video_id = id
+  /** What the players load for a new `downVideoPath` (the page watches it). */
+  async resolveSource(path: string): Promise<void> {
+    if (!path) {
+      this.videoSrc = ''
+      return
+    }
+    try {
+      const url = await fileUrl(path)
+      if (this.downVideoPath === path) this.videoSrc = url
+    } catch (e) {
+      // The kept copy is gone (storage cleared): play the remote file.
+      log.warn('local video copy unreadable, playing the remote file', path, e)
+      if (this.downVideoPath === path) this.videoSrc = this.videoDetail?.video_path ?? ''
+    }
+  }
+
+  setVideoIds(): void {
+    const id = this.videoDetail?.id ?? ''
+    this.heChengInfo.video_id = id
+    this.hunYinInfo.video_id = id
   }
 
   /** Back to step 1 with sound on and no recording; the sliders and the last addresses stay. */
-  function resetDubbing(): void {
-    take += 1
-    haveMuted.value = true
-    peiYinProcess.value = 1
-    voicePath.value = null
-    hideLoading()
+  resetDubbing(): void {
+    this.take += 1
+    this.haveMuted = true
+    this.peiYinProcess = 1
+    this.voicePath = null
+    this.hideLoading()
     $KT_Voice.cleanVoice()
-    onReset.forEach((fn) => fn())
+    for (const piece of this.pieces) piece.reset?.()
   }
 
   /** Another video was handed over while this page lives: everything starts from the beginning. */
-  function takeVideo(record: VideoRecord | undefined): void {
-    onNewVideo.forEach((fn) => fn())
-    resetDubbing()
-    isCanHCVideo.value = MIX_BUSY
-    Object.assign(hunYinInfo, { audio_path: '', video_id: '', volume: 50, old_volume: 50, pitch: 0 })
-    tempInfo.yuanAudioPath = ''
-    Object.assign(heChengInfo, { audio_path: '', video_id: '' })
+  takeVideo(record: VideoRecord | undefined): void {
+    for (const piece of this.pieces) piece.newVideo?.()
+    this.resetDubbing()
+    this.isCanHCVideo = MIX_BUSY
+    this.hunYinInfo = startMix()
+    this.tempInfo.yuanAudioPath = ''
+    this.heChengInfo = { audio_path: '', video_id: '' }
     // A hand-off with no video in it leaves nothing to dub: the page says so.
-    if (!isVideoRecord(record)) videoDetail.value = null
-    else if (record.video_path !== videoDetail.value?.video_path) videoDetail.value = JSON.parse(JSON.stringify(record))
-    chooseSource()
-    setVideoIds()
+    if (!isVideoRecord(record)) this.videoDetail = null
+    else if (record.video_path !== this.videoDetail?.video_path) this.videoDetail = JSON.parse(JSON.stringify(record))
+    this.chooseSource()
+    this.setVideoIds()
   }
 
-  // One subscription for the page's life: each hand-off resets the page once. iOS sends none.
-  const offVideoDetail = system.platform() === 'ios' ? () => undefined : onVideoDetail((e) => takeVideo(e?.videoDetail))
-
-  function leave() {
-    if (gone) return
-    if (ownLoading) $KT_Hide_Loading()
-    gone = true
-    offVideoDetail()
-    timers.forEach((t) => clearTimeout(t))
-    ticking.forEach((t) => clearInterval(t))
-    clearTimeout(sourceTimer)
-  }
-  onPageUnload(leave)
-  onBeforeUnmount(leave)
-
-  return {
-    state: { videoDetail, peiYinProcess, isCanHCVideo, haveMuted, voicePath, hunYinInfo, tempInfo, heChengInfo, downVideoPath, videoSrc },
-    get take() { return take },
-    /** Whether work begun at `t` may still change the page. */
-    current: (t: number) => !gone && t === take,
-    later, sleep, every, player, showLoading, hideLoading, tell, notice,
-    chooseSource, setVideoIds, resetDubbing, takeVideo,
-    /** Adds what a piece puts back when the dubbing starts over. */
-    onReset: (fn: () => void) => { onReset.push(fn) },
-    /** Adds what a piece puts back for a new video, before the dubbing starts over. */
-    onNewVideo: (fn: () => void) => { onNewVideo.push(fn) },
+  /** The page has gone: its timers stop and nothing it started shows any more. */
+  leave(): void {
+    if (this.gone) return
+    if (this.ownLoading) $KT_Hide_Loading()
+    this.gone = true
+    this.stopListening()
+    this.timers.forEach((t) => clearTimeout(t))
+    this.ticking.forEach((t) => clearInterval(t))
+    clearTimeout(this.sourceTimer)
   }
 }
-
-export type DubbingSession = ReturnType<typeof useDubbingSession>

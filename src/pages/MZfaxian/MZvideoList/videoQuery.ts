@@ -4,7 +4,7 @@ export const VIDEO_LIST_SIZE = 12
 /** The video list for a name; the name is encoded so "&" or "#" stay part of it. */
 export const videoListUrl = (name: string) => `${VIDEO_LIST_ROUTE}?name=${encodeURIComponent(name)}`
 
-export interface VideoSearchInfo {
+export type VideoSearchInfo = {
   page: number
   size: number
   category_id: string

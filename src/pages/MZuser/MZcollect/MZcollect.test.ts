@@ -79,12 +79,12 @@ describe('collections and likes lists', () => {
 
     // The server has grown a row the list does not count yet: the next page comes back empty.
     held['1:loveschool'] = held['1:loveschool'].slice(0, 10)
-    t.top().searchInfo.total = 15
+    t.top().paging.total = 15
     bottom()
     await settle(10)
     expect(lists().at(-1)!.query.page).toBe('3')
     expect(toasts).toEqual(['没有更多了'])
-    expect(t.top().searchInfo.page).toBe(2)
+    expect(t.top().paging.query.page).toBe(2)
   })
 
   it('a failed later page is asked for again, not skipped, and the user is told', async () => {
@@ -92,7 +92,7 @@ describe('collections and likes lists', () => {
     answer = () => new Error('offline')
     bottom()
     await settle(10)
-    expect(toasts).toEqual(['加载失败，请稍后再试'])
+    expect(toasts).toEqual(['网络异常，请稍后再试'])
     expect(titles(COLLECT)).toHaveLength(10)
     answer = (req) => ok({ data: rows('loveschool', 4, 11), total: 14, page: req.query.page })
     bottom()
@@ -102,9 +102,10 @@ describe('collections and likes lists', () => {
   })
 
   it.each([
-    ['14 rows: the second asks nothing once the list is whole', 14, ['1', '2'], 14],
-    ['25 rows: the second asks the next page after the first has landed', 25, ['1', '2', '3'], 25],
-  ])('two quick bottoms, the first answer slow — %s; in order, no false end', async (_name, n, pages, shown) => {
+    // The reader still at the end is told the list is whole.
+    ['14 rows: the second asks nothing once the list is whole', 14, ['1', '2'], 14, ['没有更多了']],
+    ['25 rows: the second asks the next page after the first has landed', 25, ['1', '2', '3'], 25, []],
+  ])('two quick bottoms, the first answer slow — %s; in order, no false end', async (_name, n, pages, shown, told) => {
     held['1:loveschool'] = rows('loveschool', n)
     await open(COLLECT)
     let release!: () => void
@@ -117,7 +118,7 @@ describe('collections and likes lists', () => {
     await settle(20)
     expect(lists().map((r) => r.query.page)).toEqual(pages)
     expect(titles(COLLECT)).toEqual(rows('loveschool', n).map((r) => r.title).slice(0, shown))
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(told)
   })
 
   it('a failed first load says why and offers another try; showing the page again tries too', async () => {
@@ -127,7 +128,7 @@ describe('collections and likes lists', () => {
     answer = () => new Error('offline')
     root(COLLECT).querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
     await settle(10)
-    expect(footer(COLLECT)).toEqual(['加载失败，请稍后再试重新加载'])
+    expect(footer(COLLECT)).toEqual(['网络异常，请稍后再试重新加载'])
     answer = (req) => ok({ data: rows('loveschool', 3), total: 3, page: req.query.page })
     t.shell.callHook(t.shell.top!, 'onShow')
     await settle(10)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ui } from '../../platform'
-import { settlePage } from '.'
+import { settlePage } from './settle'
 
 const toasts: string[] = []
 function fakeToasts() {

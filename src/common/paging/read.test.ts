@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPageAnswer } from './pagedList'
+import { readPageAnswer } from './read'
 
 const body = (code: number, result: unknown, message: unknown = 'ok') => ({ code, message, msg: message, result, allData: null })
 
