@@ -71,13 +71,12 @@ test.describe('discover page', () => {
       await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(expected)
       await page.clock.runFor(1600)
     }
-    // All 35 are in: the end is told without asking the server again.
     await reachBottom(page)
     await expect(toast(page)).toHaveText('没有更多了')
     await page.clock.runFor(1600)
     await reachBottom(page)
     await page.clock.runFor(1600)
-    expect((await control.requests({ path: '/video' })).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect((await control.requests({ path: '/video' })).map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
     await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(35)
   })
 
@@ -104,17 +103,15 @@ test.describe('discover page', () => {
     }
     await scroller.evaluate((e) => { e.scrollTop = e.scrollHeight })
     await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(30)
-    await flickToEnd()
-    // Still inside the latch: nothing asked yet, and the reader rests at the end.
-    expect(await pagesAsked()).toEqual(['1', '2'])
-    await page.clock.runFor(1600)
-    await expect.poll(pagesAsked).toEqual(['1', '2', '3'])
-    await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(35)
-    // The same on the last page's new end: once the latch opens the reader is told there is no more.
-    await flickToEnd()
-    await page.clock.runFor(1600)
+    for (const [asked, then] of [[['1', '2', '3'], 35], [['1', '2', '3', '4'], 35]] as const) {
+      await flickToEnd()
+      // Still inside the latch: nothing asked yet, and the reader rests at the end.
+      expect(await pagesAsked()).toEqual(asked.slice(0, -1))
+      await page.clock.runFor(1600)
+      await expect.poll(pagesAsked).toEqual(asked)
+      await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(then)
+    }
     await expect(toast(page)).toHaveText('没有更多了')
-    expect(await pagesAsked()).toEqual(['1', '2', '3'])
   })
 
   test('collects and uncollects from a card; without a login it asks for one', async ({ page, openApp, control }) => {

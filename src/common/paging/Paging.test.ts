@@ -60,7 +60,7 @@ function list(replies: Reply[], options: Partial<PagingOptions<Row, { page: numb
 }
 
 describe('Paging', () => {
-  it('page 1 replaces, later pages append; the server\'s count ends the list, and a bottom then says so without asking', async () => {
+  it('page 1 replaces, later pages append; the server\'s count ends the list, and a bottom then asks nothing', async () => {
     const { paging, asked, step, ids } = list([{ rows: rows(1, 3), total: 5 }, { rows: rows(4, 2), total: 5 }])
     await step(() => paging.load())
     expect([ids(), paging.firstLoad, paging.footer]).toEqual([[1, 2, 3], 'ready', 'loading'])
@@ -68,7 +68,19 @@ describe('Paging', () => {
     expect([ids(), paging.whole, paging.footer]).toEqual([[1, 2, 3, 4, 5], true, 'end'])
     await step()
     expect(asked).toEqual([1, 2])
-    expect(toasts).toEqual(['没有更多了'])
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    ['once: until an empty page has come, then it tells the end', 'once', [1, 2, 3], ['没有更多了', '没有更多了']],
+    ['always: every bottom, the empty page answering', 'always', [1, 2, 3, 3], ['没有更多了', '没有更多了']],
+  ] as const)('a list that asks past the count, %s', async (_, pastTotal, pages, told) => {
+    const { paging, asked, step, ids } = list([{ rows: rows(1, 3), total: 5 }, { rows: rows(4, 2), total: 5 }, [], []], { pastTotal })
+    await step(() => paging.load())
+    await step()
+    await step()
+    await step()
+    expect([asked, toasts, ids(), paging.footer, paging.query.page]).toEqual([pages, told, [1, 2, 3, 4, 5], 'end', 2])
   })
 
   it.each([
@@ -83,8 +95,9 @@ describe('Paging', () => {
     expect(toasts).toEqual(told)
     expect(paging.query.page).toBe(2)
     await step()
+    // Whole: a further bottom asks nothing and tells nothing more; the footer says it.
     expect(asked).toEqual(pages)
-    expect(toasts.at(-1)).toBe('暂时没有更多的明细了')
+    expect(toasts).toEqual(told)
   })
 
   it.each([

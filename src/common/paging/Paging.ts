@@ -48,6 +48,12 @@ export interface PagingOptions<T, Q extends PageQuery> {
   needsLogin?: boolean
   /** Told when the reader reaches the end of the whole list. */
   endText?: string
+  /**
+   * A list that asks past the server's count: 'once' until an empty page has come back, then it
+   * tells the end; 'always' at every bottom, the empty page answering. Without it the list stops
+   * at its count and the footer says so.
+   */
+  pastTotal?: 'once' | 'always'
   /** After a later page, the next may be asked only this much later (ms). */
   latchMs?: number
   /** Whether the reader is at the list's end; a bottom reached while a page was on its way is served only then. */
@@ -191,7 +197,9 @@ export class Paging<T extends object, Q extends PageQuery = ListQuery> {
       return
     }
     if (this.whole) {
-      $Toast(this.options.endText ?? NO_MORE_TEXT)
+      const past = this.options.pastTotal
+      if (past === 'always' || (past === 'once' && !this.ended)) this.next()
+      else if (past) $Toast(this.options.endText ?? NO_MORE_TEXT)
       return
     }
     this.next()
