@@ -192,7 +192,7 @@ async function checkAnswer(this: FastifyInstance, req: FastifyRequest, reply: Fa
   if (!problem) return payload
   this.log.error({ endpoint: key, problem }, 'answer breaks the contract')
   reply.code(500)
-  return { code: 999, message: `服务器未知错误：${key} 的应答不符合约定（${problem}）`, result: null }
+  return { code: CODE.SERVER_FAULT, message: `服务器未知错误：${key} 的应答不符合约定（${problem}）`, result: null }
 }
 
 /** Registers the handler of an endpoint with the contract's schemas. */

@@ -14,8 +14,6 @@ import type { VideoRecord } from '../data/media.ts'
 
 // From the module's own file path: the app's tests load it under a browser-like URL class.
 const MEDIA_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'media') + sep
-// The code the server answers when it, not the request, is at fault.
-const SERVER_ERROR = 999
 const exists = (path: string) => access(path).then(() => true, () => false)
 
 export default function media(api: FastifyInstance, ctx: Context) {
@@ -104,15 +102,15 @@ export default function media(api: FastifyInstance, ctx: Context) {
       await forRequest({ deadline: Date.now() + QUEUE_WAIT_MS, signal: caller.signal }, job)
     } catch (e) {
       if (e instanceof MediaRefusal) refuse(CODE.BAD_PARAM, e.message)
-      if (e instanceof FfmpegError && e.kind === 'busy') refuse(SERVER_ERROR, '服务器繁忙，请稍后再试')
+      if (e instanceof FfmpegError && e.kind === 'busy') refuse(CODE.SERVER_FAULT, '服务器繁忙，请稍后再试')
       // No one is left to tell.
-      if (e instanceof FfmpegError && e.kind === 'gone') refuse(SERVER_ERROR, '请求已取消')
+      if (e instanceof FfmpegError && e.kind === 'gone') refuse(CODE.SERVER_FAULT, '请求已取消')
       if (e instanceof FfmpegError && e.kind === 'failed') {
         api.log.warn({ err: e.message, stderr: e.stderr.slice(-2000) }, `${what} failed`)
         refuse(CODE.BAD_PARAM, '音频处理失败，请重新录制或换一个文件')
       }
       api.log.error(e, `${what} failed`)
-      refuse(SERVER_ERROR, '配音服务暂不可用，请稍后再试')
+      refuse(CODE.SERVER_FAULT, '配音服务暂不可用，请稍后再试')
     } finally {
       socket.off('close', gone)
     }

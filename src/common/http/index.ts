@@ -7,6 +7,7 @@ import { $KT_Stotage_Token } from '../Storage/Token'
 import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
 import { $KT_Stotage_InviteCode } from '../Storage/InviteCode'
 import { $MiniLogin } from '../zmainFun/MiniLogin'
+import { SESSION_ENDED_CODES } from '../../contract/codes'
 
 export const CONFIG_CACHE_MS = 60000
 export const CONFIG_TIME_KEY = 'getAllConfigTime'
@@ -16,8 +17,6 @@ export const CONFIG_FRESH_MS = 3000
 const configInFlight = new Map<string, Promise<unknown>>()
 const configAnswered = new Map<string, { at: number; answer: ResponseBody<AllConfig | null> }>()
 
-// Codes by which the server says a session is over.
-const SESSION_ENDED_CODES = new Set([401, 10041, 10042, 10051, 10052])
 
 type Data = RequestData
 
@@ -75,7 +74,7 @@ export class Http {
           const record = $KT_Stotage_UserInfo.conform(answer.result)
           if (record) $KT_Stotage_UserInfo.setStotage(record)
           answer.result = record
-        } else if (SESSION_ENDED_CODES.has(res.code)) {
+        } else if ((SESSION_ENDED_CODES as readonly number[]).includes(res.code)) {
           // The server has ended the session: drop it and ask for a new login.
           $KT_Stotage_Token.removeTokenStotage()
           $KT_Stotage_UserInfo.removeStotage()

@@ -5,9 +5,12 @@ import { $KT_Stotage_Token } from '../Storage/Token'
 import { $Toast } from '../zmainFun/Toast'
 import { isRecord } from '../Storage/store'
 import type { EndpointKey, ListPage, ResultOf } from '../../contract'
+import { CODE } from '../../contract/codes'
 
 /** The success value of `code`. */
-export const $Code = 0
+export const $Code = CODE.OK
+
+export { CODE }
 
 /**
  * An answer as the request layer hands it on. `result` is what the endpoint promises on success
@@ -36,21 +39,6 @@ export interface RequestInput {
   method: 'get' | 'post' | 'put' | 'delete'
   url: string
   data?: RequestData
-}
-
-/** Server codes the request layer knows, with their texts. */
-export const SERVER_CODES: Record<number, string> = {
-  777: '前端错误码未定义',
-  999: '服务器未知错误',
-  10000: '未携带令牌',
-  10020: '资源不存在',
-  10030: '参数错误',
-  10041: 'assessToken损坏',
-  10042: 'refreshToken损坏',
-  10051: 'assessToken过期',
-  10052: 'refreshToken过期',
-  10060: '字段重复',
-  10070: '不可操作',
 }
 
 export function encodeForm(data: RequestData = {}): string {
@@ -125,7 +113,7 @@ export async function request<T>({ method, url, data = {} }: RequestInput): Prom
     log.warn('answer without a usable body', verb, url, answer.statusCode)
     return null
   }
-  if (body.code === 401) $KT_Stotage_Token.removeTokenStotage()
+  if (body.code === CODE.LOGIN) $KT_Stotage_Token.removeTokenStotage()
   body.msg = isRecord(body.message) ? Object.values(body.message) : body.message
   body.allData = answer
   return body as unknown as ResponseBody<T>
