@@ -19,11 +19,35 @@ export interface ListPage<T> {
 }
 
 export type MemberRecord = Static<typeof R.Member>
+export type LoginRecord = Static<typeof R.Login>
 export type ConfigRecord = Static<typeof R.Config>
+export type CharacterOptionRecord = Static<typeof R.CharacterOption>
 export type ArticleRecord = Static<typeof R.Article>
 export type VideoRecord = Static<typeof R.Video>
 export type MarkedItemRecord = Static<typeof R.MarkedItem>
+export type HelpCategoryRecord = Static<typeof R.HelpCategory>
+export type HelpItemRecord = Static<typeof R.HelpItem>
+export type NoticeRecord = Static<typeof R.Notice>
 export type PersonaRecord = Static<typeof R.Persona>
+export type PersonaCategoryRecord = Static<typeof R.PersonaCategory>
+export type HotwordCategoryRecord = Static<typeof R.HotwordCategory>
+export type HotwordRecord = Static<typeof R.Hotword>
+export type ScriptPageRecord = Static<typeof R.ScriptPage>
+export type ScriptRecord = ScriptPageRecord['result'][number]
+export type AiAnswerRecord = Static<typeof R.AiAnswer>
+export type ExampleShotRecord = Static<typeof R.ExampleShot>
 export type HistoryRecord = Static<typeof R.HistoryEntry>
+export type VideoCategoryRecord = Static<typeof R.VideoCategory>
+export type VideoKeywordRecord = Static<typeof R.VideoKeyword>
+export type HairpinRecord = Static<typeof R.Hairpin>
 export type PhotoRecord = Static<typeof R.Photo>
+export type CopywriteRecord = Static<typeof R.Copywrite>
+export type CopywriteCategoryRecord = Static<typeof R.CopywriteCategory>
+export type StoreRecord = Static<typeof R.Store>
 export type MadeVideoRecord = Static<typeof R.MadeVideo>
+export type RewardSettingRecord = Static<typeof R.RewardSetting>
+export type IncomeRecord = Static<typeof R.Income>
+export type TeamTotalRecord = Static<typeof R.TeamTotal>
+export type TeamMemberRecord = Static<typeof R.TeamMember>
+export type WalletEntryRecord = Static<typeof R.WalletEntry>
+export type WithdrawalRecord = Static<typeof R.Withdrawal>
