@@ -105,11 +105,16 @@ describe('answers checked against the contract', () => {
   })
   afterAll(() => app?.close())
 
-  it('answers 500 naming the field when a result breaks its promise', async () => {
-    ;(app.ctx.state.config as Record<string, unknown>).ai_show = 'yes'
-    const res = await app.inject({ method: 'GET', url: '/huashu/apih5/setting/all?wid=50' })
+  // [what, the record changed, endpoint, the field the refusal names]
+  it.each([
+    ['a field of the wrong type', () => app.ctx.state.config, '/setting/all', 'ai_show', 'yes', '/result/ai_show must be'],
+    ['a field the contract does not name', () => app.ctx.state.members[0], '/member/info', 'password', 'hunter2', '/result/password is not a field of the contract'],
+  ])('answers 500 naming the field when a result has %s, and shows none of its value', async (_, record, path, field, value, problem) => {
+    ;(record() as Record<string, unknown>)[field] = value
+    const res = await app.inject({ method: 'GET', url: `/huashu/apih5${path}?wid=50`, headers: { authorization: 'Bearer test-token-agent' } })
     expect(res.statusCode).toBe(500)
-    expect(res.json()).toMatchObject({ code: 999, message: expect.stringContaining('/result/ai_show') })
+    expect(res.json()).toMatchObject({ code: 999, message: expect.stringContaining(problem) })
+    expect(res.body).not.toContain(value)
   })
 })
 

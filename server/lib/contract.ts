@@ -182,7 +182,10 @@ function answerProblem(key: EndpointKey, answer: unknown): string {
   const c = checkerOf(key)
   if (c.Check(answer)) return ''
   const [first] = c.Errors(answer)
-  return first ? `${first.instancePath || '/'} ${first.message}` : 'answer does not match'
+  if (!first) return 'answer does not match'
+  // A field no record names fails the record's `additionalProperties: false`.
+  const what = first.keyword === 'boolean' ? 'is not a field of the contract' : first.message
+  return `${first.instancePath || '/'} ${what}`
 }
 
 async function checkAnswer(this: FastifyInstance, req: FastifyRequest, reply: FastifyReply, payload: unknown) {
