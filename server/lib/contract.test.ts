@@ -18,6 +18,7 @@ describe('form text as the schemas read it', () => {
     ['a word for that number', 'PUT', '/member/user_characters', { age: 'abc' }, '参数 age 必须是整数'],
     ['that number out of range', 'PUT', '/member/user_characters', { age: 151 }, '参数 age 不能大于 150'],
     ['a decimal over its maximum', 'POST', '/video/tune', { audio_path: 'x', video_id: 101, volume: '2.5', old_volume: 5 }, '参数 volume 不能大于 2'],
+    ['a pitch beyond an octave', 'POST', '/video/tune', { audio_path: 'x', video_id: 101, volume: 1, old_volume: 5, pitch: '-13' }, '参数 pitch 不能小于 -12'],
     ['a required text left empty', 'POST', '/reward/set_account', { zfb_account: ' ', zfb_name: '陈' }, '请输入支付宝账号'],
   ])('%s', async (_, method, path, fields, message) => {
     const sent = method === 'GET' ? { query: fields } : { form: fields }

@@ -118,7 +118,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
 
   const newName = (prefix: string, ext: string) => `${prefix}-${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext}`
 
-  route(api, 'POST /video/tune', async (req, { audio_path, video_id, volume, old_volume: oldVolume }) => {
+  route(api, 'POST /video/tune', async (req, { audio_path, video_id, volume, old_volume: oldVolume, pitch }) => {
     const user = ctx.user(req)
     const voicePath = await ownAudio(audio_path, user.user_id)
     const video = videoOf(video_id)
@@ -126,8 +126,8 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const name = newName('tune', '.m4a')
     const outPath = join(ctx.uploadDir, name)
     // The voice scales linearly with volume (0 to 2). The video's own sound takes old_volume / 5 as
-    // its linear gain: 0 silent, 5 as it is, 10 twice the amplitude (+6 dB).
-    await mediaJob('tune', req, () => mixVoice({ voicePath, videoPath, outPath, voiceGain: volume, videoGain: oldVolume / 5 }))
+    // its linear gain: 0 silent, 5 as it is, 10 twice the amplitude (+6 dB). The app sends pitch 0.
+    await mediaJob('tune', req, () => mixVoice({ voicePath, videoPath, outPath, voiceGain: volume, videoGain: oldVolume / 5, voicePitch: pitch }))
     ctx.state.uploads.push({ name, user_id: user.user_id, size: (await stat(outPath)).size, mimetype: 'audio/mp4' })
     return ok({ audio_tune_path: `/uploads/${name}` }, '混音成功')
   })

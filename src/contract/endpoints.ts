@@ -281,7 +281,7 @@ export const endpoints = {
       video_id: whole({ min: 1 }),
       volume: decimal({ min: 0, max: 2, description: 'linear gain of the voice' }),
       old_volume: decimal({ min: 0, max: 10, description: 'the video\'s own sound: 0 silent, 5 as it is, 10 doubled' }),
-      pitch: decimal({ default: 0 }),
+      pitch: decimal({ min: -12, max: 12, default: 0, description: 'semitones the voice is shifted by, keeping its length; 0 leaves it as it is' }),
     }),
     result: R.Tuned,
   },
