@@ -1,6 +1,6 @@
 // The contract between the app and its REST server. The server imports the schemas; the app
 // imports types only (`import type`), so no schema code goes into its bundle.
-import type { Static, TSchema } from 'typebox'
+import type { Static, TObject, TSchema } from 'typebox'
 import type { EndpointKey, Endpoints } from './endpoints.ts'
 import type * as R from './records.ts'
 
@@ -11,6 +11,28 @@ export type ResultOf<K extends EndpointKey> = Static<Endpoints[K]['result']>
 
 /** The fields an endpoint reads, after the server has read the form text. */
 export type FieldsOf<K extends EndpointKey> = Endpoints[K] extends { fields: infer F extends TSchema } ? Static<F> : Record<string, never>
+
+/**
+ * A value as a form carries it: a number also as its text ("2"), so what an input holds can go as
+ * it is; a choice of numbers likewise ("1"). Other text ("two") is no number.
+ */
+export type FormValue<T> = T extends number ? T | `${T}` : T
+/** A field the form may leave out takes '' for a number or a choice of numbers too: read as not sent. */
+type OmittedValue<T> = FormValue<T> | (T extends number ? '' : never)
+
+type FieldSchemas<K extends EndpointKey> = Endpoints[K] extends { fields: TObject<infer P> } ? P : Record<string, never>
+/** A field the form may leave out: optional, or with a default the server fills in. */
+type MayOmit<S> = S extends { '~optional': true } | { default: unknown } ? true : false
+type Flat<T> = { [F in keyof T]: T[F] } & {}
+
+/**
+ * The fields the app sends to an endpoint, as form values: each named as the contract names it,
+ * of its type, the required ones present. A misspelt field or `page: 'two'` does not compile.
+ */
+export type FormOf<K extends EndpointKey, P = FieldSchemas<K>> = Flat<
+  { [F in keyof P as MayOmit<P[F]> extends true ? F : never]?: P[F] extends TSchema ? OmittedValue<Static<P[F]>> : never } &
+  { [F in keyof P as MayOmit<P[F]> extends true ? never : F]: P[F] extends TSchema ? FormValue<Static<P[F]>> : never }
+>
 
 export interface ListPage<T> {
   data: T[]

@@ -7,7 +7,7 @@ import { $Code, type ResponseBody } from '../../../common/request'
 import { $DownVideoToSave } from '../../../common/zmainFun/DownVideoToSave'
 import { MIX_BUSY, MIX_FAILED, type DubbingSession } from './session'
 import type { Mixing } from './mixing'
-import { answerText, dubbingTexts as T } from './dubbing'
+import { answerText, dubbingTexts as T, mergeRequest } from './dubbing'
 
 /** The merged video's address in a merge answer, '' when the answer is not a usable success. */
 export function mergedAddress(res: ResponseBody | null): string {
@@ -39,7 +39,7 @@ export function useMerging(s: DubbingSession, mixing: Mixing) {
     s.showLoading(T.merging)
     let res: ResponseBody<string> | null
     try {
-      res = await $http1.heChengVideo({ ...heChengInfo })
+      res = await $http1.heChengVideo(mergeRequest(heChengInfo))
     } catch (e) {
       log.error('merge request failed', e)
       canClick.value = true
