@@ -18,7 +18,8 @@ export function failureText(res: ResponseBody | null | undefined, fallback: stri
 export const listFailureText = (res: ResponseBody | null | undefined): string => failureText(res, LIST_FAILED_TEXT)
 
 /** The list of a page-1-or-later answer, or null when it carries none. */
-export function listOf<T>(res: ResponseBody | null | undefined): ListPage<T> | null {
+export function listOf<T>(res: ResponseBody<ListPage<T>> | null | undefined): ListPage<T> | null {
   if (!res || res.code !== $Code || !isRecord(res.result) || !Array.isArray(res.result.data)) return null
-  return { data: res.result.data as T[], total: Number(res.result.total) }
+  // A total may come as text.
+  return { data: res.result.data, total: Number(res.result.total) }
 }

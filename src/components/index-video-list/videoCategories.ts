@@ -1,4 +1,4 @@
-import type { VideoItem } from '../falls-layout/videoCards'
+import type { ListPage } from '../../contract'
 
 /** A video category with its paging state. */
 export interface VideoCategory {
@@ -45,10 +45,13 @@ export function rememberScroll(category: VideoCategory[], selected: number, barT
   })
 }
 
-/** The list of a page answer: its `data` when it is a non-empty list, else an empty list. */
-export function pageItems(result: unknown): VideoItem[] {
-  const data = (result as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(data) ? data.filter((v): v is VideoItem => !!v && typeof v === 'object') : []
+/**
+ * The list of a page answer: its `data` when it is a non-empty list, else an empty list. Read as
+ * it came: an entry that is no record is left out.
+ */
+export function pageItems<T extends object>(result: ListPage<T> | null | undefined): T[] {
+  const data: unknown = result?.data
+  return Array.isArray(data) ? data.filter((v): v is T => !!v && typeof v === 'object') : []
 }
 
 export const swiperHeightOf = (h: number) => (h > MIN_SWIPER_HEIGHT ? h : MIN_SWIPER_HEIGHT)

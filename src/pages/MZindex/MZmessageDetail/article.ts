@@ -70,7 +70,7 @@ export async function fetchArticle(rec: MsgDetailRecord): Promise<Article | null
     const res = await (course ? $http.getMsgList(query) : $http.getAnLiList(query))
     if (!res || res.code !== 0 || !res.result) throw new ArticleError('article list answer unusable', serverText(res))
     const list = Array.isArray(res.result.data) ? res.result.data : []
-    return list.length ? (list[0] as Article) : null
+    return list.length ? list[0] : null
   }
   const id = articleId(rec)
   if (id === undefined) throw new ArticleError('article record names no article', ARTICLE_FAILED_TEXT)
@@ -79,5 +79,5 @@ export async function fetchArticle(rec: MsgDetailRecord): Promise<Article | null
   if (!res || res.code !== 0 || !res.result || typeof res.result !== 'object') {
     throw new ArticleError('article answer unusable', serverText(res))
   }
-  return res.result as Article
+  return res.result
 }
