@@ -1,8 +1,11 @@
-// Long tasks while a list grows: the discover waterfall to 1,000 cards and the script results to
-// 500 lines, at 4x CPU throttling. The stand-in's pages are multiplied with fresh ids so the lists
-// can grow that far. A flat "per page" column shows that appending does not depend on the count.
+// Long tasks and append times while a list grows: the discover waterfall to 1,000 cards and the
+// script results to 500 lines, at 4x CPU throttling. The stand-in's pages are multiplied with fresh
+// ids so the lists can grow that far. An append is timed from its answer's arrival to the end of
+// the frame that draws its last item; the last tenth of the appends against the first shows
+// whether appending depends on the count.
 import { chromium, type Page } from '@playwright/test'
-import { ROUTES, appUrl, chromiumPath, median } from './lib.ts'
+import { ROUTES, appUrl, chromiumPath, throttle } from './lib.ts'
+import { growth, median, series } from './stats.ts'
 
 interface LongTask { start: number; duration: number }
 // Only the list inside an answer is touched; the rest passes through as it came.
@@ -34,98 +37,155 @@ export async function open(route: string, origin: string) {
   await page.addInitScript(() => {
     const w = window as unknown as { __long: LongTask[] }
     w.__long = []
+    // Every answer and picture of a long list stays in the resource timing, which keeps 250 by default.
+    performance.setResourceTimingBufferSize(100000)
     new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration }) }).observe({ type: 'longtask', buffered: true })
   })
   return { browser, page, go: () => page.goto(appUrl(origin, route)) }
 }
 
-export async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+const SCROLLER = '.page-host:not(.page-host--hidden) .page-host__scroll'
+
+interface Append {
+  /** items once it was drawn */
+  count: number
+  /** its answer's arrival to the end of the frame that drew its last item */
+  ms: number
+  /** the same from the scroll that asked for it */
+  fromScroll: number
+  /** page time of its answer's arrival */
+  answered: number
 }
+
+/**
+ * Reaches the bottom, then waits, inside the page, for `want` items and the frame that draws the
+ * last of them: its end is when a task posted from that frame's animation callback runs.
+ */
+export async function appendOnce(page: Page, spec: ListSpec, want: number): Promise<Append> {
+  const { asked, drawn, count } = await page.evaluate(async ([scroller, sel, n]) => {
+    // No named functions inside: the bundler would wrap them in a helper the page does not have.
+    // A few screens up, then to the end, as a reader's flick: the list's bottom is reached anew
+    // each time, and no time goes to drawing the top of the list again.
+    const el = document.querySelector(scroller)!
+    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight)
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const t = performance.now()
+    el.scrollTop = el.scrollHeight
+    await new Promise<void>((done) => {
+      if (document.querySelectorAll(sel).length >= n) return done()
+      // A list that stops growing is reported, not waited for for ever.
+      setTimeout(done, 60000)
+      const watch = new MutationObserver((records) => {
+        if (records.some((m) => m.addedNodes.length) && document.querySelectorAll(sel).length >= n) {
+          watch.disconnect()
+          done()
+        }
+      })
+      watch.observe(document.body, { childList: true, subtree: true })
+    })
+    const end = await new Promise<number>((done) => requestAnimationFrame(() => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => done(performance.now())
+      c.port2.postMessage(0)
+    }))
+    return { asked: t, drawn: end, count: document.querySelectorAll(sel).length }
+  }, [SCROLLER, spec.items, want] as const)
+  if (count < want) throw new Error(`${spec.name}: the list stopped at ${count} items, ${want} asked`)
+  const answered = await page.evaluate(([path, after]) => {
+    const mine = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path && e.startTime >= after)
+    return mine.length ? (mine.at(-1) as PerformanceResourceTiming).responseEnd : NaN
+  }, [spec.asks, asked] as const)
+  if (!Number.isFinite(answered)) throw new Error(`${spec.name}: no answer from ${spec.asks} in the page's resource timing`)
+  return { count, ms: drawn - answered, fromScroll: drawn - asked, answered }
+}
+
+interface Grown { appends: Append[]; long: LongTask[] }
 
 const longSince = (page: Page, t: number) =>
   page.evaluate((t0) => (window as unknown as { __long: LongTask[] }).__long.filter((l) => l.start >= t0), t)
-const now = (page: Page) => page.evaluate(() => performance.now())
 
-export async function toBottom(page: Page) {
-  // No named functions inside: the bundler would wrap them in a helper the page does not have.
-  // A few screens up, then to the end, as a reader's flick: the list's bottom is reached anew each
-  // time, and no time goes to drawing the top of the list again (a jump to the top did that).
-  await page.locator('.page-host:not(.page-host--hidden) .page-host__scroll').evaluate(async (el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight)
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTop = el.scrollHeight
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+export interface ListSpec {
+  name: string
+  route: string
+  /** the list's answers as routed, their path as the page's resource timing names it, and where the list sits inside one */
+  glob: string
+  asks: string
+  listOf: (result: Json) => unknown
+  items: string
+  perPage: number
+  /** the least time between two pages the list lets through, counted from an answer */
+  latchMs: number
+}
+
+export const WATERFALL: ListSpec = {
+  name: 'waterfall', route: ROUTES.discover, glob: '**/huashu/apih5/video?*', asks: '/huashu/apih5/video', listOf: (r) => r.data,
+  items: '.swiper-slide-active [data-test=video-card]', perPage: 15,
+  // The list lets a page through 1.5 s after the last; waited out before the next is timed.
+  latchMs: 1600,
+}
+const SCRIPT_RESULTS: ListSpec = {
+  name: 'script results', route: `${ROUTES.scriptResults}?searchValue=${encodeURIComponent('第一句')}`, glob: '**/huashu/apih5/word/query?*',
+  asks: '/huashu/apih5/word/query', listOf: (r) => r.result,
+  items: '.page-host:not(.page-host--hidden) [data-test=results] [data-test=script]', perPage: 10, latchMs: 0,
+}
+
+async function grow(spec: ListSpec, origin: string, target: number): Promise<Grown> {
+  const pages = Math.ceil(target / spec.perPage)
+  const { browser, page, go } = await open(spec.route, origin)
+  try {
+    await multiply(page, spec.glob, spec.listOf, pages)
+    await throttle(page)
+    await go()
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [spec.items, spec.perPage] as const, { timeout: 120000 })
+    const since = await page.evaluate(() => performance.now())
+    const appends: Append[] = []
+    let last = since
+    for (let n = 2 * spec.perPage; n <= pages * spec.perPage; n += spec.perPage) {
+      // Outside the timed part: the list's own pause between pages.
+      const wait = last + spec.latchMs - await page.evaluate(() => performance.now())
+      if (wait > 0) await page.waitForTimeout(wait)
+      const a = await appendOnce(page, spec, n)
+      appends.push(a)
+      last = a.answered
+    }
+    return { appends, long: await longSince(page, since) }
+  } finally {
+    await browser.close()
+  }
+}
+
+export interface ListFigures { growth: number[]; longTasks: number[] }
+
+function report(spec: ListSpec, rounds: Grown[]): ListFigures {
+  const every = 10
+  const first = rounds[0].appends
+  console.log(`\n${spec.name}: ${first.at(-1)?.count ?? 0} items, ${first.length} later pages, 4x CPU throttling, ${rounds.length} rounds; ` +
+    'an append from its answer to the end of the frame that draws its last item')
+  console.log(`  ${'items'.padStart(6)}${'append ms'.padStart(11)}${'from scroll'.padStart(13)}   (medians of the rounds)`)
+  first.forEach((a, i) => {
+    if (i % every && i !== first.length - 1) return
+    const at = (k: 'ms' | 'fromScroll') => median(rounds.map((r) => r.appends[i]?.[k] ?? NaN)).toFixed(0)
+    console.log(`  ${String(a.count).padStart(6)}${at('ms').padStart(11)}${at('fromScroll').padStart(13)}`)
   })
+  const figures: ListFigures = {
+    growth: rounds.map((r) => growth(r.appends.map((a) => a.ms))),
+    longTasks: rounds.map((r) => r.long.length),
+  }
+  const tenth = Math.max(1, Math.round(first.length / 10))
+  console.log(`  last ${tenth} appends / first ${tenth}, by round  ${series(figures.growth)}`)
+  console.log(`  long tasks while growing, by round  ${series(figures.longTasks, 0)}`)
+  console.log(`  longest long task ms, by round      ${series(rounds.map((r) => Math.max(0, ...r.long.map((l) => l.duration))), 0)}`)
+  return figures
 }
 
-interface Step { count: number; ms: number; long: LongTask[] }
-
-function report(title: string, steps: Step[], every: number) {
-  const all = steps.flatMap((s) => s.long)
-  const later = steps.slice(1)
-  console.log(`\n${title}: ${steps.at(-1)!.count} items, ${later.length} later pages, 4x CPU throttling`)
-  console.log(`  long tasks while appending later pages: ${later.flatMap((s) => s.long).length}, longest ${Math.max(0, ...later.flatMap((s) => s.long.map((l) => l.duration))).toFixed(0)} ms` +
-    ` (all, first page included: ${all.length})`)
-  console.log(`  ${'items'.padStart(6)}${'append ms'.padStart(11)}${'long tasks'.padStart(12)}${'longest ms'.padStart(12)}`)
-  for (const s of steps.filter((_, i) => i === 0 || i % every === 0 || i === steps.length - 1)) {
-    console.log(`  ${String(s.count).padStart(6)}${s.ms.toFixed(0).padStart(11)}${String(s.long.length).padStart(12)}${Math.max(0, ...s.long.map((l) => l.duration)).toFixed(0).padStart(12)}`)
+/** Grows each list picked once a round, interleaved, and prints them; gives their figures by name. */
+export async function benchLists(origin: string, runs: number, picked: { waterfall: boolean; scripts: boolean }): Promise<Map<string, ListFigures>> {
+  const specs: [ListSpec, number][] = []
+  if (picked.waterfall) specs.push([WATERFALL, Number(process.env.BENCH_CARDS ?? 1000)])
+  if (picked.scripts) specs.push([SCRIPT_RESULTS, 500])
+  const rounds = new Map<ListSpec, Grown[]>(specs.map(([s]) => [s, []]))
+  for (let r = 0; r < runs; r++) {
+    for (const [spec, target] of specs) rounds.get(spec)!.push(await grow(spec, origin, target))
   }
-  const head = median(later.slice(0, 5).map((s) => s.ms))
-  const tail = median(later.slice(-5).map((s) => s.ms))
-  console.log(`  append time of the last 5 pages / the first 5 later pages: ${(tail / head).toFixed(2)}`)
-}
-
-export async function benchWaterfall(origin: string, target = 1000): Promise<void> {
-  const pages = Math.ceil(target / 15)
-  const { browser, page, go } = await open(ROUTES.discover, origin)
-  try {
-    await multiply(page, '**/huashu/apih5/video?*', (r) => r.data, pages)
-    await throttle(page)
-    const cards = page.locator('.swiper-slide-active [data-test=video-card]')
-    const steps: Step[] = []
-    let t = await now(page)
-    await go()
-    await page.waitForFunction(() => document.querySelectorAll('.swiper-slide-active [data-test=video-card]').length >= 15, null, { timeout: 120000 })
-    steps.push({ count: 15, ms: (await now(page)) - t, long: await longSince(page, 0) })
-    for (let n = 30; n <= pages * 15; n += 15) {
-      // The bar lets a page through every 1.5 s; wait it out before timing the next one.
-      await page.waitForTimeout(1600)
-      t = await now(page)
-      await toBottom(page)
-      await page.waitForFunction((want) => document.querySelectorAll('.swiper-slide-active [data-test=video-card]').length >= want, n, { timeout: 120000 })
-      // The page's height settles 50 ms after the last card.
-      await page.waitForTimeout(120)
-      steps.push({ count: await cards.count(), ms: (await now(page)) - t, long: await longSince(page, t) })
-    }
-    report('discover waterfall', steps, 10)
-  } finally {
-    await browser.close()
-  }
-}
-
-export async function benchScripts(origin: string, target = 500): Promise<void> {
-  const pages = Math.ceil(target / 10)
-  const { browser, page, go } = await open(`${ROUTES.scriptResults}?searchValue=${encodeURIComponent('第一句')}`, origin)
-  try {
-    await multiply(page, '**/huashu/apih5/word/query?*', (r) => r.result, pages)
-    await throttle(page)
-    const items = '.page-host:not(.page-host--hidden) [data-test=results] [data-test=script]'
-    const steps: Step[] = []
-    let t = await now(page)
-    await go()
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, items, { timeout: 120000 })
-    steps.push({ count: 10, ms: (await now(page)) - t, long: await longSince(page, 0) })
-    for (let n = 20; n <= pages * 10; n += 10) {
-      t = await now(page)
-      await toBottom(page)
-      await page.waitForFunction(([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number), [items, n], { timeout: 120000 })
-      await page.waitForTimeout(50)
-      steps.push({ count: await page.locator(items).count(), ms: (await now(page)) - t, long: await longSince(page, t) })
-    }
-    report('script results', steps, 10)
-  } finally {
-    await browser.close()
-  }
+  return new Map(specs.map(([spec]) => [spec.name, report(spec, rounds.get(spec)!)]))
 }

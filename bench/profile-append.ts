@@ -1,8 +1,8 @@
 // By hand, when the waterfall bench shows long tasks: traces one later page appended to a
 // waterfall of BENCH_CARDS cards (default 600) at 4x CPU throttling and sums the main thread's
 // time by trace event, the longest tasks first.
-import { appDir, ROUTES, serve } from './lib.ts'
-import { multiply, open, throttle, toBottom } from './lists.ts'
+import { appDir, ROUTES, serve, throttle } from './lib.ts'
+import { WATERFALL, appendOnce, multiply, open } from './lists.ts'
 
 interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur: number; args?: { name?: string } }
 
@@ -11,26 +11,22 @@ const dir = appDir()
 const server = await serve(dir)
 const { browser, page, go } = await open(ROUTES.discover, server.origin)
 try {
-  await multiply(page, '**/huashu/apih5/video?*', (r) => r.data, 1000)
-  const count = () => page.locator('.swiper-slide-active [data-test=video-card]').count()
+  await multiply(page, WATERFALL.glob, WATERFALL.listOf, 1000)
+  const count = () => page.locator(WATERFALL.items).count()
   await go()
-  await page.waitForFunction(() => document.querySelectorAll('.swiper-slide-active [data-test=video-card]').length >= 15)
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 15, WATERFALL.items)
   while ((await count()) < target) {
-    const n = await count()
-    await page.waitForTimeout(1600)
-    await toBottom(page)
-    await page.waitForFunction((want) => document.querySelectorAll('.swiper-slide-active [data-test=video-card]').length >= want, n + 15)
+    await page.waitForTimeout(WATERFALL.latchMs)
+    await appendOnce(page, WATERFALL, (await count()) + WATERFALL.perPage)
   }
-  await page.waitForTimeout(1600)
-  await throttle(page)
-  const cdp = await page.context().newCDPSession(page)
+  await page.waitForTimeout(WATERFALL.latchMs)
+  const cdp = await throttle(page)
   const events: TraceEvent[] = []
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])))
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
   const n = await count()
-  await toBottom(page)
-  await page.waitForFunction((want) => document.querySelectorAll('.swiper-slide-active [data-test=video-card]').length >= want, n + 15)
+  await appendOnce(page, WATERFALL, n + WATERFALL.perPage)
   await page.waitForTimeout(300)
   await cdp.send('Tracing.end')
   await done

@@ -1,90 +1,73 @@
-// `npm run bench`: what a phone pays for the app. Builds it for production (or takes APP_DIR),
-// serves it with the stand-in server, then measures
-//   sizes  the entry's JS and CSS (gzip and brotli) and the requests a cold start sends;
+// `npm run bench`: what a phone pays for the app, held to the goals in goals.ts. Builds the app for
+// production (or takes APP_DIR), serves it with the stand-in server, then measures
+//   sizes  the entry's files (gzip and brotli), a cold start's requests, and what a warm start
+//          still asks the server;
 //   pages  Lighthouse on home, script library, discover, article and login against a static copy
-//          of the rendered home page, in one run (BENCH_RUNS rounds, default 3), then home and the
-//          copy in a real Chromium on a throttled line (largest paint, and when home is up);
-//   lists  long tasks while the discover waterfall grows to 1,000 cards and the script results
-//          to 500 lines.
-// BENCH_ONLY=sizes,pages,lists picks some (falls or scripts: one of the lists; BENCH_CARDS: how far
-// the waterfall grows); BENCH_PAGES=home,discover some of the pages. Lighthouse needs a quiet machine: compare the ratios
-// within a run, and repeat runs, rather than absolute times across runs.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { ROUTES, appDir, appUrl, chromiumPath, kib, serve } from './lib.ts'
-import { benchPages, benchRealStart } from './pages.ts'
-import { benchScripts, benchWaterfall } from './lists.ts'
+//          of the rendered home page, each run in a browser with a new profile;
+//   start  home and the copy in a real Chromium at 4x CPU on a 150 ms, 1.6 Mbit/s line: the copy's
+//          largest paint, when home first handles a tap, and the script that came before it;
+//   lists  long tasks and append times while the discover waterfall grows to 1,000 cards and the
+//          script results to 500 lines.
+// Pages, start and lists run BENCH_RUNS rounds (default 7), their cases interleaved within a round, and print
+// every round with the median and spread; the goals are read from the medians. The run exits with
+// 1, naming each goal missed, when one is. Settings: BENCH_ONLY=sizes,pages,start,lists picks parts
+// (falls or scripts: one of the lists; BENCH_CARDS: how far the waterfall grows); BENCH_PAGES=home,discover
+// some of the pages; BENCH_PORT the stand-in's port and BENCH_CDP_PORT Lighthouse's debugging port
+// (default: ports the system picks). On a busy machine compare the ratios within a run, not times
+// across runs.
+import { SCORED_PAGES, judge, report, type Figure } from './goals.ts'
+import { appDir, serve } from './lib.ts'
+import { benchLists } from './lists.ts'
+import { benchPages, writeStaticCopy } from './pages.ts'
+import { benchSizes } from './sizes.ts'
+import { benchStart } from './start.ts'
+import { spread } from './stats.ts'
 
-const only = new Set((process.env.BENCH_ONLY ?? 'sizes,pages,lists').split(','))
-const runs = Number(process.env.BENCH_RUNS ?? 3)
+const PARTS = ['sizes', 'pages', 'start', 'lists', 'falls', 'scripts']
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,pages,start,lists').split(',').map((p) => p.trim()))
+for (const p of only) if (!PARTS.includes(p)) throw new Error(`BENCH_ONLY: no part "${p}" (${PARTS.join(', ')})`)
+const runs = Number(process.env.BENCH_RUNS ?? 7)
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS is not a count of rounds: ${process.env.BENCH_RUNS}`)
 
-/** The entry script and what it imports statically, then what index.html preloads for the home page. */
-function entrySizes(dir: string) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const size = (f: string) => {
-    const body = readFileSync(join(dir, f))
-    return { file: f, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length }
-  }
-  const entry = /<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]
-  const js = new Set<string>()
-  const walk = (f: string) => {
-    if (js.has(f)) return
-    js.add(f)
-    const code = readFileSync(join(dir, f), 'utf8')
-    for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[^'"`()]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)) walk(`assets/${m[1]}`)
-  }
-  walk(entry)
-  // Links in the tags and in the inline script that adds the home page's preloads.
-  const named = [...new Set([...html.matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
-  const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1])
-  const page = named.filter((f) => !js.has(f) && !css.includes(f))
-  return { entry: [...js, ...css].map(size), page: page.map(size) }
+/** A goal's figure from its rounds: their median, or none when a round gave none. */
+function fromRounds(xs: number[], notes: string[] = []): Figure {
+  const s = spread(xs)
+  const missing = s.missing ? [`${s.missing} of ${xs.length} rounds gave no value`] : []
+  const note = [...missing, ...notes].join('; ') || undefined
+  return { value: s.missing ? NaN : s.median, note }
 }
 
-async function coldStart(url: string) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const page = await browser.newPage({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
-  const sent: string[] = []
-  page.on('request', (r) => sent.push(new URL(r.url()).pathname))
-  const sizes: Promise<number>[] = []
-  page.on('requestfinished', (r) => sizes.push(r.sizes().then((s) => s.responseBodySize + s.responseHeadersSize)))
-  await page.goto(url, { waitUntil: 'networkidle' })
-  const bytes = (await Promise.all(sizes)).reduce((a, n) => a + n, 0)
-  await browser.close()
-  const api = sent.filter((p) => p.startsWith('/huashu/apih5/'))
-  const pics = sent.filter((p) => /\.(png|jpe?g|webp|gif|svg)$/.test(p))
-  return { total: sent.length, api: api.length, pictures: pics.length, bytes }
-}
-
+const figures = new Map<string, Figure>()
 const dir = appDir()
 const server = await serve(dir)
 try {
-  if (only.has('sizes')) {
-    const { entry, page } = entrySizes(dir)
-    const row = (s: { file: string; bytes: number; gzip: number; br: number }) =>
-      console.log(`  ${s.file.padEnd(44)} ${kib(s.bytes).padStart(10)}  gzip ${kib(s.gzip).padStart(9)}  br ${kib(s.br).padStart(9)}`)
-    console.log('entry (script, its imports, style sheet):')
-    entry.forEach(row)
-    console.log('preloaded with it for the home page (fetched alongside, run after):')
-    page.forEach(row)
-    const sum = (list: typeof entry, ext: string, k: 'gzip' | 'br') => list.filter((s) => s.file.endsWith(ext)).reduce((a, s) => a + s[k], 0)
-    console.log(`entry JS gzip ${kib(sum(entry, '.js', 'gzip'))} (goal under 50 KiB), brotli ${kib(sum(entry, '.js', 'br'))}; entry CSS gzip ${kib(sum(entry, '.css', 'gzip'))}; home page preloads gzip ${kib(sum(page, '.js', 'gzip') + sum(page, '.css', 'gzip'))}`)
-    for (const [name, url] of [
-      ['home', appUrl(server.origin)],
-      ['login by a deep link', `${appUrl(server.origin)}&launch=${encodeURIComponent(JSON.stringify({ path: `/${ROUTES.login}` }))}`],
-    ]) {
-      const cold = await coldStart(url)
-      console.log(`cold start of ${name}: ${cold.total} requests (${cold.api} to the REST server, ${cold.pictures} pictures), ${kib(cold.bytes)} sent`)
+  if (only.has('sizes')) figures.set('warm revalidations', { value: await benchSizes(dir, server) })
+  // Both measure home against its static copy.
+  const largest = only.has('pages') || only.has('start') ? await writeStaticCopy(dir, server.origin) : ''
+  if (only.has('pages')) {
+    const pages = await benchPages(server.origin, runs, largest)
+    for (const name of SCORED_PAGES) {
+      const got = pages.get(name)
+      if (!got?.length) continue
+      figures.set(`score ${name}`, fromRounds(got.map((f) => f.score)))
+      figures.set(`CLS ${name}`, fromRounds(got.map((f) => f.cls)))
     }
   }
-  if (only.has('pages')) {
-    await benchPages(dir, server.origin, runs)
-    await benchRealStart(server.origin, Math.max(runs, 5))
+  if (only.has('start')) {
+    const start = await benchStart(server.origin, runs)
+    figures.set('first tap', fromRounds(start.tap.map((t, i) => t / start.copyLcp[i]), start.notes))
+    figures.set('start script', fromRounds(start.scriptBytes, start.notes))
   }
-  if (only.has('lists') || only.has('falls')) await benchWaterfall(server.origin, Number(process.env.BENCH_CARDS ?? 1000))
-  if (only.has('lists') || only.has('scripts')) await benchScripts(server.origin)
+  const waterfall = only.has('lists') || only.has('falls')
+  const scripts = only.has('lists') || only.has('scripts')
+  if (waterfall || scripts) {
+    for (const [name, list] of await benchLists(server.origin, runs, { waterfall, scripts })) {
+      figures.set(`long tasks ${name}`, fromRounds(list.longTasks))
+      figures.set(`growth ${name}`, fromRounds(list.growth))
+    }
+  }
 } finally {
   await server.close()
 }
+if (runs < 7) console.log(`\n${runs} rounds only (BENCH_RUNS): fewer than the 7 a judged run takes`)
+if (!report(judge(figures))) process.exitCode = 1

@@ -24,7 +24,8 @@ export class ApiError extends Error {
   }
 }
 
-export const refuse = (code: number, message: string): never => {
+/** Ends the request with a refusal; a declared function, so the code after it knows it does not return. */
+export function refuse(code: number, message: string): never {
   throw new ApiError(code, message)
 }
 

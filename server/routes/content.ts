@@ -36,7 +36,7 @@ export default function content(api: FastifyInstance, ctx: Context) {
     route(api, `GET /${kind}/info`, async (req, { id }) => {
       const a = articles(kind).find((x) => x.id === id)
       if (!a) refuse(CODE.NOT_FOUND, '文章不存在或已下架')
-      return ok(withMarks(req, kind, a!))
+      return ok(withMarks(req, kind, a))
     })
   }
 

@@ -71,7 +71,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const name = m ? m[1] : ''
     const known = name ? ctx.state.uploads.find((u) => u.name === name) : undefined
     if (!known || !(await exists(join(ctx.uploadDir, name)))) refuse(CODE.BAD_PARAM, '参数 audio_path 不是已上传的音频')
-    if (known!.user_id !== userId) refuse(CODE.FORBIDDEN, '只能使用自己上传的音频')
+    if (known.user_id !== userId) refuse(CODE.FORBIDDEN, '只能使用自己上传的音频')
     if (KINDS[extname(name).toLowerCase()]?.family !== 'audio') refuse(CODE.BAD_PARAM, '参数 audio_path 不是音频文件')
     return join(ctx.uploadDir, name)
   }
@@ -163,7 +163,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const user = ctx.user(req)
     const made = ctx.state.madeVideos.find((m) => m.id === id)
     if (!made) refuse(CODE.NOT_FOUND, '视频不存在')
-    if (made!.user_id !== user.user_id) refuse(CODE.FORBIDDEN, '只能删除自己的视频')
+    if (made.user_id !== user.user_id) refuse(CODE.FORBIDDEN, '只能删除自己的视频')
     ctx.state.madeVideos = ctx.state.madeVideos.filter((m) => m !== made)
     return ok(null, '删除成功')
   })

@@ -24,11 +24,11 @@ export default function reward(api: FastifyInstance, ctx: Context) {
     if (!code) refuse(CODE.INVITE_UNKNOWN, '请输入邀请码')
     const referrer = ctx.state.members.find((m) => m.invite_code === code)
     if (!referrer) refuse(CODE.INVITE_UNKNOWN, '邀请码不存在，请核对后重新输入')
-    if (referrer!.user_id === user.user_id) refuse(CODE.INVITE_OWN, '不能填写自己的邀请码')
+    if (referrer.user_id === user.user_id) refuse(CODE.INVITE_OWN, '不能填写自己的邀请码')
     if (user.recommender_id !== '') refuse(CODE.INVITE_TAKEN, '您已经绑定过邀请人了')
-    user.recommender_id = referrer!.user_id
-    if (referrer!.is_agent === 1) {
-      const book = (ctx.state.agency[referrer!.user_id] ??= emptyBook())
+    user.recommender_id = referrer.user_id
+    if (referrer.is_agent === 1) {
+      const book = (ctx.state.agency[referrer.user_id] ??= emptyBook())
       book.team.unshift({ id: user.user_id, reg: { today: 0, yesterday: 0 }, money: { yesterday: 0, total: 0 } })
       book.teamTotal.count.today += 1
       book.teamTotal.count.total += 1

@@ -10,9 +10,6 @@ export interface GloConfig {
   readonly openLog: number
 }
 
-export const APP_NAME = '甜橙话匣'
-export const APP_VERSION = { name: '4.0.0', code: 400 }
-
 /** Request, upload and download time-outs, in ms. */
 export const NETWORK_TIMEOUT = 60000
 

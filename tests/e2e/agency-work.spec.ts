@@ -59,14 +59,16 @@ test.describe('team', () => {
 })
 
 test.describe('commissions and withdrawal records', () => {
-  test('commissions: the empty notice until entries arrive, cards with their lines, a failed page asked again', async ({ page, control, openApp }) => {
+  test('commissions: the loading sign, never the empty notice, until entries arrive; cards with their lines; a failed page asked again', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/reward/wallet_list', delay: 800, times: 1 })
     await openApp({ route: YONGJIN, stored: AGENT })
     const list = shown(page, YONGJIN)
     await expect(list.locator('.page-title__text')).toHaveText('佣金列表')
-    await expect(list.locator('.kt-empty')).toHaveText('暂无订单明细')
+    await expect(list.locator('[data-test=first-loading]')).toBeVisible()
+    await expect(list.locator('.kt-empty')).toHaveCount(0)
     const cards = list.locator('.mz-dingdan__card')
     await expect(cards.first()).toBeVisible()
+    await expect(list.locator('[data-test=first-loading]')).toHaveCount(0)
     await expect(list.locator('.kt-empty')).toHaveCount(0)
     const first = cards.first()
     const kind = (await first.locator('.mz-dingdan__kind').textContent())!

@@ -51,6 +51,30 @@ test.describe('keyboard guide', () => {
     }
   })
 
+  test('every line of the white heading stands on the pink, readable', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/MZuser/MZsetting/MZkeyboardZhiNan/MZkeyboardZhiNan' })
+    const lines = page.locator('.key-guide__title, .key-guide__text')
+    await expect(lines).toHaveCount(2)
+    // What is drawn behind each line, the text itself taken away.
+    await lines.evaluateAll((els) => els.forEach((e) => { (e as HTMLElement).style.color = 'transparent' }))
+    for (const line of await lines.all()) {
+      const shot = await page.screenshot({ clip: (await line.boundingBox())!, animations: 'disabled' })
+      const lightest = await page.evaluate(async (b64) => {
+        const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }))
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+        const ctx = canvas.getContext('2d')!
+        ctx.drawImage(bitmap, 0, 0)
+        const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height)
+        const lin = (v: number) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4 }
+        let most = 0
+        for (let i = 0; i < data.length; i += 4) most = Math.max(most, 0.2126 * lin(data[i]) + 0.7152 * lin(data[i + 1]) + 0.0722 * lin(data[i + 2]))
+        return most
+      }, shot.toString('base64'))
+      // White on the lightest spot behind the line: large text needs 3:1.
+      expect(1.05 / (lightest + 0.05), await line.textContent() ?? '').toBeGreaterThanOrEqual(3)
+    }
+  })
+
   test('leaving the guide while its page still scrolls raises no error', async ({ page, openApp }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -87,7 +111,25 @@ test.describe('open-keyboard tutorial', () => {
     await withoutTutorialPictures(page)
     await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
     await expect(page.locator('.page-title__text')).toHaveText('使用教程')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('AllConfig') ?? '')).toContain('guide_pic')
+    await expect(page.locator('[data-test="first-loading"]')).toHaveCount(0)
     await expect(page.locator('[data-test="guide-pic"]')).toHaveCount(0)
+  })
+
+  test('the loading sign until the settings land; a picture that fails says so and loads on "重新加载"', async ({ page, openApp }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/huashu/apih5/setting/all?**', async (r) => { await held; await r.fallback() })
+    await page.route('**/guide-*.png', (r) => r.abort())
+    await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
+    await expect(page.locator('[data-test="first-loading"]')).toBeVisible()
+    release()
+    const failed = page.locator('[data-test="guide-failed"]')
+    await expect(failed).toContainText('教程图片加载失败')
+    await page.unroute('**/guide-*.png')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('[data-test="guide-pic"]')).toHaveJSProperty('complete', true)
+    expect(await page.locator('[data-test="guide-pic"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   })
 })
 

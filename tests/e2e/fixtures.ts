@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
-import { resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { buildServer } from '../../server/app'
 import { startDevServer } from './kit-dev-server'
 import { maskedBearer, type LoggedRequest as ServerLoggedRequest, type Scenario } from '../../server/lib/control'
@@ -77,14 +78,24 @@ export interface StandIn {
   url: string
 }
 
-// Each worker runs a stand-in server of its own on a port the system picks, serving the app built
-// with `vite build --mode e2e` (APP_DIR, default dist); tests in different workers never share state.
+/**
+ * The test build the stand-in serves: `npm run test:e2e` makes it with `vite build --mode e2e` in a
+ * folder of its own, never in `dist/`, where `npm start` serves the production build; APP_DIR
+ * points at another.
+ */
+export const APP_DIR = resolve(process.env.APP_DIR ?? 'dist-e2e')
+
+// Each worker runs a stand-in server of its own on a port the system picks, serving the test
+// build; tests in different workers never share state.
 export const test = base.extend<
   { control: Control; openApp: (o?: AppOptions) => Promise<void>; bridgeCalls: () => Promise<BridgeCall[]> },
   { standIn: StandIn; devServer: StandIn }
 >({
   standIn: [async ({}, use) => {
-    const app = await buildServer({ appDir: resolve(process.env.APP_DIR ?? 'dist'), logger: false })
+    if (!existsSync(join(APP_DIR, 'index.html'))) {
+      throw new Error(`No test build in ${APP_DIR}: run "npm run test:e2e", or build one with "npx vite build --mode e2e --outDir <dir>" and set APP_DIR`)
+    }
+    const app = await buildServer({ appDir: APP_DIR, logger: false })
     const address = await app.listen({ host: '127.0.0.1', port: 0 })
     await use({ url: address.replace('localhost', '127.0.0.1') })
     await app.close()

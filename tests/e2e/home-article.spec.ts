@@ -32,6 +32,17 @@ test.describe('article page', () => {
     await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
   })
 
+  test('a picture of the article that fails gives way to a drawn stand-in of its size', async ({ page, openApp }) => {
+    await page.route('**/media/article/pic-*.jpg', (r) => r.abort())
+    const handOff = { classify: 'loveschool', zuItem: { name: '聊天案例' }, page: 1, size: 1, is_good: 1, category_id: '', title: '' }
+    await openApp({ route: DETAIL, stored: { msgDetail: handOff } })
+    const picture = shown(page, DETAIL).locator('.mz-message-detail__content img').first()
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    const box = (await picture.boundingBox())!
+    expect(box.height).toBeCloseTo((box.width * 400) / 690, 0)
+  })
+
   test('label, heading and body are drawn in one step, and a picture holds its room before it loads', async ({ page, openApp }) => {
     // What is on the page when the label first shows.
     await page.addInitScript(() => {

@@ -3,6 +3,17 @@ import { test, expect, shown, stored, toast, reachBottom, topRoute } from './fix
 const HOME = 'pages/MZindex/MZindex'
 
 test.describe('home page', () => {
+  test('a configured banner that fails to load gives way to the header\'s own picture', async ({ page, openApp }) => {
+    let tried = false
+    await page.route('**/media/banner/**', (r) => { tried = true; return r.abort() })
+    await openApp()
+    const banner = shown(page, HOME).locator('.mz-index__banner')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('AllConfig') ?? '{}').banner_pic)).toMatch(/banner-1\.png$/)
+    await expect.poll(() => tried).toBe(true)
+    await expect(banner).toHaveAttribute('src', /\/static\/index\/indexbg2\.png$/)
+    await expect.poll(() => banner.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+  })
+
   test('a new user sees the home page fill in', async ({ page, control, openApp }) => {
     await openApp()
     const home = shown(page, HOME)

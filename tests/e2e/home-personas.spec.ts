@@ -34,6 +34,35 @@ test.describe('persona square', () => {
     expect(sent.map((p) => p.name)).toEqual(list.map((p) => p.name))
   })
 
+  test('a first load that fails: the loading sign, then the notice with a retry, and a fresh try at the next show', async ({ page, openApp }) => {
+    const square = shown(page, SQUARE)
+    const whole = '**/huashu/apih5/mood?**size=10000**'
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route(whole, async (r) => { await held; await r.abort() })
+    await openApp({ route: SQUARE })
+    await expect(square.locator('[data-test=first-loading]')).toBeVisible()
+    release()
+    const failed = square.locator('[data-test=first-failed]')
+    await expect(failed).toContainText('人设加载失败，请稍后再试')
+    await expect(page.locator('.platform-toast')).toHaveText('人设加载失败，请稍后再试')
+
+    await page.unroute(whole)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(square.locator('.mz-renshe__card')).toHaveCount(24)
+    await expect(failed).toHaveCount(0)
+
+    // Failed again on a later opening: coming back to the page tries by itself.
+    await page.route(whole, (r) => r.abort())
+    await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZbaodian/MZrenshe/MZrenshe' }))
+    await expect(failed).toBeVisible()
+    await page.unroute(whole)
+    await page.evaluate(() => (window as any).__shell.navigateTo({ url: '/pages/MZuser/MZaboutUs/MZaboutUs' }))
+    await expect(shown(page, 'pages/MZuser/MZaboutUs/MZaboutUs')).toBeVisible()
+    await page.goBack()
+    await expect(square.locator('.mz-renshe__card')).toHaveCount(24)
+  })
+
   test('the detail popup adds once, stays open and then says it is done', async ({ page, control: _control, openApp, bridgeCalls }) => {
     await openApp({ route: SQUARE })
     const square = shown(page, SQUARE)

@@ -60,19 +60,25 @@ test.describe('agreement pages', () => {
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
   })
 
-  test('with nothing stored yet the view is empty; shown again after the record arrived, it is filled', async ({ page, control, openApp }) => {
-    await control.scenario({ path: '/setting/all', delay: 1500 })
+  test('with nothing stored yet, a loading sign until the record lands, then its text on the page as shown', async ({ page, openApp }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/huashu/apih5/setting/all?**', async (route) => { await held; await route.fallback() })
     await openApp({ route: PRIVACY })
-    await expect(page.locator('.agreement-view')).toBeVisible()
-    await expect(view(page)).toHaveText('')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('AllConfig') ?? '')).toContain('隐私政策')
-    // The record reached the store, not this showing of the page.
-    await expect(view(page)).toHaveText('')
-    await open(page, `/${ABOUT}`)
-    await expect.poll(() => top(page)).toBe(ABOUT)
-    await page.goBack()
-    await expect.poll(() => top(page)).toBe(PRIVACY)
+    await expect(page.locator('.agreement-view [role=status]')).toContainText('加载中')
+    release()
     await expect(view(page)).toContainText('甜橙话匣隐私政策')
+    await expect(page.locator('.agreement-view [role=status]')).toHaveCount(0)
+  })
+
+  test('no network and nothing stored: it says so, and "重新加载" brings the text', async ({ page, openApp }) => {
+    await page.route('**/huashu/apih5/setting/all?**', (route) => route.abort())
+    await openApp({ route: USER_AGREEMENT })
+    const failed = page.locator('.agreement-view [data-test=first-failed]')
+    await expect(failed).toContainText('加载失败')
+    await page.unroute('**/huashu/apih5/setting/all?**')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(view(page)).toContainText('甜橙话匣用户协议')
   })
 })
 

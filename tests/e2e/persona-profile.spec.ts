@@ -30,6 +30,24 @@ test.describe('personal information', () => {
     expect(put.body).toEqual({ nickName: '新橙子' })
   })
 
+  test('a full entry of twenty characters shows whole: the counter keeps room of its own', async ({ page, openApp }) => {
+    await openApp({ route: INFO, stored: AGENT })
+    await shown(page, INFO).locator('.mz-user-detail__nick').click()
+    const popup = page.locator('.platform-popup .add-user-info')
+    await popup.locator('input').fill('一二三四五六七八九十一二三四五六七八九十')
+    await expect(popup.locator('.add-user-info__count')).toHaveText('20/20')
+    // Seen as it stands once the keyboard is gone: from its first character.
+    await popup.locator('.add-user-info__title').click()
+    const fit = await popup.evaluate((el) => {
+      const input = el.querySelector('input')!.getBoundingClientRect()
+      const count = el.querySelector('.add-user-info__count')!.getBoundingClientRect()
+      const i = el.querySelector('input')!
+      const apart = count.left >= input.right || count.top >= input.bottom || count.bottom <= input.top
+      return { whole: i.scrollWidth <= i.clientWidth, apart }
+    })
+    expect(fit).toEqual({ whole: true, apart: true })
+  })
+
   test('a refused or unsent nickname is not reported as saved', async ({ page, control, openApp }) => {
     await openApp({ route: INFO, stored: AGENT })
     await expect(row(page, 'nick')).toHaveText('橙子')

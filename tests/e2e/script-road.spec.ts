@@ -60,6 +60,65 @@ test.describe('the script library tab', () => {
   })
 })
 
+test.describe('the library follows the user\'s sex where it stands', () => {
+  const WOMAN = { Token: 'test-token-user', LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } }
+  const firstCard = (page: Page) => shown(page).locator('[data-test="category"]').first()
+  const sexesAsked = async (control: { requests(f: { path: string }): Promise<{ query: Record<string, string> }[]> }) =>
+    (await control.requests({ path: '/hotwords/cate_list' })).map((r) => r.query.sex)
+
+  test('"完成设置" on select-info with the other sex: back on the tab, the categories are that sex\'s', async ({ page, control, openApp }) => {
+    await openTab(page, openApp, WOMAN)
+    await expect(firstCard(page)).toContainText('回应撩拨')
+    await shown(page).locator('[data-test="search-input"]').fill('在吗')
+    await page.evaluate(() => (window as any).__shell.navigateTo({ url: '/pages/MZuser/MZuserDetail/MZselInfo/MZselInfo' }))
+    const sel = shown(page, 'pages/MZuser/MZuserDetail/MZselInfo/MZselInfo')
+    await sel.locator('.mz-sel-info__sex--boy').click()
+    await sel.getByText('完成设置').click()
+
+    await expect(shown(page, TAB)).toBeVisible()
+    await expect(firstCard(page)).toContainText('开场破冰')
+    await expect(firstCard(page).locator('[data-test="chip"]').first()).toBeVisible()
+    expect(await sexesAsked(control)).toEqual(['2', '1'])
+    // The same tab, not a new one.
+    await expect(shown(page).locator('[data-test="search-input"]')).toHaveValue('在吗')
+    // The keywords asked for since are the male categories' only.
+    const maleIds = new Set((await (await page.request.get('/huashu/apih5/hotwords/cate_list?wid=50&sex=1')).json()).result.data.map((c: { id: number }) => String(c.id)))
+    const words = (await control.requests({ path: '/hotwords' })).map((r) => r.query.category_id)
+    expect(words.slice(words.findIndex((id) => maleIds.has(id)))).toEqual(words.filter((id) => maleIds.has(id)))
+  })
+
+  // A first start: the phone takes her for a man until her record lands, held back here.
+  async function holdRecord(page: Page) {
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/huashu/apih5/member/info?**', async (route) => { await held; await route.fallback() })
+    return release
+  }
+
+  test('her record landing after the tab loaded turns its categories over in place', async ({ page, control, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: TAB, stored: { Token: 'test-token-user' } })
+    await expect(firstCard(page)).toContainText('开场破冰')
+    await shown(page).locator('[data-test="search-input"]').fill('在吗')
+    release()
+    await expect(firstCard(page)).toContainText('回应撩拨')
+    await expect(shown(page).locator('[data-test="category"]', { hasText: '开场破冰' })).toHaveCount(0)
+    expect(await sexesAsked(control)).toEqual(['1', '2'])
+    await expect(shown(page).locator('[data-test="search-input"]')).toHaveValue('在吗')
+  })
+
+  test('her record landing after the results came turns the lines\' icons over', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: `${SEARCH}?searchValue=${encodeURIComponent('第一句')}`, stored: { Token: 'test-token-user' } })
+    const icons = shown(page, SEARCH).locator('[data-test="script"]').first().locator('[data-test="call-item"] img')
+    await expect(icons.first()).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
+    release()
+    await expect(icons.first()).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
+    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+  })
+})
+
 test.describe('search results', () => {
   test('reaching the bottom brings the next page; " 复制 " puts one line on the clipboard', async ({ page, context, control, openApp }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])

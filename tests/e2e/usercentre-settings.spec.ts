@@ -203,3 +203,89 @@ test.describe('invite a friend', () => {
     await expect.poll(() => top(page)).toBe(INVITE)
   })
 })
+
+// A logged-in woman whose phone is bound, on a phone that holds no record of her yet.
+test.describe('while her user record is on its way', () => {
+  async function holdRecord(page: Page) {
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/huashu/apih5/member/info?**', async (route) => { await held; await route.fallback() })
+    return release
+  }
+  const busy = (page: Page) => page.locator('.page-host:not(.page-host--hidden) [aria-busy=true]')
+
+  test('settings says nothing of her login ways, and a tap asks nothing, until the record lands', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: SETTING, stored: { Token: 'test-token-user' } })
+    const bound = page.locator('.mz-setting__bound')
+    await expect(bound).toHaveText(['--', '--', '--'])
+    await expect(busy(page)).toHaveCount(3)
+    await bound.first().click()
+    release()
+    await expect(bound).toHaveText(['已绑定', '未绑定', '未绑定'])
+    await expect(busy(page)).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('the stored record counts at once', async ({ page, openApp }) => {
+    await holdRecord(page)
+    await openApp({ route: SETTING, stored: { Token: 'test-token-user', UserInfo: { user_id: 10002, tel: '13900139000', gender: 0 } } })
+    await expect(page.locator('.mz-setting__bound')).toHaveText(['已绑定', '未绑定', '未绑定'])
+  })
+
+  test('the user centre shows no bare "ID:" and no version as hers; the switch asks nothing', async ({ page, openApp, control }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZuser', stored: { Token: 'test-token-user' } })
+    const centre = page.locator('.mz-user')
+    await expect(centre.locator('.mz-user__id')).toHaveText('ID:--')
+    await expect(centre.locator('.mz-user__half--on')).toHaveCount(0)
+    await centre.locator('.mz-user__switch').click()
+    release()
+    await expect(centre.locator('.mz-user__id')).toHaveText('ID:10002')
+    await expect(centre.locator('.mz-user__half--on')).toHaveText('女生版')
+    expect(await control.count({ path: '/member/user_characters' })).toBe(0)
+  })
+
+  test('personal information shows no sex until her record says which', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZuserDetail/MZuserDetail', stored: { Token: 'test-token-user' } })
+    const sex = page.locator('.mz-user-detail__sex .user-set-item__info')
+    await expect(sex).toHaveText('--')
+    await expect(sex.locator('[aria-busy=true]')).toHaveCount(1)
+    release()
+    await expect(sex).toHaveText('女')
+  })
+
+  test('the persona result shows no sex, and generates nothing, until her record says which', async ({ page, openApp, control }) => {
+    const release = await holdRecord(page)
+    const answers = { message: '', user_logo: '', user_name: '小橙', user_sex: '', user_age: '', user_constellation: '', user_job: '设计师', user_hobby: '旅行', user_mood: '细心', intimacy: 0, renSheName: '学长' }
+    await openApp({ route: 'pages/MZuser/MZuserDetail/MZdingZhiResult/MZdingZhiResult', stored: { Token: 'test-token-user', RenSheSet: answers } })
+    const sex = page.locator('[data-row="sex"] .mz-result__value')
+    await expect(sex).toHaveText('--')
+    await page.getByText('生成专属聊天人设').click()
+    await expect(toast(page)).toHaveText('加载中...')
+    release()
+    await expect(sex).toHaveText('女')
+    expect(await control.count({ path: '/member/user_characters' })).toBe(0)
+  })
+
+  test('the agency home says nothing of the payout account until the agent\'s record lands', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZagency/MZagency', stored: { Token: 'test-token-agent' } })
+    const values = page.locator('.mz-agency__line .mz-agency__value')
+    await expect(values).toHaveText(['--', '--'])
+    release()
+    await expect(values).toHaveText(['陈晓橙', '138****8000'])
+  })
+
+  test('select-info states no age until the record says when the user was born', async ({ page, openApp }) => {
+    const release = await holdRecord(page)
+    await openApp({ route: 'pages/MZuser/MZuserDetail/MZselInfo/MZselInfo', stored: { Token: 'test-token-agent' } })
+    const age = page.locator('.mz-sel-info__age')
+    await expect(age).toHaveText('--')
+    await expect(age).toHaveAttribute('aria-busy', 'true')
+    release()
+    await expect(age).toHaveText(/^\d+岁，\S+座/)
+    await expect(age).not.toHaveAttribute('aria-busy', 'true')
+  })
+})

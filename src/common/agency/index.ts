@@ -107,6 +107,12 @@ export function agencyPagedList<T>(fetch: (q: PageQuery) => Promise<ResponseBody
       answered: false,
       loading: false,
     }),
+    computed: {
+      /** The first page is on its way and nothing is shown: the page says it is loading. */
+      firstLoading(): boolean {
+        return this.loading && this.query.page === 1 && !this.list.length
+      },
+    },
     created() {
       void this.loadPage()
     },

@@ -1,6 +1,7 @@
 import { log } from '../../platform'
 import { httpDelete, httpGet, httpPost, isRecord, type ListPage, type ResponseBody } from '../request'
 import type { FormOf, PhotoRecord } from '../../contract'
+import { MARK_COLLECTED } from '../zmainFun/ZanOrCollect/marks'
 
 /** A picture post as `getImgList` hands it on: its pictures read from their JSON text. */
 export interface PicturePost extends Omit<PhotoRecord, 'attachment'> {
@@ -40,9 +41,10 @@ export class Http1 {
   heChengVideo(data: FormOf<'POST /video/merge'>) { return httpPost({ url: '/video/merge', data }) }
   getMyMakeList(data: FormOf<'GET /video/my_video'>) { return httpGet({ url: '/video/my_video', data }) }
   deleteVideoById(data: FormOf<'POST /video/del'>) { return httpPost({ url: '/video/del', data: { id: data.id } }) }
-  collectOrZan(data: Pick<FormOf<'POST /collection'>, 'dataId'>) { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
-  deleteCollectOrZan(data: Pick<FormOf<'DELETE /collection'>, 'dataId'>) { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: 1, classify: 'video' } }) }
-  getCollectOrZan(data: Omit<FormOf<'GET /collection'>, 'state' | 'classify'>) { return httpGet({ url: '/collection', data: { ...data, state: 1, classify: 'video' } }) }
+  // Videos are only ever collected, never liked.
+  collectOrZan(data: Pick<FormOf<'POST /collection'>, 'dataId'>) { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
+  deleteCollectOrZan(data: Pick<FormOf<'DELETE /collection'>, 'dataId'>) { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
+  getCollectOrZan(data: Omit<FormOf<'GET /collection'>, 'state' | 'classify'>) { return httpGet({ url: '/collection', data: { ...data, state: MARK_COLLECTED, classify: 'video' } }) }
   getJumpStoreList(_data?: FormOf<'GET /store'>) { return httpGet({ url: '/store', data: { page: 1, size: 100 } }) }
   inviteFriend(data: FormOf<'POST /reward/invite'>) { return httpPost({ url: '/reward/invite', data: { invite_code: data.invite_code } }) }
   getInviteSet() { return httpGet({ url: '/reward/setting' }) }

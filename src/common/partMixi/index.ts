@@ -13,6 +13,8 @@ import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
 export type RensheMode = 'love' | 'work'
 export interface RensheEntry { type: RensheMode; list: YuQiItem[] }
 export type NavObj = Record<1 | 2 | 3 | 4 | 5 | 6, unknown[]>
+/** Whether the current mode's persona list is there, on its way (nothing to show yet), or failed. */
+export type RensheLoad = 'ready' | 'loading' | 'failed'
 
 /** The fields every page starts from. */
 export interface KtData {
@@ -24,6 +26,7 @@ export interface KtData {
   nowtime: number | ''
   baseRensheList: Record<RensheMode, RensheEntry>
   baseSingleRensheList: YuQiItem[]
+  kt_RensheLoad: RensheLoad
 }
 
 export interface KtDataNative {
@@ -45,6 +48,7 @@ export function createKtData(): KtData {
     nowtime: '',
     baseRensheList: { love: { type: 'love', list: [] }, work: { type: 'work', list: [] } },
     baseSingleRensheList: [],
+    kt_RensheLoad: 'ready',
   }
 }
 
@@ -117,14 +121,20 @@ export const $kt_PageInit = defineComponent({
     async initRenSheList(): Promise<void> {
       const vm = this as unknown as PageThis
       const read = (mode: RensheMode) => (mode === 'love' ? $KT_Stotage_MyYuQi.getLoveStotage() : $KT_Stotage_MyYuQi.getWorkStotage())
+      const currentMode = (): RensheMode => ($KT_Stotage_RenSheMode.getRenSheModeStotage().mode === 'work' ? 'work' : 'love')
       // Love first, then work: the two fetches never overlap.
       for (const mode of ['love', 'work'] as const) {
         let list: YuQiItem[] | null = read(mode)
         // Only a list never stored gets the server's defaults; one the user emptied stays empty.
         if (!$KT_Stotage_MyYuQi.isStored(mode)) {
+          // The keys a page shows are on their way: it says so while it has none to show.
+          if (mode === currentMode() && !vm.baseRensheList[mode].list.length) vm.kt_RensheLoad = 'loading'
           list = await fetchRensheList(mode)
           // Nothing usable: keep what is shown; the store stays empty so the next show asks again.
-          if (!list) return
+          if (!list) {
+            if (vm.kt_RensheLoad === 'loading') vm.kt_RensheLoad = 'failed'
+            return
+          }
           // A list the user stored while the answer was on its way wins over the server's defaults.
           if ($KT_Stotage_MyYuQi.isStored(mode)) list = read(mode)
           // An empty answer is no default list: the next show asks again.
@@ -132,9 +142,14 @@ export const $kt_PageInit = defineComponent({
           else if (list.length) $KT_Stotage_MyYuQi.setWorkStotage(list)
         }
         vm.baseRensheList[mode].list = list
+        // The current mode's keys show as soon as they are in, whatever the other mode's list does.
+        if (mode === currentMode()) {
+          vm.baseSingleRensheList = list
+          vm.kt_RensheLoad = 'ready'
+        }
       }
-      const mode = $KT_Stotage_RenSheMode.getRenSheModeStotage().mode === 'work' ? 'work' : 'love'
-      vm.baseSingleRensheList = vm.baseRensheList[mode].list
+      vm.baseSingleRensheList = vm.baseRensheList[currentMode()].list
+      vm.kt_RensheLoad = 'ready'
     },
     PageInitAll(): void {
       const vm = this as unknown as PageThis

@@ -86,6 +86,54 @@ describe('persona lists', () => {
     expect(vm().baseSingleRensheList).toEqual(mine)
   })
 
+  // The nested lists are one record for every page of the run: start without keys shown.
+  const noKeysShown = () => {
+    $kt_Data.baseRensheList.love.list = []
+    $kt_Data.baseRensheList.work.list = []
+  }
+
+  it('says the keys are on their way while the current mode has none to show, and whether they came', async () => {
+    noKeysShown()
+    let release!: () => void
+    let gate = new Promise<void>((r) => (release = r))
+    let fail = true
+    answers['/mood'] = async (r) => {
+      await gate
+      return fail ? new Error('offline') : ok({ data: r.query.type === 'love' ? love : work })
+    }
+    await start()
+    expect(vm().kt_RensheLoad).toBe('loading')
+    release()
+    await settle(20)
+    expect(vm().kt_RensheLoad).toBe('failed')
+
+    fail = false
+    gate = Promise.resolve()
+    await vm().initRenSheList()
+    expect(vm().kt_RensheLoad).toBe('ready')
+    expect(vm().baseSingleRensheList).toEqual(love)
+  })
+
+  it('the love keys show once in, even when the work list then fails; a stored list is never "on its way"', async () => {
+    noKeysShown()
+    answers['/mood'] = (r) => (r.query.type === 'love' ? ok({ data: love }) : new Error('offline'))
+    await start()
+    expect(vm().baseSingleRensheList).toEqual(love)
+    expect(vm().kt_RensheLoad).toBe('ready')
+
+    t.unmount()
+    noKeysShown()
+    storage.set('MyYuQi_love', love)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    answers['/mood'] = async () => { await gate; return ok({ data: work }) }
+    await start()
+    expect(paths().filter((p) => p.startsWith('/mood'))).toEqual(['/mood:love', '/mood:work', '/mood:work'])
+    expect(vm().kt_RensheLoad).toBe('ready')
+    release()
+    await settle(20)
+  })
+
   it('with a stored love list and the work mode, fetch only work and show it', async () => {
     storage.set('MyYuQi_love', love)
     storage.set('RenSheMode', { type: 2, name: '职场模式', mode: 'work' })

@@ -88,13 +88,13 @@ const SUCCESS_WORDS = /^(ok|success|succeed(ed)?|成功|请求成功|操作成�
  * `message`, a list for a field-error record), else `message`; `fallback` when it said nothing.
  * Words of success ("ok") say nothing: they are never shown as a failure's reason.
  */
-export function answerText(res: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined, fallback = '', sep = '，'): string {
+export function answerText(res: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined, fallback = ''): string {
   const m = res?.msg ?? res?.message
   const parts = Array.isArray(m) ? m : isRecord(m) ? Object.values(m) : [m]
   const text = parts
     .filter((x) => x !== null && x !== undefined && x !== '' && !SUCCESS_WORDS.test(String(x).trim()))
     .map(String)
-    .join(sep)
+    .join('，')
   return text.trim() ? text : fallback
 }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { PAGE_LISTS, type PageList } from '../../common/partMixi/sexChange'
+import { ktKit } from '../../common/mycomponents/kt'
 import HuashukuList from './huashuku-list.vue'
 import { REPEAT_TAP_MS } from './openSearch'
 
@@ -26,7 +28,7 @@ beforeEach(() => {
 })
 
 function mountList() {
-  return mount(HuashukuList)
+  return mount(HuashukuList, { global: { plugins: [ktKit] } })
 }
 const cards = (w: ReturnType<typeof mountList>) =>
   w.findAll('[data-test="category"]').map((c) => ({ title: c.find('.huashuku-list__title').text(), chips: c.findAll('[data-test="chip"]').map((x) => x.text()) }))
@@ -99,5 +101,60 @@ describe('categories and keywords', () => {
     await w.find('[data-test="notice"]').trigger('click')
     await flushPromises()
     expect(cards(w).map((c) => c.chips)).toEqual([['开场白', '第一句']])
+  })
+})
+
+describe('the user\'s sex', () => {
+  const setSex = (sex: 1 | 2) => localStorage.setItem('LoveSet', JSON.stringify({ zhenDong: false, sex, loveSex: 3 - sex, loveSpeed: 0, birth: null }))
+  const forSex = (sex: string) => fresh().map((c) => ({ ...c, name: `${c.name}${sex === '2' ? '·女' : ''}` }))
+
+  function mountOnPage() {
+    const lists = new Set<PageList>()
+    const w = mount(HuashukuList, { global: { plugins: [ktKit], provide: { [PAGE_LISTS as symbol]: lists } } })
+    return { w, tell: () => { for (const l of lists) l.sexMayHaveChanged() }, lists }
+  }
+
+  it('a change the page tells of starts the cards over for the new sex; the old run\'s keywords are dropped', async () => {
+    let releaseWords = () => {}
+    const sent = installFakeHttp(async (req) => {
+      if (req.path === '/hotwords/cate_list') return ok({ data: forSex(req.query.sex) })
+      if (req.query.sex === '1') await new Promise<void>((r) => { releaseWords = r })
+      return words[req.query.category_id] as never
+    })
+    const { w, tell } = mountOnPage()
+    await vi.waitFor(() => expect(sent.map((r) => r.path)).toEqual(['/hotwords/cate_list', '/hotwords']))
+    setSex(2)
+    tell()
+    releaseWords()
+    await vi.waitFor(() => expect(sent.filter((r) => r.path === '/hotwords' && r.query.sex === '2')).toHaveLength(3))
+    await flushPromises()
+    expect(cards(w).map((c) => c.title.split(' ')[0])).toEqual(['开场破冰·女', '节日祝福·女', '约会邀约·女'])
+    // Nothing of the first run was asked for after the change.
+    expect(sent.filter((r) => r.query.sex === '1').map((r) => r.path)).toEqual(['/hotwords/cate_list', '/hotwords'])
+  })
+
+  it('categories asked for the old sex and answered after the change are never shown', async () => {
+    let releaseFirst = () => {}
+    const sent = installFakeHttp(async (req) => {
+      if (req.path !== '/hotwords/cate_list') return words[req.query.category_id] as never
+      if (req.query.sex === '1') await new Promise<void>((r) => { releaseFirst = r })
+      return ok({ data: forSex(req.query.sex) })
+    })
+    const { w, lists } = mountOnPage()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    // The page has not told yet (it is hidden): the answer itself shows the change.
+    setSex(2)
+    releaseFirst()
+    await vi.waitFor(() => expect(sent.filter((r) => r.path === '/hotwords')).toHaveLength(3))
+    await flushPromises()
+    expect(sent.map((r) => r.query.sex)).toEqual(['1', '2', '2', '2', '2'])
+    expect(cards(w)[0].title).toContain('开场破冰·女')
+    // A show with the sex unchanged starts nothing.
+    for (const l of lists) l.pageShown()
+    await flushPromises()
+    expect(sent).toHaveLength(5)
+    // Gone, the list leaves the page's set.
+    w.unmount()
+    expect(lists.size).toBe(0)
   })
 })

@@ -8,8 +8,6 @@ export const MAX_RETRIES = 3
 export const TRY_TIMEOUT_MS = 12000
 /** The longest a reply, retries included, keeps the user waiting before the panel gives up. */
 export const REPLY_DEADLINE_MS = 30000
-/** One UTF-16 unit of the reply appears every this many ms. */
-export const TYPE_STEP_MS = 50
 
 export const TONE_PICKER = '/pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe'
 

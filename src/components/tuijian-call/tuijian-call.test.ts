@@ -72,7 +72,7 @@ describe('reading the answer', () => {
 })
 
 describe('typing a reply', () => {
-  it('asks with the text and tone, then types one UTF-16 unit every 50 ms, line by line', async () => {
+  it('asks with the text and tone, then types one character every 50 ms, line by line, an emoji always whole', async () => {
     const getUserInfo = vi.fn()
     const { sent, answer } = deferred()
     const w = mountPanel({ getUserInfo })
@@ -83,17 +83,20 @@ describe('typing a reply', () => {
     expect(sent[0].path).toBe('/word/chatGPT')
     expect(sent[0].query).toMatchObject({ message: '在干嘛', mood: '幽默' })
 
-    answer(reply('嗨\\n😀'))
+    answer(reply('嗨\\n😀👨‍👩‍👧!'))
     await flushPromises()
     expect(getUserInfo).toHaveBeenCalledTimes(1)
     expect(panel(w).callContent).toBe('嗨')
     expect(panel(w).canHandle).toBe(true)
     await vi.advanceTimersByTimeAsync(50)
     expect(rows(w)).toEqual(['嗨', ''])
-    // The emoji is two units: half of it after one more step, whole after two.
-    await vi.advanceTimersByTimeAsync(100)
-    expect(panel(w).callContent).toBe('嗨\n😀')
+    // An emoji is two UTF-16 units, a family of three joined ones eight: each comes in one step.
+    await vi.advanceTimersByTimeAsync(50)
     expect(rows(w)).toEqual(['嗨', '😀'])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(rows(w)).toEqual(['嗨', '😀👨‍👩‍👧'])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(panel(w).callContent).toBe('嗨\n😀👨‍👩‍👧!')
   })
 
   it('a regenerate during typing stops the old text at once, even when the new answer is quick', async () => {
@@ -292,7 +295,23 @@ describe('showing and tone', () => {
     expect(w.find('[data-test="tuijian-call"]').exists()).toBe(shown)
     panel(w).getReply()
     await flushPromises()
-    expect(sent).toHaveLength(1)
+    expect(sent.filter((r) => r.path === '/word/chatGPT')).toHaveLength(1)
+  })
+
+  it('a first start with no record stored: the panel follows the record on its way', async () => {
+    storage.set('AllConfig', '')
+    let land!: () => void
+    const landed = new Promise<void>((r) => (land = r))
+    installFakeHttp(async (r) => {
+      if (r.path !== '/setting/all') return reply('好')
+      await landed
+      return ok({ ai_show: 1 })
+    })
+    const w = mountPanel()
+    expect(w.find('[data-test="tuijian-call"]').exists()).toBe(false)
+    land()
+    await flushPromises()
+    expect(w.find('[data-test="tuijian-call"]').exists()).toBe(true)
   })
 
   it('starts from the stored tone, opens the picker with an encoded query and asks with the tone handed back', async () => {

@@ -27,8 +27,8 @@ export const BOY_VERSION = '男生版'
 export const GIRL_VERSION = '女生版'
 
 export interface Version {
-  /** The half of the switch drawn as active. */
-  active: typeof BOY_VERSION | typeof GIRL_VERSION
+  /** The half of the switch drawn as active; '' while the user's record is on its way. */
+  active: typeof BOY_VERSION | typeof GIRL_VERSION | ''
   /** The server gender a tap asks for (1 male, 0 female). */
   next: 0 | 1
 }
@@ -39,6 +39,9 @@ export function versionOf(gender: unknown): Version {
   if (gender === 0 || gender === '0') return { active: GIRL_VERSION, next: 1 }
   return { active: GIRL_VERSION, next: 0 }
 }
+
+/** Neither half, while a logged-in user's record is on its way: a tap then asks nothing. */
+export const PENDING_VERSION: Version = { active: '', next: 1 }
 
 export const SWITCHING_TEXT = '切换中...'
 export const CHANGED_TEXT = '修改成功'

@@ -1,4 +1,6 @@
-export { Shell, parseUrl, installHookMerging, callHooks, type PageEntry, type ShellOptions } from './shell'
+export { Shell, type PageEntry, type ShellOptions } from './shell'
+export { parseUrl } from './url'
+export { installHookMerging, callHooks } from './hooks'
 export * from './types'
 export { default as ShellView } from './ShellView.vue'
 export { setShell, getShell } from './instance'

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { Shell } from '.'
-import { TAP_HOLD_MS, failedModuleUrl } from './shell'
 import { mountTestPages } from './testMount'
 import type { RouteRecord } from './types'
 
@@ -130,41 +129,21 @@ describe('shell', () => {
     expect(routesOf()).toEqual(['t/home', 't/flaky'])
   })
 
-  it('holds taps from the start of a navigation until its page shows, and the tap\'s spot until a double tap has passed', async () => {
+  it('a navigation holds taps until its page shows; a failed one gives them back at once', async () => {
     shell.bindTaps()
     window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 40, clientY: 300 }))
     const going = shell.navigateTo({ url: '/t/a' })
-    expect(shell.taps).toMatchObject({ held: true, settleMs: -1, spot: null })
+    expect(shell.taps).toMatchObject({ held: true, settleMs: -1 })
     await going
-    // Shown: the spot stays held a little more, up to a double tap's time after the start.
+    // Shown: only the tap's own spot stays held a little more.
     expect(shell.taps).toMatchObject({ held: true, spot: { x: 40, y: 300 } })
-    expect(shell.taps.settleMs).toBeGreaterThan(0)
-    expect(shell.taps.settleMs).toBeLessThanOrEqual(TAP_HOLD_MS)
     shell.releaseTaps()
-    expect(shell.taps.held).toBe(false)
-    // A failure gives the taps back at once.
     offline = true
-    await shell.navigateTo({ url: '/t/flaky' }).catch(() => undefined)
+    const failing = shell.navigateTo({ url: '/t/flaky' })
+    expect(shell.taps.held).toBe(true)
+    await failing.catch(() => undefined)
     offline = false
     expect(shell.taps.held).toBe(false)
-  })
-
-  it('a control that changes in place holds its tap\'s spot for a double tap\'s time; a key press or a navigation holds no spot', async () => {
-    shell.bindTaps()
-    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 120, clientY: 500 }))
-    shell.holdTapSpot()
-    expect(shell.taps).toMatchObject({ held: true, settleMs: TAP_HOLD_MS, spot: { x: 120, y: 500 } })
-    shell.releaseTaps()
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
-    shell.holdTapSpot()
-    expect(shell.taps.held).toBe(false)
-    // While a navigation holds every tap, the control leaves that hold as it is.
-    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10 }))
-    const going = shell.navigateTo({ url: '/t/a' })
-    shell.holdTapSpot()
-    expect(shell.taps).toMatchObject({ held: true, settleMs: -1, spot: null })
-    await going
-    shell.releaseTaps()
   })
 
   it('loads a page anew in place: on top it shows at once, below it waits to be shown', async () => {
@@ -193,17 +172,33 @@ describe('shell', () => {
     expect(hosts.map((h) => h.getAttribute('data-route'))).toEqual(['t/home', 't/a'])
     expect(hosts.map((h) => h.classList.contains('page-host--hidden'))).toEqual([true, false])
   })
+
+  it('tells whether an element rests in the bottom band of the page shown', async () => {
+    await shell.navigateTo({ url: '/t/a' })
+    const [home, a] = [shell.tabs[0], shell.top!]
+    for (const e of [home, a]) Object.defineProperties(e.scrollEl!, { scrollHeight: { value: 840 }, clientHeight: { value: 800 } })
+    const inside = (e: typeof a) => e.scrollEl!.querySelector('span')!
+    expect(shell.atPageBottom(inside(a))).toBe(true)
+    // A page below the top hears no reach of the bottom, nor does anything outside a page.
+    expect(shell.atPageBottom(inside(home))).toBe(false)
+    expect(shell.atPageBottom(document.body)).toBe(false)
+  })
 })
 
-describe('the address a failed page import names', () => {
-  const here = `${location.origin}/assets/MZindex-a1B2.js`
-  it.each([
-    ['Chromium', `Failed to fetch dynamically imported module: ${here}`, here],
-    ['Firefox', `error loading dynamically imported module: ${here}`, here],
-    ['a retried address', `Failed to fetch dynamically imported module: ${here}?retry=17`, here],
-    ['Safari, which names none', 'Importing a module script failed.', null],
-    ['another origin', 'Failed to fetch dynamically imported module: https://cdn.example.com/x.js', null],
-  ])('%s', (_, message, url) => {
-    expect(failedModuleUrl(new TypeError(message))).toBe(url)
+describe('the shell and the browser history', () => {
+  it('writes the top page into the address, and the browser\'s back button goes back one page', async () => {
+    const { shell, app } = await mountTestPages({ routes, pages, first: '/t/home', useHistory: true, onGlobalShow() {} })
+    const stop = shell.bindHistory()
+    try {
+      await shell.navigateTo({ url: '/t/a?k=%E5%BC%80' })
+      expect(location.hash).toBe('#/t/a?k=%E5%BC%80')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
+      await expect.poll(() => shell.getCurrentPages().map((p) => p.route)).toEqual(['t/home'])
+      expect(location.hash).toBe('#/t/home')
+    } finally {
+      stop()
+      app.unmount()
+      document.body.innerHTML = ''
+    }
   })
 })

@@ -1,10 +1,15 @@
-import { markRaw, nextTick, reactive, shallowReactive, type App, type Component } from 'vue'
+// The page stack: the route registry, the stacked pages and the tab pages, the navigation calls
+// (each run one after another) and the page life-cycle they drive. Its parts live beside it: the
+// page-code loader, the tap guard, the history guard, the hooks and the page measures.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { log } from '../log'
-import { setupHooksOf } from './setupHooks'
-import {
-  BOTTOM_DISTANCE_PX, PAGE_HOOKS, type NavigationFailure, type PageHandle, type PageHook, type PageInstance,
-  type PageLoader, type RouteMeta, type RouteRecord,
-} from './types'
+import { callHooks } from './hooks'
+import { HistoryGuard } from './history'
+import { PageCode } from './pageCode'
+import { afterRedraw, inBottomBand } from './pageView'
+import { TapGuard } from './tapGuard'
+import { parseUrl, queryText } from './url'
+import type { NavigationFailure, PageHandle, PageHook, PageInstance, PageLoader, RouteMeta, RouteRecord } from './types'
 
 export interface PageEntry {
   id: number
@@ -28,65 +33,11 @@ export interface ShellOptions {
   useHistory?: boolean
 }
 
-interface UrlParts { route: string; options: Record<string, string> }
-
-/** Where a tap landed, in the window's coordinates. */
-export interface TapSpot { x: number; y: number }
-
-export function parseUrl(url: string): UrlParts {
-  const [path, query = ''] = url.replace(/^\/+/, '').split('?')
-  const options: Record<string, string> = {}
-  for (const pair of query.split('&')) {
-    if (!pair) continue
-    const i = pair.indexOf('=')
-    const k = i < 0 ? pair : pair.slice(0, i)
-    const v = i < 0 ? '' : pair.slice(i + 1)
-    const dec = (s: string) => { try { return decodeURIComponent(s) } catch { return s } }
-    options[dec(k)] = dec(v)
-  }
-  return { route: path, options }
-}
-
-/** Merges page hooks as lists so the global mixin runs first, then each mixin, then the page. */
-export function installHookMerging(app: App): void {
-  const list = (v: unknown) => (v == null ? [] : Array.isArray(v) ? v : [v])
-  for (const hook of [...PAGE_HOOKS, 'onLaunch']) {
-    app.config.optionMergeStrategies[hook] = (to: unknown, from: unknown) => {
-      const merged = [...list(to), ...list(from)]
-      return merged.length ? [...new Set(merged)] : undefined
-    }
-  }
-}
-
 const fail = (errMsg: string): NavigationFailure => ({ errMsg })
-
-/** A page's query as it goes after its route: "?k=v&..." or nothing. */
-function queryText(options: Record<string, string>): string {
-  const q = Object.entries(options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
-  return q ? `?${q}` : ''
-}
-
-/**
- * Taps are held from the start of a navigation the user started until its page shows, and for at
- * least this long after the tap that started it, so the second tap of a double tap never lands on
- * the next page.
- */
-export const TAP_HOLD_MS = 350
-/** A navigation still loading after this long gives the screen back to the user. */
-export const TAP_HOLD_MAX_MS = 8000
-
-// A navigation of the start, a deep link or a timer holds nothing: no tap of the user started it.
-function startedByUser(): boolean {
-  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation
-  return activation ? activation.isActive : true
-}
 
 export class Shell {
   readonly routes = new Map<string, RouteRecord>()
-  private readonly loaders = new Map<string, PageLoader>()
-  private readonly components = new Map<string, Promise<Component>>()
-  /** Pages whose code failed to load, with the address that failed. */
-  private readonly failedCode = new Map<string, string>()
+  private readonly code = new PageCode()
   /** The page stack; the first entry may be a tab page. */
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far; they stay mounted until a relaunch. */
@@ -94,32 +45,27 @@ export class Shell {
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private appInstance: PageInstance | null = null
-  private readonly useHistory: boolean
-  /**
-   * Taps held for a navigation: the shell view lays a catcher over the pages while `held`: over all
-   * of them as long as the navigation runs (`settleMs` -1, at most TAP_HOLD_MAX_MS), then for
-   * `settleMs` more over the `spot` of the tap that started it, where a double tap's second lands.
-   */
-  readonly taps = shallowReactive({ held: false, settleMs: 0, epoch: 0, spot: null as TapSpot | null })
-  private holds = 0
-  private lastTap: TapSpot | null = null
+  private readonly history: HistoryGuard
+  private readonly tapGuard = new TapGuard()
+  /** Taps held for a navigation or a control that changed in place; the shell view draws the catcher from it. */
+  readonly taps = this.tapGuard.taps
   /** Told when a navigation failed because its page's code could not be loaded (no network, a removed chunk). */
   onPageLoadFailed: ((url: string, failure: NavigationFailure) => void) | null = null
 
   constructor(opts: ShellOptions) {
     for (const r of opts.routes) this.routes.set(r.path.replace(/^\//, ''), r)
     for (const [route, loader] of Object.entries(opts.pages)) this.registerPage(route, loader)
-    this.useHistory = !!opts.useHistory
+    this.history = new HistoryGuard(!!opts.useHistory)
   }
 
   registerPage(route: string, loader: PageLoader): void {
-    this.loaders.set(route.replace(/^\//, ''), loader)
+    this.code.register(route.replace(/^\//, ''), loader)
   }
 
   /** The route record of a url, when the table holds it and its page is built. */
   findRoute(url: string): RouteRecord | null {
     const { route } = parseUrl(url)
-    return this.loaders.has(route) ? this.routes.get(route) ?? null : null
+    return this.code.has(route) ? this.routes.get(route) ?? null : null
   }
 
   isTabRoute(url: string): boolean {
@@ -205,7 +151,7 @@ export class Shell {
     return this.serial('switchTab', o.url, async (url) => {
       const { route } = parseUrl(url)
       if (!this.isTabRoute(url)) throw fail(`switchTab:fail can not switch to no-tabBar page ${url}`)
-      if (!this.loaders.has(route)) throw fail(`switchTab:fail page "${route}" is not found`)
+      if (!this.code.has(route)) throw fail(`switchTab:fail page "${route}" is not found`)
       const prev = this.top
       const existing = this.tabs.find((t) => t.route === route)
       const entry = existing ?? (await this.createEntry(url))
@@ -216,7 +162,7 @@ export class Shell {
       if (!existing) this.tabs.push(entry)
       this.stack.splice(0, this.stack.length, entry)
       if (existing) {
-        this.syncAddress()
+        this.showAddress()
         this.callHook(entry, 'onShow')
       } else {
         await this.enter(entry)
@@ -233,7 +179,7 @@ export class Shell {
         if (e.meta.isTabBar) this.callHook(e, 'onHide')
         else this.unload(e)
       }
-      this.syncAddress()
+      this.showAddress()
       this.callHook(this.top, 'onShow')
     })
   }
@@ -276,7 +222,7 @@ export class Shell {
   preloadPage(o: { url: string }) {
     const { route } = parseUrl(o.url)
     if (!this.findRoute(o.url)) return Promise.reject(fail(`preloadPage:fail page "${route}" is not found`))
-    return this.loadComponent(route).then(() => undefined)
+    return this.code.load(route).then(() => undefined)
   }
 
   /** The browser's (or phone's) back button. */
@@ -308,8 +254,7 @@ export class Shell {
    */
   atPageBottom(el: Element): boolean {
     const s = this.top?.scrollEl
-    if (!s || !s.contains(el)) return false
-    return s.scrollTop + s.clientHeight >= s.scrollHeight - BOTTOM_DISTANCE_PX
+    return !!s && s.contains(el) && inBottomBand(s)
   }
 
   startPullDownRefresh(): void {
@@ -326,16 +271,47 @@ export class Shell {
 
   /** The bounding rectangle of an element of the top page, after the next redraw. */
   async measure(target: Element | string): Promise<DOMRect | null> {
-    await nextTick()
-    await new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 0)))
+    await afterRedraw()
     const el = typeof target === 'string' ? (this.top?.scrollEl?.querySelector(target) ?? null) : target
     return el ? el.getBoundingClientRect() : null
+  }
+
+  // ---- taps ----
+
+  /** Remembers where the user last touched, for the catcher of the navigation a tap starts. */
+  bindTaps(): void {
+    this.tapGuard.bind()
+  }
+
+  /** Holds the spot of the tap being handled for a double tap's time (a control that changes in place). */
+  holdTapSpot(): void {
+    this.tapGuard.holdSpot()
+  }
+
+  /** The catcher's time is up: taps go through again. */
+  releaseTaps(): void {
+    this.tapGuard.release()
+  }
+
+  // ---- browser history: the back button goes back one page ----
+
+  /** Gives the function that stops following the browser's history. */
+  bindHistory(): () => void {
+    return this.history.bind(() => {
+      this.showAddress()
+      void this.backPress()
+    })
+  }
+
+  private showAddress(): void {
+    const top = this.top
+    if (top) this.history.show(`${top.route}${queryText(top.options)}`)
   }
 
   // ---- internals ----
 
   private serial(api: string, url: string, run: (url: string) => Promise<void>): Promise<void> {
-    const release = this.holdTaps()
+    const release = this.tapGuard.hold()
     const job = this.queue.then(() => run(url))
     this.queue = job.catch(() => undefined)
     return job.then(
@@ -356,86 +332,11 @@ export class Shell {
     )
   }
 
-  /** Remembers where the user last touched, for the catcher of the navigation a tap starts. */
-  bindTaps(): void {
-    if (typeof window === 'undefined') return
-    window.addEventListener('pointerdown', (e) => { this.lastTap = { x: e.clientX, y: e.clientY } }, { capture: true, passive: true })
-    // A press made with a key has no spot: holding the last touch's spot would hold the wrong place.
-    window.addEventListener('keydown', () => { this.lastTap = null }, { capture: true, passive: true })
-  }
-
-  /**
-   * For a control that changes in place or saves: holds the spot of the tap being handled for a
-   * double tap's time, so the rest of a double or triple tap lands on the catcher, not on what the
-   * first tap put under the finger (nor does it save again). A navigation's hold stays as it is.
-   */
-  holdTapSpot(): void {
-    const spot = this.lastTap
-    if (!spot || this.holds > 0 || !startedByUser()) return
-    this.setTaps(true, TAP_HOLD_MS, spot)
-  }
-
-  /** Holds taps now; the function it gives lets them go (at once after a failure: the user stays where he was). */
-  private holdTaps(): (shown: boolean) => void {
-    if (!startedByUser()) return () => undefined
-    const started = Date.now()
-    const spot = this.lastTap
-    let done = false
-    this.holds++
-    this.setTaps(true, -1, null)
-    return (shown) => {
-      if (done) return
-      done = true
-      this.holds = Math.max(0, this.holds - 1)
-      if (this.holds > 0) return
-      // Only the tap's own spot stays held: a tap elsewhere on the new page is meant for it.
-      const left = shown && spot ? TAP_HOLD_MS - (Date.now() - started) : 0
-      if (left > 0) this.setTaps(true, left, spot)
-      else this.setTaps(false, 0, null)
-    }
-  }
-
-  private setTaps(held: boolean, settleMs: number, spot: TapSpot | null): void {
-    Object.assign(this.taps, { held, settleMs, spot, epoch: this.taps.epoch + 1 })
-  }
-
-  /**
-   * The catcher's time is up. The view times it with an animation, so it runs on the screen's own
-   * clock: a page whose timers are stopped (in the background, or under a test's clock) stays usable.
-   */
-  releaseTaps(): void {
-    this.holds = 0
-    this.setTaps(false, 0, null)
-  }
-
-  private loadComponent(route: string): Promise<Component> {
-    let p = this.components.get(route)
-    if (!p) {
-      const loader = this.loaders.get(route)!
-      const failedAt = this.failedCode.get(route)
-      p = (failedAt ? importAnew(failedAt) : loader()).then(
-        (m) => {
-          this.failedCode.delete(route)
-          return markRaw(((m as { default?: Component }).default ?? m) as Component)
-        },
-        (e: unknown) => {
-          // Not cached: the next try loads the code again (the network may be back).
-          this.components.delete(route)
-          const at = failedModuleUrl(e)
-          if (at) this.failedCode.set(route, at)
-          throw { errMsg: `page "${route}" could not be loaded: ${(e as Error)?.message ?? e}`, loadFailed: true } satisfies NavigationFailure
-        },
-      )
-      this.components.set(route, p)
-    }
-    return p
-  }
-
   private async createEntry(url: string): Promise<PageEntry> {
     const { route, options } = parseUrl(url)
     const record = this.routes.get(route)
-    if (!record || !this.loaders.has(route)) throw fail(`page "${route}" is not found`)
-    const component = await this.loadComponent(route)
+    if (!record || !this.code.has(route)) throw fail(`page "${route}" is not found`)
+    const component = await this.code.load(route)
     let resolveMounted!: (vm: PageInstance) => void
     const mounted = new Promise<PageInstance>((r) => (resolveMounted = r))
     return reactive({
@@ -447,7 +348,7 @@ export class Shell {
   private async enter(entry: PageEntry, prev?: PageEntry): Promise<void> {
     await entry.mounted
     if (prev && prev !== entry && prev.instance) this.callHook(prev, 'onHide')
-    this.syncAddress()
+    this.showAddress()
     entry.loaded = true
     this.callHook(entry, 'onLoad', { ...entry.options })
     this.callHook(entry, 'onShow')
@@ -457,45 +358,6 @@ export class Shell {
   private unload(entry: PageEntry): void {
     this.callHook(entry, 'onUnload')
   }
-
-  // ---- browser history: the back button goes back one page ----
-
-  bindHistory(): void {
-    if (!this.useHistory || typeof history === 'undefined') return
-    history.replaceState({ shell: 'base' }, '')
-    history.pushState({ shell: 'guard' }, '')
-    window.addEventListener('popstate', (e) => {
-      if ((e.state as { shell?: string } | null)?.shell !== 'base') return
-      history.pushState({ shell: 'guard' }, '')
-      this.syncAddress()
-      void this.backPress()
-    })
-  }
-
-  private syncAddress(): void {
-    if (!this.useHistory || typeof history === 'undefined' || !this.top) return
-    history.replaceState(history.state, '', `${location.pathname}${location.search}#/${this.top.route}${queryText(this.top.options)}`)
-  }
-}
-
-export function callHooks(vm: PageInstance, hook: PageHook, arg: unknown, where: string): unknown[] {
-  const raw = (vm.$options as Record<string, unknown>)[hook]
-  const options = (raw == null ? [] : Array.isArray(raw) ? raw : [raw]) as Array<(this: unknown, a?: unknown) => unknown>
-  // Option hooks first (global mixin, mixins, page), then those the page's setup registered.
-  const fns = [...options, ...setupHooksOf(vm, hook)]
-  const results: unknown[] = []
-  for (const fn of fns) {
-    try {
-      const r = fn.call(vm, arg)
-      if (r && typeof (r as Promise<unknown>).catch === 'function') {
-        ;(r as Promise<unknown>).catch((e) => log.error(`${where} ${hook} failed`, e))
-      }
-      results.push(r)
-    } catch (e) {
-      log.error(`${where} ${hook} failed`, e)
-    }
-  }
-  return results
 }
 
 function handle(e: PageEntry): PageHandle {
@@ -507,18 +369,4 @@ function handle(e: PageEntry): PageHandle {
     get $vm() { return e.instance },
     get $refs() { return (e.instance?.$refs ?? {}) as Record<string, unknown> },
   }
-}
-
-/**
- * The address of the module a failed dynamic import names, when the browser names it. Some
- * browsers keep a failed module for good under its address, so a retry asks for it anew under
- * another one; its own imports still resolve to the modules already loaded.
- */
-export function failedModuleUrl(e: unknown): string | null {
-  const m = /(https?:\/\/[^\s'"]+?\.js)(?:[?#][^\s'"]*)?(?=$|[\s'"])/.exec(String((e as Error)?.message ?? ''))
-  return m && new URL(m[1]).origin === location.origin ? m[1] : null
-}
-
-function importAnew(url: string): Promise<unknown> {
-  return import(/* @vite-ignore */ `${url}?retry=${Date.now()}`)
 }

@@ -36,9 +36,6 @@ export type PageHook = (typeof PAGE_HOOKS)[number]
 /** A page hears onReachBottom when its scroll comes within this many px of its end. */
 export const BOTTOM_DISTANCE_PX = 50
 
-/** App-level hooks the root component may declare. */
-export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
-
 export type PageInstance = ComponentPublicInstance
 
 /** One entry of the page stack, as getCurrentPages() hands it out. */

@@ -1,8 +1,7 @@
-import { http, log, storage, ui } from '../../../platform'
+import { http, log, storage } from '../../../platform'
 import { removeTempFile } from '../../../platform/files'
 import { savedFiles } from '../../../platform/savedFiles'
 import { NETWORK_TIMEOUT } from '../../config'
-import { $Toast } from '../../zmainFun/Toast'
 import { isEmpty, isRecord, readKey, removeKey, writeKey } from '../store'
 
 export const FILE_UTIL_PREFIX = 'FileUtil_'
@@ -17,6 +16,13 @@ export interface FileUtilEntry {
   time?: number
 }
 
+/**
+ * How keeping a copy ended: `kept` a new copy, `had` one already (nothing to do), `refused` the
+ * server answered with another status than 200, `failed` the download or the keeping failed. The
+ * caller tells the user what it should; storage shows nothing itself.
+ */
+export type KeepOutcome = 'kept' | 'had' | 'refused' | 'failed'
+
 // Whole videos take longer than API answers.
 const DOWNLOAD_TIMEOUT = NETWORK_TIMEOUT * 5
 
@@ -27,33 +33,34 @@ export class FileUtilStotage {
     return isEmpty(v) || typeof v !== 'object' ? '' : (v as FileUtilEntry)
   }
 
-  /** Keeps a copy of the file at `path` under `name`, once per name; finishes later and reports nothing. */
-  setFileUtilStotage({ name = '', path = '', Info = {} }: { name?: string; path?: string; Info?: Record<string, unknown> } = {}): Promise<void> {
+  /** Keeps a copy of the file at `path` under `name`, once per name; finishes later, never rejects. */
+  setFileUtilStotage({ name = '', path = '', Info = {} }: { name?: string; path?: string; Info?: Record<string, unknown> } = {}): Promise<KeepOutcome> {
     return this.keep(name, path, Info)
   }
 
-  private async keep(name: string, path: string, Info: Record<string, unknown>): Promise<void> {
-    if (this.getFileUtilStotage({ name })) return
+  private async keep(name: string, path: string, Info: Record<string, unknown>): Promise<KeepOutcome> {
+    if (this.getFileUtilStotage({ name })) return 'had'
     let temp = ''
     try {
       if (!path) throw new Error('no address to copy')
       const res = await http.downloadFile({ url: path, timeout: DOWNLOAD_TIMEOUT }).promise
       temp = res.tempFilePath
       if (res.statusCode !== 200) {
-        $Toast('下载失败')
-        return
+        log.warn('local video copy refused', path, res.statusCode)
+        return 'refused'
       }
       const { savedFilePath } = await savedFiles.saveFile(temp)
       // Another copy of the same video finished first: keep that one, and no orphan file.
       if (this.getFileUtilStotage({ name })) {
         await forget(savedFilePath)
-        return
+        return 'had'
       }
       writeKey(FILE_UTIL_PREFIX + name, { path: savedFilePath, Info, time: Date.now() } satisfies FileUtilEntry)
       await this.prune()
+      return 'kept'
     } catch (e) {
-      ui.hideLoading()
       log.error('local video copy failed', path, e)
+      return 'failed'
     } finally {
       if (temp) removeTempFile(temp)
     }

@@ -9,7 +9,6 @@ export interface RenSheMode {
 }
 
 export const LOVE_MODE: RenSheMode = Object.freeze({ type: 1, name: '恋爱模式', mode: 'love' }) as RenSheMode
-export const WORK_MODE: RenSheMode = Object.freeze({ type: 2, name: '职场模式', mode: 'work' }) as RenSheMode
 
 export class RenSheModeStotage {
   getRenSheModeStotage(): RenSheMode {

@@ -178,3 +178,19 @@ export function sanitizeHtml(html: unknown): string {
   }
   return body.innerHTML
 }
+
+/**
+ * The stand-in for a picture of the HTML that did not load: a light box with a picture sign and
+ * "图片加载失败", of the picture's own proportions when its HTML gives them (else 690 by 400).
+ */
+export function missingPicture(width: number, height: number): string {
+  const w = Number.isFinite(width) && width > 0 ? Math.round(width) : 690
+  const h = Number.isFinite(height) && height > 0 ? Math.round(height) : Math.round((w * 400) / 690)
+  const u = Math.min(w, h) / 10
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="#f2f2f4"/>` +
+    `<g transform="translate(${w / 2 - u} ${h / 2 - u * 1.6})" fill="none" stroke="#c4c4cc" stroke-width="${u / 8}">` +
+    `<rect width="${u * 2}" height="${u * 1.6}" rx="${u / 5}"/><path d="M${u * 0.2} ${u * 1.4}l${u * 0.6}-${u * 0.7} ${u * 0.4} ${u * 0.4} ${u * 0.3}-${u * 0.3} ${u * 0.3} ${u * 0.6}"/></g>` +
+    `<text x="50%" y="${h / 2 + u * 0.9}" text-anchor="middle" font-size="${u * 0.55}" fill="#a6a6a6" font-family="sans-serif">图片加载失败</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}

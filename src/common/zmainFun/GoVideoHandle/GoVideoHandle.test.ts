@@ -177,15 +177,25 @@ describe('$GoVideoHandle', () => {
 
 describe('local copies', () => {
   it.each([
-    ['a non-200 answer', 404, false, ['下载失败'], 0],
-    ['a failed download', 200, true, [], 1],
-  ])('%s keeps nothing', async (_, answer, fails, shown, hides) => {
+    ['a non-200 answer', 404, false, 'refused', ['下载失败'], 0],
+    ['a failed download', 200, true, 'failed', [], 1],
+  ])('%s keeps nothing; the store shows nothing itself, the hand-off tells what it should', async (_, answer, fails, outcome, shown, hides) => {
     status = answer
     fail = fails
-    await $KT_Stotage_FileUtil.setFileUtilStotage({ name: 'a', path: 'http://x/a.mp4', Info: { id: 1 } })
+    expect(await $KT_Stotage_FileUtil.setFileUtilStotage({ name: 'a', path: 'http://x/a.mp4', Info: { id: 1 } })).toBe(outcome)
     expect($KT_Stotage_FileUtil.getFileUtilStotage({ name: 'a' })).toBe('')
+    expect([toasts, hidden]).toEqual([[], 0])
+    $GoVideoHandle(video)
+    await settle(20)
     expect(toasts).toEqual(shown)
     expect(hidden).toBe(hides)
+  })
+
+  it('keeps a video once: a second copy of the same name has nothing to do', async () => {
+    const keep = () => $KT_Stotage_FileUtil.setFileUtilStotage({ name: 'a', path: 'http://x/a.mp4', Info: { id: 1 } })
+    expect(await keep()).toBe('kept')
+    expect(await keep()).toBe('had')
+    expect(downloads).toEqual(['http://x/a.mp4'])
   })
 
   it('reads nothing for a name never kept', () => {

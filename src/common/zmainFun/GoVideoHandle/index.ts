@@ -3,7 +3,9 @@ import { appEvents } from '../../../platform/appEvents'
 import { getShell } from '../../../platform/shell'
 import { $KT_Stotage_FileUtil } from '../../Storage/FileUtil'
 import { isRecord, readKey, removeKey } from '../../Storage/store'
+import { $KT_Hide_Loading } from '../Loading'
 import { $KT_ThrottleCommon } from '../Throttle'
+import { $Toast } from '../Toast'
 
 export const DUBBING_ROUTE = '/pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
 /** Storage key of the last video handed to the dubbing page. */
@@ -17,6 +19,8 @@ export const VIDEO_COPY_INTERVAL = 60000
  * address: a server text must not be able to overwrite another record ("Token", "UserInfo"...).
  */
 export const VIDEO_COPY_STAMP_PREFIX = 'VideoCopyTime_'
+/** Told when the server would not give the video's file for its local copy. */
+export const COPY_REFUSED_TEXT = '下载失败'
 
 /** A video as the server lists it: the fields the dubbing page reads, the rest passed on as it came. */
 export interface VideoRecord {
@@ -55,6 +59,13 @@ function dropStaleStamps(now: number) {
   }
 }
 
+/** Keeps a local copy of a video's file in the background; a refusal is told, a failure only logged. */
+async function keepCopy(videoPath: string, item: VideoRecord): Promise<void> {
+  const outcome = await $KT_Stotage_FileUtil.setFileUtilStotage({ name: videoPath, path: videoPath, Info: item })
+  if (outcome === 'refused') $Toast(COPY_REFUSED_TEXT)
+  else if (outcome === 'failed') $KT_Hide_Loading()
+}
+
 // Set from a tap until its dubbing page has opened: a second tap meanwhile opens no second page.
 let handing = false
 
@@ -73,7 +84,7 @@ export function $GoVideoHandle(record: VideoRecord): void {
       $KT_ThrottleCommon({
         needTime: VIDEO_COPY_INTERVAL,
         timeName: VIDEO_COPY_STAMP_PREFIX + videoPath,
-        getHttpData: () => $KT_Stotage_FileUtil.setFileUtilStotage({ name: videoPath, path: videoPath, Info: item }),
+        getHttpData: () => keepCopy(videoPath, item),
       })
     }
     if (system.platform() !== 'ios') {

@@ -126,12 +126,9 @@ export function $KT_GetPageThis(): PageHandle | null {
   }
 }
 
-/** Hides the platform's own tab bar where the platform has one. */
-export function $KT_HideTabBar(): void {
-  try {
-    const shell = getShell() as unknown as { hideTabBar?: (o: { animation: boolean }) => unknown }
-    shell.hideTabBar?.({ animation: true })
-  } catch (e) {
-    log.error('hiding the platform tab bar failed', e)
-  }
-}
+/**
+ * Hides the platform's own tab bar. It does nothing on the web: our shell draws no tab bar of its
+ * own, only the pages' `kt-tabbar`, so there is none to hide. The tab bar and the user centre call
+ * it as they would on a phone whose kit draws one.
+ */
+export function $KT_HideTabBar(): void {}

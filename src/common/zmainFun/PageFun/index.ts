@@ -66,6 +66,18 @@ export function $HaveLogin(): boolean {
   return false
 }
 
+/** What a page shows for a value of the user record that is still on its way. */
+export const PENDING_TEXT = '--'
+
+/**
+ * Whether a page holds a user's own record (stored, or fetched), not the empty one a page starts
+ * from: until then no field of it is a fact to show.
+ */
+export function $HaveUserRecord(user: Partial<UserInfo> | null | undefined): boolean {
+  const id = user && typeof user === 'object' ? user.user_id : undefined
+  return id !== undefined && id !== null && String(id).trim() !== ''
+}
+
 export function $ShowUserInfo(user: Partial<UserInfo> | null | undefined): { name: string } {
   const nick = user?.nickName
   const tel = user?.tel

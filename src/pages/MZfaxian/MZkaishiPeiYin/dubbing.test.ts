@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerText, tuneRequest } from './dubbing'
+import { tuneRequest } from './dubbing'
 import { isUploadFor, uploadedAddress } from '../../../common/Storage/UploadInfo'
 
 describe('tune request', () => {
@@ -12,12 +12,6 @@ describe('tune request', () => {
   ])('voice %j and video sound %j send volume %j and old_volume %j', (volume, old_volume, v, o) => {
     const req = tuneRequest({ audio_path: 'a', video_id: 7, volume, old_volume, pitch: 3 })
     expect(req).toEqual({ audio_path: 'a', video_id: 7, volume: v, old_volume: o, pitch: 0 })
-  })
-
-  it('reads the server message in each of its shapes', () => {
-    expect(answerText({ message: '次数已用完', msg: '次数已用完' })).toBe('次数已用完')
-    expect(answerText({ message: { audio_path: '参数错误' }, msg: ['参数错误'] })).toBe('参数错误')
-    expect(answerText({ message: undefined as never, msg: undefined as never })).toBe('')
   })
 })
 

@@ -1,6 +1,6 @@
 // Texts and request shapes of the dubbing page.
 import type { FormOf } from '../../../contract'
-import { answerText as serverText, formNumber } from '../../../common/request'
+import { formNumber } from '../../../common/request'
 
 export const dubbingTexts = {
   micPermission: '是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择',
@@ -62,8 +62,3 @@ export function tuneRequest(info: MixSettings): FormOf<'POST /video/tune'> {
 /** The merge request: the last mix and the video. */
 export const mergeRequest = (info: { audio_path: string; video_id: string | number }): FormOf<'POST /video/merge'> =>
   ({ audio_path: info.audio_path, video_id: formNumber(info.video_id) })
-
-/** The server's message as one text (a field-error record gives its texts joined). */
-export function answerText(res: { message?: unknown; msg?: unknown }): string {
-  return serverText(res, '', ' ')
-}

@@ -4,11 +4,11 @@ import { ref } from 'vue'
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
 import type { ResultOf } from '../../../contract'
-import { $Code, type ResponseBody } from '../../../common/request'
+import { $Code, answerText, type ResponseBody } from '../../../common/request'
 import { $DownVideoToSave } from '../../../common/zmainFun/DownVideoToSave'
 import { MIX_BUSY, MIX_FAILED, type DubbingSession } from './session'
 import type { Mixing } from './mixing'
-import { answerText, dubbingTexts as T, mergeRequest } from './dubbing'
+import { dubbingTexts as T, mergeRequest } from './dubbing'
 
 /** The merged video's address in a merge answer, '' when the answer is not a usable success. */
 export function mergedAddress(res: ResponseBody<ResultOf<'POST /video/merge'>> | null): string {

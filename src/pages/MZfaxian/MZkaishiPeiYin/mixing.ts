@@ -5,10 +5,10 @@ import { ref } from 'vue'
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
 import type { ResultOf } from '../../../contract'
-import { $Code, isRecord, type ResponseBody } from '../../../common/request'
+import { $Code, answerText, isRecord, type ResponseBody } from '../../../common/request'
 import { $KT_Voice } from '../../../common/zmainFun/Voice'
 import { MIX_BUSY, MIX_FAILED, MIX_READY, type DubbingSession } from './session'
-import { answerText, dubbingTexts as T, tuneRequest } from './dubbing'
+import { dubbingTexts as T, tuneRequest } from './dubbing'
 
 /** The mixed audio's address in a tune answer, '' when the answer is not a usable success. */
 export function tunedAddress(res: ResponseBody<ResultOf<'POST /video/tune'>> | null): string {

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { log, system } from '../../../platform'
 import { onPageBackPress, onPageUnload } from '../../../platform/shell'
-import { $Code, $UploadImg } from '../../../common/request'
+import { $Code, $UploadImg, answerText } from '../../../common/request'
 import { $KT_Stotage_UploadInfo, isUploadFor, uploadedAddress } from '../../../common/Storage/UploadInfo'
 import { $HaveLogin } from '../../../common/zmainFun/PageFun'
 import { $PerssionApply, permissionKey } from '../../../common/zmainFun/Permission'
@@ -13,7 +13,7 @@ import { removeKey } from '../../../common/Storage/store'
 import { $KT_Voice, type RecordFailure } from '../../../common/zmainFun/Voice'
 import type { DubbingSession } from './session'
 import type { Mixing } from './mixing'
-import { answerText, dubbingTexts as T } from './dubbing'
+import { dubbingTexts as T } from './dubbing'
 
 // Consent flags: 1 once the permission flow has confirmed during this show.
 const AGREED = 1

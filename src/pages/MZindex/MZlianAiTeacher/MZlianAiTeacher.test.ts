@@ -55,7 +55,7 @@ async function open(query = '') {
 const typeOut = async (units: number) => { await vi.advanceTimersByTimeAsync(units * 50 + 200) }
 
 describe('AI teacher chat', () => {
-  it('asks the teacher, types the reply out one unit per 50 ms and keeps the chat per teacher', async () => {
+  it('asks the teacher, types the reply out one character per 50 ms and keeps the chat per teacher', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     const normal = answer
@@ -141,17 +141,17 @@ describe('AI teacher chat', () => {
     expect(entries()).toHaveLength(2)
   })
 
-  it('a character outside the basic plane takes two steps', async () => {
-    answer = () => ok({ assistant_response: { content: '😀好' } })
+  it('an emoji, even one of several joined, comes whole in one step', async () => {
+    answer = () => ok({ assistant_response: { content: '😀👨‍👩‍👧好' } })
     await open()
     chip(0).click()
     await settle(10)
     await vi.advanceTimersByTimeAsync(20)
-    expect(t.top().chatList[1].content).toBe('\ud83d')
-    await vi.advanceTimersByTimeAsync(40)
     expect(t.top().chatList[1].content).toBe('😀')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(t.top().chatList[1].content).toBe('😀👨‍👩‍👧')
     await typeOut(3)
-    expect(entries()[1]).toBe('1:😀好')
+    expect(entries()[1]).toBe('1:😀👨‍👩‍👧好')
   })
 
   it.each([

@@ -10,7 +10,6 @@ import { $gotoPage } from '../../../common/zmainFun/GotoPage'
 import { $Toast } from '../../../common/zmainFun/Toast'
 import { $KT_HoldTap } from '../../../common/zmainFun/TapGuard'
 
-export const START_ROUTE = '/pages/MZuser/MZuserDetail/MZstartDingZhi/MZstartDingZhi'
 export const NAME_ROUTE = '/pages/MZuser/MZuserDetail/MZmyName/MZmyName'
 export const JOB_ROUTE = '/pages/MZuser/MZuserDetail/MZmyJob/MZmyJob'
 export const HOBBY_ROUTE = '/pages/MZuser/MZuserDetail/MZaiHao/MZaiHao'
