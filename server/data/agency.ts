@@ -5,7 +5,7 @@ import type {
 import { yuan } from '../lib/money.ts'
 
 /** The settings as kept: the invite address is made from the server's origin for each answer. */
-export type RewardSettingSeed = Omit<RewardSettingRecord, 'invite_url'> & {
+type RewardSettingSeed = Omit<RewardSettingRecord, 'invite_url'> & {
   /** Base of the invite QR text; the server puts its public origin in front. */
   invite_path: string
 }

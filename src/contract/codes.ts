@@ -38,7 +38,7 @@ export const CODE = {
   FORBIDDEN: 10070,
 } as const
 
-export type Code = (typeof CODE)[keyof typeof CODE]
+type Code = (typeof CODE)[keyof typeof CODE]
 
 /** The codes of a refusal: every code but success. */
 export type RefusalCode = Exclude<Code, typeof CODE.OK>

@@ -17,7 +17,7 @@ interface Common extends FieldWords {
 }
 
 /** A field's schema with a default: the server fills it in, so a form may leave the field out. */
-export type Defaulted<S extends TSchema> = S & { default: unknown }
+type Defaulted<S extends TSchema> = S & { default: unknown }
 type Given<S extends TSchema, O> = O extends { default: TEnumValue } ? Defaulted<S> : S
 
 interface NumberOptions extends Common { min?: number; max?: number; default?: number }

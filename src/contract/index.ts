@@ -16,7 +16,7 @@ export type FieldsOf<K extends EndpointKey> = Endpoints[K] extends { fields: inf
  * A value as a form carries it: a number also as its text ("2"), so what an input holds can go as
  * it is; a choice of numbers likewise ("1"). Other text ("two") is no number.
  */
-export type FormValue<T> = T extends number ? T | `${T}` : T
+type FormValue<T> = T extends number ? T | `${T}` : T
 /** A field the form may leave out takes '' for a number or a choice of numbers too: read as not sent. */
 type OmittedValue<T> = FormValue<T> | (T extends number ? '' : never)
 

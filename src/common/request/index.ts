@@ -48,7 +48,7 @@ export type PathOf<V extends string> = EndpointKey extends infer K ? (K extends 
 export type ResultAt<V extends string, P extends string> = ResultOf<Extract<EndpointKey, `${V} ${P}`>>
 
 /** The fields a verb's path takes, as form values. */
-export type FormAt<V extends string, P extends string> = FormOf<Extract<EndpointKey, `${V} ${P}`>>
+type FormAt<V extends string, P extends string> = FormOf<Extract<EndpointKey, `${V} ${P}`>>
 
 /** A number as a form carries it: the number or its text. */
 export type FormNumber = number | `${number}`
