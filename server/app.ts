@@ -236,7 +236,7 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
     if (status === 500) req.log.error(err)
     if (isControlPath(req.url)) return reply.code(status).send({ ok: false, error: status === 500 ? 'the stand-in failed; see its log' : e.message ?? '' })
     const message = status === 500 ? '服务器未知错误' : status === 415 ? FORM_ONLY : `请求格式错误：${e.message ?? ''}`
-    return reply.code(status).send({ code: status === 500 ? 999 : CODE.BAD_PARAM, message, result: null })
+    return reply.code(status).send({ code: status === 500 ? CODE.SERVER_FAULT : CODE.BAD_PARAM, message, result: null })
   })
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,9 +1,17 @@
 // The agency programme: settings, and per agent the income figures, team, wallet log and withdrawals.
+import type {
+  IncomeRecord, RewardSettingRecord, TeamMemberRecord as TeamMember, TeamTotalRecord, WalletEntryRecord as WalletEntry, WithdrawalRecord as Withdrawal,
+} from '../../src/contract/index.ts'
 import { yuan } from '../lib/money.ts'
 
-export const rewardSettingSeed = {
-  introduce_cover: '/media/agency/introduce.jpg',
+/** The settings as kept: the invite address is made from the server's origin for each answer. */
+type RewardSettingSeed = Omit<RewardSettingRecord, 'invite_url'> & {
   /** Base of the invite QR text; the server puts its public origin in front. */
+  invite_path: string
+}
+
+export const rewardSettingSeed: RewardSettingSeed = {
+  introduce_cover: '/media/agency/introduce.jpg',
   invite_path: '/invite',
   withdraw_min: 10,
   /** 1 hides the payout fields of the withdrawal form. */
@@ -11,20 +19,15 @@ export const rewardSettingSeed = {
   commission_rate: 0.3,
 }
 
-export interface TeamMember { id: number; reg: { today: number; yesterday: number }; money?: { yesterday: number; total: number } }
-export interface WalletEntry { id: number; oper_type_text: string; amount: string; created_at_text: string; num: string; sum_num: string }
-export interface Withdrawal { id: number; user_id: number; amount: string; created_at_text: string; name: string; zfb_account: string; remark: string; status_text: string }
-
 export interface AgencyBook {
   /** What can be withdrawn, in whole cents. */
   walletCents: number
-  income: { reg: Figures; money: Figures; count: Figures }
-  teamTotal: { count: { today: number; yesterday: number; total: number }; money: { today: number; month: number; lastmonth: number; total: number } }
+  income: IncomeRecord
+  teamTotal: TeamTotalRecord
   team: TeamMember[]
   walletLog: WalletEntry[]
   withdrawals: Withdrawal[]
 }
-interface Figures { today: number; yesterday: number; total: number }
 
 const when = (n: number) => `2025-05-${String(28 - (n % 27)).padStart(2, '0')} ${String(8 + (n % 14)).padStart(2, '0')}:${String((n * 17) % 60).padStart(2, '0')}`
 

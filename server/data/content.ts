@@ -1,25 +1,10 @@
 // Chat cases ("/loveschool") and chat-skill courses ("/loveskill"): article records with HTML bodies.
 // Some bodies are stored entity-escaped, as the real back office saves them; a few carry markup
 // that must never run in the app (a script, an onerror handler, a javascript: link).
+import type { ArticleRecord as Article } from '../../src/contract/index.ts'
 
-export interface ArticleRecord {
-  id: number
-  title: string
-  desc: string
-  cover?: string
-  content?: string
-  /** Likes. */
-  views: number
-  /** Collections. */
-  likes: number
-  is_good: 1 | 0
-  /** 1 for male users, 2 for female users, 0 for both. */
-  sex: 0 | 1 | 2
-  category_id: number
-  cate_name: string
-  status: number
-  created_at: string
-}
+/** An article as kept: its kind and the caller's marks are added to each answer. */
+export type ArticleRecord = Omit<Article, 'classify' | 'collection_data'>
 
 export const articleCategories = {
   loveschool: [

@@ -1,7 +1,6 @@
 // Help (categories per platform and items with a video and pictures) and the agency notices.
 
-export interface HelpCategory { id: number; name: string; /** 1 Android, 2 iOS */ type: 1 | 2; listorder: number }
-export interface HelpItem { id: number; category_id: number; title: string; desc: string; video_path: string; attachment: string }
+import type { HelpCategoryRecord as HelpCategory, HelpItemRecord as HelpItem, NoticeRecord } from '../../src/contract/index.ts'
 
 export const helpCategorySeeds: HelpCategory[] = [
   { id: 1, name: '键盘设置', type: 1, listorder: 100 },
@@ -30,7 +29,7 @@ export const helpItemSeeds: HelpItem[] = [
   { id: 9, category_id: 6, title: '如何复制话术', desc: '点击话术旁的“复制”按钮，然后到聊天软件中粘贴即可。', video_path: '/media/video/sample-4.mp4', attachment: pics(2) },
 ]
 
-export const noticeSeeds = [
+export const noticeSeeds: NoticeRecord[] = [
   { id: 1, content: '恭喜代理用户 橙**子 本月提现 2680.00 元，邀请好友越多，佣金越多！', created_at: '2025-05-01 10:00:00' },
   { id: 2, content: '五一活动：邀请新用户注册，佣金比例提升至 30%。', created_at: '2025-04-28 09:00:00' },
 ]

@@ -1,7 +1,9 @@
 // Discovery and media: video categories and dubbing videos, hot search words, posting material,
 // picture posts, captions, and the videos users made.
-
-export interface VideoCategory { id: number; name: string; cover: string; listorder: number; is_home: number }
+import type {
+  CopywriteCategoryRecord, CopywriteRecord, HairpinRecord, MadeVideoRecord, PhotoRecord, StoreRecord,
+  VideoCategoryRecord as VideoCategory, VideoKeywordRecord, VideoRecord as Video,
+} from '../../src/contract/index.ts'
 
 export const videoCategorySeeds: VideoCategory[] = [
   { id: 1, name: '热门配音', cover: '/media/video-cate/cate-1.png', listorder: 100, is_home: 1 },
@@ -12,21 +14,8 @@ export const videoCategorySeeds: VideoCategory[] = [
   { id: 5, name: '动漫配音', cover: '/media/video-cate/cate-5.png', listorder: 60, is_home: 0 },
 ]
 
-export interface VideoRecord {
-  id: number
-  title: string
-  name?: string
-  cover: string
-  attachment: string
-  cate_cover: string
-  category_id: number
-  created_at: string
-  video_path: string
-  duration: number
-  is_hot: number
-  is_new: number
-  views: number
-}
+/** A video as kept: the caller's collect mark is added to each answer. */
+export type VideoRecord = Omit<Video, 'is_collect'>
 
 const titles = [
   '你是我的小确幸', '下雨天的告白', '第一次约会紧张到结巴', '霸道总裁的早安', '异地恋的晚安电话', '吃醋现场', '求婚成功的那一刻',
@@ -82,13 +71,13 @@ for (let k = 0; k < 20; k++) {
   })
 }
 
-export const videoKeywordSeeds = [
+export const videoKeywordSeeds: VideoKeywordRecord[] = [
   // "猫&狗" as a catalogue may name a video: the "&" must reach the search whole.
   '告白', '早安', '晚安', '吃醋', '霸道总裁', '土味情话', '猫&狗', '异地恋', '求婚', '经典台词', '搞笑', '老板',
 ].map((content, n) => ({ id: 1 + n, content, listorder: 100 - n }))
 
 // Posting material: videos with a ready caption.
-export const hairpinSeeds = Array.from({ length: 14 }, (_, n) => {
+export const hairpinSeeds = Array.from({ length: 14 }, (_, n): HairpinRecord => {
   const sample = (n % 4) + 1
   return {
     id: 301 + n,
@@ -105,7 +94,7 @@ export const hairpinSeeds = Array.from({ length: 14 }, (_, n) => {
 })
 
 // Picture posts: `attachment` is JSON text of picture addresses, as the back office stores it.
-export const photoSeeds = Array.from({ length: 12 }, (_, n) => {
+export const photoSeeds = Array.from({ length: 12 }, (_, n): PhotoRecord => {
   const pics = Array.from({ length: 1 + (n % 4) }, (_, k) => `/media/photo/photo-${((n + k * 5) % 12) + 1}.jpg`)
   return {
     id: 401 + n,
@@ -122,7 +111,7 @@ export const photoSeeds = Array.from({ length: 12 }, (_, n) => {
 // The last post lost its pictures: nothing to save or share, its caption still copies.
 photoSeeds.push({ id: 413, title: '只有文字也很好', desc: '甜橙话匣·朋友圈素材 第13期', attachment: '[]', created_at: day(19) })
 
-export const copywriteCategorySeeds = [
+export const copywriteCategorySeeds: CopywriteCategoryRecord[] = [
   { id: 1, name: 'emo文案', pid: 0 },
   { id: 2, name: '治愈文案', pid: 0 },
   { id: 3, name: '搞笑文案', pid: 0 },
@@ -141,9 +130,10 @@ const captions = [
   '生活原本沉闷，但跑起来就有风', '保持热爱，奔赴山海',
 ]
 
-export const copywriteSeeds = captions.map((title, n) => ({ id: 501 + n, title, category_id: 1 + (n % 3), listorder: 1000 + ((n * 7577) % 50000) }))
+export const copywriteSeeds = captions.map((title, n): CopywriteRecord => ({ id: 501 + n, title, category_id: 1 + (n % 3), listorder: 1000 + ((n * 7577) % 50000) }))
 
-export interface MadeVideo { id: number; user_id: number; my_video_path: string; video_id: number; created_at: string }
+/** A made video as kept: whose it is; its source video is looked up for each answer. */
+export type MadeVideo = Omit<MadeVideoRecord, 'video'> & { user_id: number }
 
 // The agent user made 18 videos (two pages of 16); one from a video taken down since.
 export const madeVideoSeeds: MadeVideo[] = Array.from({ length: 18 }, (_, n) => ({
@@ -154,7 +144,7 @@ export const madeVideoSeeds: MadeVideo[] = Array.from({ length: 18 }, (_, n) => 
   created_at: day(n + 11),
 }))
 
-export const storeSeeds = [
+export const storeSeeds: StoreRecord[] = [
   { brand_name: 'HUAWEI', package_name: 'com.huawei.appmarket' },
   { brand_name: 'HONOR', package_name: 'com.hihonor.appmarket' },
   { brand_name: 'Xiaomi', package_name: 'com.xiaomi.market' },

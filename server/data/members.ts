@@ -1,30 +1,14 @@
 // Seeded accounts, their login tokens, persona history and marks (likes and collections).
+import type { HistoryRecord, MarkedItemRecord, MemberRecord as PublicMember } from '../../src/contract/index.ts'
 
 /** The SMS code every number receives in development. */
 export const DEV_SMS_CODE = '123456'
 
-export interface MemberRecord {
-  user_id: number
-  nickName: string
-  avatarUrl: string
-  /** 1 male, 0 female */
-  gender: number
-  /** The picker's form: "YYYY-MM-DD HH:mm", or "" */
-  birthday: string
-  tel: string
-  openid: string
-  apple_id: string
-  device_id: string
-  /** 1 agent, 2 not */
-  is_agent: number
-  recommender_id: number | ''
-  invite_code: string
-  zfb_name: string
-  zfb_account: string
-  age: number | ''
-  star: string
-  created_at: string
-}
+/**
+ * A member as the server keeps it: the record the app reads, with the Apple id the member logs in
+ * by, which no answer carries; the session key is made for each answer, never stored.
+ */
+export type MemberRecord = Omit<PublicMember, 'session_key'> & { apple_id: string }
 
 export const AGENT_USER_ID = 10001
 export const PLAIN_USER_ID = 10002
@@ -115,24 +99,6 @@ export const tokenSeeds: Record<string, number> = {
   'test-token-user': PLAIN_USER_ID,
   'test-token-wechat': 10003,
   'test-token-guest': 10004,
-}
-
-export interface HistoryRecord {
-  id: number
-  user_id: number
-  /** JSON text of the keyboard entry made at generation */
-  user_characters: string
-  /** The persona's name */
-  user_mood: string
-  title_name: string
-  hobby: string
-  job: string
-  feature: string
-  star: string
-  age: number | ''
-  gender: number
-  intimacy: number
-  updated_at_text: string
 }
 
 function historyEntry(n: number, name: string, nick: string, job: string, hobby: string, mood: string, logo: number): HistoryRecord {
@@ -234,16 +200,8 @@ export const historySeeds: HistoryRecord[] = [
   },
 ]
 
-export interface CollectionRecord {
-  id: number
-  user_id: number
-  /** "loveschool", "loveskill" or "video" */
-  classify: 'loveschool' | 'loveskill' | 'video'
-  dataId: number
-  /** 1 collected, 2 liked */
-  state: 1 | 2
-  created_at: string
-}
+/** A like or collect mark as kept: whose it is and when it was made, beside the fields answers show. */
+export type CollectionRecord = Pick<MarkedItemRecord, 'id' | 'dataId' | 'classify' | 'state'> & { user_id: number; created_at: string }
 
 function marks(userId: number, classify: CollectionRecord['classify'], state: CollectionRecord['state'], ids: number[], firstId: number): CollectionRecord[] {
   return ids.map((dataId, n) => ({

@@ -1,11 +1,6 @@
 // Personas ("/mood"): the characters offered as keyboard keys and as reply tones,
 // and the hobby and trait options of the persona customisation ("/setting/characters").
-
-export interface PersonaCategory {
-  id: number
-  name: string
-  type: 'love' | 'work'
-}
+import type { CharacterOptionRecord as CharacterOption, PersonaCategoryRecord as PersonaCategory, PersonaRecord } from '../../src/contract/index.ts'
 
 export const personaCategorySeeds: PersonaCategory[] = [
   { id: 1, name: '热门推荐', type: 'love' },
@@ -14,21 +9,6 @@ export const personaCategorySeeds: PersonaCategory[] = [
   { id: 4, name: '职场沟通', type: 'work' },
   { id: 5, name: '向上管理', type: 'work' },
 ]
-
-export interface PersonaRecord {
-  id: number
-  name: string
-  icon: string
-  cover: string
-  desc: string
-  /** Users of the persona; absent on some, so the app draws its own count. */
-  num?: number
-  /** Unique per persona: the keyboard grid identifies items by it. */
-  created_at: string
-  type: 'love' | 'work'
-  category_id: number
-  listorder: number
-}
 
 type Row = [name: string, desc: string, num: number | null, category: number]
 
@@ -95,14 +75,6 @@ export const personaSeeds: PersonaRecord[] = [
   ...loveRows.map((row, n) => persona(row, n, 'love', 1)),
   ...workRows.map((row, n) => persona(row, n, 'work', 101)),
 ]
-
-export interface CharacterOption {
-  id: number
-  title: string
-  icon: string
-  /** 1 hobby, 2 trait */
-  type: 1 | 2
-}
 
 const hobbies = ['旅行', '健身', '摄影', '美食', '追剧', '音乐', '游戏', '阅读', '宠物', '篮球', '烘焙', '露营']
 const traits = ['幽默风趣', '温柔体贴', '成熟稳重', '阳光开朗', '细心', '有主见', '浪漫', '慢热', '真诚', '上进']

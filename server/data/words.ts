@@ -1,21 +1,6 @@
 // The script library: hot-word categories and keywords for each sex, the ready-made dialogues
 // ("/word/query"), the AI reply texts by tone, and the example screenshots of the analysis tab.
-
-export interface HotwordCategory {
-  id: number
-  name: string
-  cover: string
-  desc: string
-  /** 1 shown to male users, 2 to female users */
-  sex: 1 | 2
-  listorder: number
-}
-
-export interface Hotword {
-  id: number
-  category_id: number
-  keyword: string
-}
+import type { ExampleShotRecord, HotwordCategoryRecord as HotwordCategory, HotwordRecord as Hotword, ScriptRecord as ScriptAnswer } from '../../src/contract/index.ts'
 
 type CateRow = [name: string, desc: string, keywords: string[]]
 
@@ -54,8 +39,9 @@ export const hotwordCategorySeeds: HotwordCategory[] = [...male.cates, ...female
 export const hotwordSeeds: Hotword[] = [...male.words, ...female.words]
 
 /** A line of a dialogue: `key` 1 is the partner, 2 the user. */
-export interface ScriptLine { key: 1 | 2; value: string }
-export interface ScriptRecord { id: number; keywords: string[]; content: ScriptLine[] }
+export type ScriptLine = ScriptAnswer['content'][number]
+/** A dialogue as kept: with the keywords it is found by, which answers leave out. */
+export type ScriptRecord = ScriptAnswer & { keywords: string[] }
 
 // Partner lines and fitting replies per keyword; dialogues are built by pairing them.
 const pools: Record<string, { partner: string[]; reply: string[] }> = {
@@ -167,7 +153,7 @@ export const analysisKinds: Record<string, string> = {
 }
 
 /** Example screenshots of the analysis tab: fewer than eight kinds, one without a picture. */
-export const answerSeeds = [
+export const answerSeeds: ExampleShotRecord[] = [
   { id: 1, cover: '/media/answer/shot-1.png' },
   { id: 2, cover: '/media/answer/shot-2.png' },
   { id: 3, cover: '' },

@@ -1,15 +1,9 @@
 // Shared pieces of every endpoint: the answer shape, refusals and paging. The fields themselves
 // are read and checked by the contract's schemas (lib/contract.ts).
+import type { ListPage } from '../../src/contract/index.ts'
+import { CODE } from '../../src/contract/codes.ts'
 
-/** Codes the app knows (its request layer keeps the same table). */
-export const CODE = {
-  OK: 0,
-  LOGIN: 401,
-  NOT_FOUND: 10020,
-  BAD_PARAM: 10030,
-  DUPLICATE: 10060,
-  FORBIDDEN: 10070,
-} as const
+export { CODE }
 
 export interface Answer<T = unknown> {
   code: number
@@ -34,8 +28,6 @@ export class ApiError extends Error {
 export function refuse(code: number, message: string): never {
   throw new ApiError(code, message)
 }
-
-export interface ListPage<T> { data: T[]; total: number }
 
 export interface Paging { page: number; size: number }
 

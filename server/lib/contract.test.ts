@@ -18,6 +18,7 @@ describe('form text as the schemas read it', () => {
     ['a word for that number', 'PUT', '/member/user_characters', { age: 'abc' }, '参数 age 必须是整数'],
     ['that number out of range', 'PUT', '/member/user_characters', { age: 151 }, '参数 age 不能大于 150'],
     ['a decimal over its maximum', 'POST', '/video/tune', { audio_path: 'x', video_id: 101, volume: '2.5', old_volume: 5 }, '参数 volume 不能大于 2'],
+    ['a pitch beyond an octave', 'POST', '/video/tune', { audio_path: 'x', video_id: 101, volume: 1, old_volume: 5, pitch: '-13' }, '参数 pitch 不能小于 -12'],
     ['a required text left empty', 'POST', '/reward/set_account', { zfb_account: ' ', zfb_name: '陈' }, '请输入支付宝账号'],
   ])('%s', async (_, method, path, fields, message) => {
     const sent = method === 'GET' ? { query: fields } : { form: fields }
@@ -105,11 +106,16 @@ describe('answers checked against the contract', () => {
   })
   afterAll(() => app?.close())
 
-  it('answers 500 naming the field when a result breaks its promise', async () => {
-    ;(app.ctx.state.config as Record<string, unknown>).ai_show = 'yes'
-    const res = await app.inject({ method: 'GET', url: '/huashu/apih5/setting/all?wid=50' })
+  // [what, the record changed, endpoint, the field the refusal names]
+  it.each([
+    ['a field of the wrong type', () => app.ctx.state.config, '/setting/all', 'ai_show', 'yes', '/result/ai_show must be'],
+    ['a field the contract does not name', () => app.ctx.state.members[0], '/member/info', 'password', 'hunter2', '/result/password is not a field of the contract'],
+  ])('answers 500 naming the field when a result has %s, and shows none of its value', async (_, record, path, field, value, problem) => {
+    ;(record() as Record<string, unknown>)[field] = value
+    const res = await app.inject({ method: 'GET', url: `/huashu/apih5${path}?wid=50`, headers: { authorization: 'Bearer test-token-agent' } })
     expect(res.statusCode).toBe(500)
-    expect(res.json()).toMatchObject({ code: 999, message: expect.stringContaining('/result/ai_show') })
+    expect(res.json()).toMatchObject({ code: 999, message: expect.stringContaining(problem) })
+    expect(res.body).not.toContain(value)
   })
 })
 

@@ -182,7 +182,10 @@ function answerProblem(key: EndpointKey, answer: unknown): string {
   const c = checkerOf(key)
   if (c.Check(answer)) return ''
   const [first] = c.Errors(answer)
-  return first ? `${first.instancePath || '/'} ${first.message}` : 'answer does not match'
+  if (!first) return 'answer does not match'
+  // A field no record names fails the record's `additionalProperties: false`.
+  const what = first.keyword === 'boolean' ? 'is not a field of the contract' : first.message
+  return `${first.instancePath || '/'} ${what}`
 }
 
 async function checkAnswer(this: FastifyInstance, req: FastifyRequest, reply: FastifyReply, payload: unknown) {
@@ -192,7 +195,7 @@ async function checkAnswer(this: FastifyInstance, req: FastifyRequest, reply: Fa
   if (!problem) return payload
   this.log.error({ endpoint: key, problem }, 'answer breaks the contract')
   reply.code(500)
-  return { code: 999, message: `服务器未知错误：${key} 的应答不符合约定（${problem}）`, result: null }
+  return { code: CODE.SERVER_FAULT, message: `服务器未知错误：${key} 的应答不符合约定（${problem}）`, result: null }
 }
 
 /** Registers the handler of an endpoint with the contract's schemas. */

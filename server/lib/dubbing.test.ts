@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { levelsOf, makeVoice } from '../test/media.ts'
+import { levelsOf, loudnessPerSecond, makeVoice, toneFrequency } from '../test/media.ts'
 import { mergeVideo, mixVoice, PEAK_CEILING } from './dubbing.ts'
 
 // Levels of what the mix writes, measured with ffmpeg. The sliders map to gains as the app sends
@@ -14,12 +14,15 @@ const CEILING_DB = 20 * Math.log10(PEAK_CEILING)
 let work: string
 let soft: string
 let loud: string
+let firstSecond: string
 let source: { peak: number; rms: number }
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'mix-levels-'))
   // A steady voice 12 dB under full scale, and one a hair under it.
   soft = await makeVoice(work, '1111', { amplitude: 0.25, name: 'soft.wav' })
   loud = await makeVoice(work, '1111', { amplitude: 0.95, name: 'loud.wav' })
+  // A 330 Hz tone in its first second only.
+  firstSecond = await makeVoice(work, '1000', { name: 'first-second.wav' })
   source = await levelsOf(SOURCE)
 })
 afterAll(() => rmSync(work, { recursive: true, force: true }))
@@ -58,5 +61,22 @@ describe('the mix\'s levels', () => {
     const heard = await levelsOf(made)
     expect(heard.peak).toBeLessThan(CEILING_DB + 0.5)
     expect(heard.rms).toBeCloseTo(both.rms, 0)
+  })
+})
+
+describe('the voice\'s pitch', () => {
+  // The voice alone: the video's sound at 0.
+  it.each([
+    [0, 330],
+    [12, 660],
+    [-12, 165],
+    [7, 330 * 2 ** (7 / 12)],
+  ])('shifted by %s semitones sounds at %s Hz, in the same second as recorded', async (semitones, hz) => {
+    const outPath = join(work, `pitch-${semitones}.m4a`)
+    await mixVoice({ voicePath: firstSecond, videoPath: SOURCE, outPath, voiceGain: 1, videoGain: 0, voicePitch: semitones })
+    expect(await toneFrequency(outPath, 0.2, 0.8)).toBeCloseTo(hz, -1)
+    const [first, ...rest] = await loudnessPerSecond(outPath)
+    expect(first).toBeCloseTo(-15, 0)
+    for (const later of rest) expect(later).toBeLessThan(first - 20)
   })
 })

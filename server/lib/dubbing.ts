@@ -62,10 +62,13 @@ export async function probe(path: string, format: MediaFormat): Promise<MediaInf
   return { duration, audioChannels, hasVideo: streams.some((l) => /: Video: /.test(l)) }
 }
 
+const RATE = 44100
+
 // Both sources become 44.1 kHz stereo; a mono one goes to both sides at its own level (the
 // default upmix would lower it by 3 dB, and 5 on the slider must leave the sound as it is).
+const STEREO = `aformat=sample_fmts=fltp:sample_rates=${RATE}:channel_layouts=stereo`
 const toStereo = (channels: number) =>
-  `${channels === 1 ? 'pan=stereo|c0=c0|c1=c0' : 'aformat=channel_layouts=stereo'},aresample=44100,aformat=sample_fmts=fltp:sample_rates=44100:channel_layouts=stereo`
+  `${channels === 1 ? 'pan=stereo|c0=c0|c1=c0' : 'aformat=channel_layouts=stereo'},aresample=${RATE},${STEREO}`
 const gain = (g: number) => String(Math.round(g * 10000) / 10000)
 
 /**
@@ -88,6 +91,20 @@ export interface MixOptions {
   voiceGain: number
   /** Gain of the video's own sound, linear, 1 leaving it as it is. */
   videoGain: number
+  /** Semitones the voice is shifted by, keeping its length and timing; 0 (the default) leaves it as it is. */
+  voicePitch?: number
+}
+
+/**
+ * Shifts the pitch by `semitones`: played at a rate changed by the interval's ratio and resampled,
+ * which moves pitch and tempo together, then brought back to its own tempo, so the voice stays as
+ * long as it was and on its place in the picture. Nothing for 0.
+ */
+function pitchShift(semitones: number): string {
+  if (!semitones) return ''
+  const ratio = 2 ** (semitones / 12)
+  // atempo takes 0.5 to 2 in one step on older builds: within an octave either way that is enough.
+  return `asetrate=${Math.round(RATE * ratio)},aresample=${RATE},atempo=${gain(1 / ratio)},${STEREO},`
 }
 
 /** Mixes the voice with the video's own sound into an AAC file as long as the video. */
@@ -97,9 +114,9 @@ export async function mixVoice(o: MixOptions): Promise<void> {
   // Summed as they are (amerge and pan), not averaged as amix would: each gain means what it says.
   const own = video.audioChannels
     ? `[1:a:0]${toStereo(video.audioChannels)},volume=${gain(o.videoGain)},apad[o]`
-    : 'anullsrc=r=44100:cl=stereo,aformat=sample_fmts=fltp[o]'
+    : `anullsrc=r=${RATE}:cl=stereo,aformat=sample_fmts=fltp[o]`
   const graph = [
-    `[0:a:0]${toStereo(voice.audioChannels)},volume=${gain(o.voiceGain)},apad[v]`,
+    `[0:a:0]${toStereo(voice.audioChannels)},${pitchShift(o.voicePitch ?? 0)}volume=${gain(o.voiceGain)},apad[v]`,
     own,
     `[v][o]amerge=inputs=2,pan=stereo|c0=c0+c2|c1=c1+c3,${LIMITER}[m]`,
   ].join(';')

@@ -20,7 +20,8 @@ const description = `The REST API of the 甜橙话匣 app, as the app calls it.
 - Calls that need a login send \`Authorization: Bearer <accessToken>\` (from a login's \`token_data\`);
   the others are open (\`security: []\`), and those that also read a login when one is sent list both.
 - The answer to a call that reached its endpoint is HTTP 200 with a JSON body \`{code, message, result}\`:
-  \`code\` 0 is success and \`result\` holds what the endpoint documents; any other code is a refusal
+  \`code\` 0 is success and \`result\` holds what the endpoint documents, each record exactly the
+  fields it names (\`additionalProperties: false\`); any other code is a refusal
   whose \`message\` the app shows as it is, with \`result\` null. 401 ends the session. A field that
   breaks its rule is refused with 10030 and a message naming the field; \`x-label\`, \`x-missing\` and
   \`x-invalid\` on a field give the words, \`x-money\` marks an amount read exactly in cents.

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { request } from 'node:http'
 import { join } from 'node:path'
 import { serverForFile, AGENT as agent } from '../test/harness.ts'
-import { loudnessPerSecond, makeVoice, streamsOf } from '../test/media.ts'
+import { loudnessPerSecond, makeVoice, streamsOf, toneFrequency } from '../test/media.ts'
 
 const s = serverForFile()
 
@@ -90,6 +90,17 @@ describe('dubbing and my makes', () => {
       // Within 1 dB: the mix is encoded anew, the source was encoded once already.
       else expect(Math.abs(level - w)).toBeLessThan(1)
     })
+  })
+
+  it('shifts the voice by the semitones of pitch, where it was recorded', async () => {
+    const voice = await uploadVoice('test-token-user')
+    const { body } = await tune('test-token-user', { audio_path: voice, old_volume: 0, pitch: 12 })
+    const mix = await fetchToFile(body.result.audio_tune_path, 'mix-pitch.m4a')
+    expect(await toneFrequency(mix, 2.2, 2.8)).toBeCloseTo(660, -1)
+    // Loud, quiet, loud, quiet: as long as it was. A shift smears each onset by a few ms.
+    const [first, second, third, fourth] = await loudnessPerSecond(mix)
+    for (const loud of [first, third]) expect(loud).toBeCloseTo(-15, 0)
+    for (const quiet of [second, fourth]) expect(quiet).toBeLessThan(-15 - 12)
   })
 
   it.each([

@@ -14,8 +14,6 @@ import type { VideoRecord } from '../data/media.ts'
 
 // From the module's own file path: the app's tests load it under a browser-like URL class.
 const MEDIA_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'media') + sep
-// The code the server answers when it, not the request, is at fault.
-const SERVER_ERROR = 999
 const exists = (path: string) => access(path).then(() => true, () => false)
 
 export default function media(api: FastifyInstance, ctx: Context) {
@@ -104,15 +102,15 @@ export default function media(api: FastifyInstance, ctx: Context) {
       await forRequest({ deadline: Date.now() + QUEUE_WAIT_MS, signal: caller.signal }, job)
     } catch (e) {
       if (e instanceof MediaRefusal) refuse(CODE.BAD_PARAM, e.message)
-      if (e instanceof FfmpegError && e.kind === 'busy') refuse(SERVER_ERROR, '服务器繁忙，请稍后再试')
+      if (e instanceof FfmpegError && e.kind === 'busy') refuse(CODE.SERVER_FAULT, '服务器繁忙，请稍后再试')
       // No one is left to tell.
-      if (e instanceof FfmpegError && e.kind === 'gone') refuse(SERVER_ERROR, '请求已取消')
+      if (e instanceof FfmpegError && e.kind === 'gone') refuse(CODE.SERVER_FAULT, '请求已取消')
       if (e instanceof FfmpegError && e.kind === 'failed') {
         api.log.warn({ err: e.message, stderr: e.stderr.slice(-2000) }, `${what} failed`)
         refuse(CODE.BAD_PARAM, '音频处理失败，请重新录制或换一个文件')
       }
       api.log.error(e, `${what} failed`)
-      refuse(SERVER_ERROR, '配音服务暂不可用，请稍后再试')
+      refuse(CODE.SERVER_FAULT, '配音服务暂不可用，请稍后再试')
     } finally {
       socket.off('close', gone)
     }
@@ -120,7 +118,7 @@ export default function media(api: FastifyInstance, ctx: Context) {
 
   const newName = (prefix: string, ext: string) => `${prefix}-${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext}`
 
-  route(api, 'POST /video/tune', async (req, { audio_path, video_id, volume, old_volume: oldVolume }) => {
+  route(api, 'POST /video/tune', async (req, { audio_path, video_id, volume, old_volume: oldVolume, pitch }) => {
     const user = ctx.user(req)
     const voicePath = await ownAudio(audio_path, user.user_id)
     const video = videoOf(video_id)
@@ -128,8 +126,8 @@ export default function media(api: FastifyInstance, ctx: Context) {
     const name = newName('tune', '.m4a')
     const outPath = join(ctx.uploadDir, name)
     // The voice scales linearly with volume (0 to 2). The video's own sound takes old_volume / 5 as
-    // its linear gain: 0 silent, 5 as it is, 10 twice the amplitude (+6 dB).
-    await mediaJob('tune', req, () => mixVoice({ voicePath, videoPath, outPath, voiceGain: volume, videoGain: oldVolume / 5 }))
+    // its linear gain: 0 silent, 5 as it is, 10 twice the amplitude (+6 dB). The app sends pitch 0.
+    await mediaJob('tune', req, () => mixVoice({ voicePath, videoPath, outPath, voiceGain: volume, videoGain: oldVolume / 5, voicePitch: pitch }))
     ctx.state.uploads.push({ name, user_id: user.user_id, size: (await stat(outPath)).size, mimetype: 'audio/mp4' })
     return ok({ audio_tune_path: `/uploads/${name}` }, '混音成功')
   })

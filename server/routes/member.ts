@@ -1,6 +1,6 @@
 // Accounts: SMS code, the four logins, the user record, profile changes, persona history, cancellation.
 import type { FastifyInstance } from 'fastify'
-import type { FieldsOf } from '../../src/contract/index.ts'
+import type { FieldsOf, MemberRecord as PublicMember } from '../../src/contract/index.ts'
 import { ApiError, CODE, ok, pageOf, refuse, stamp } from '../lib/api.ts'
 import { route } from '../lib/contract.ts'
 import type { Context } from '../lib/context.ts'
@@ -10,7 +10,7 @@ export const SMS_INTERVAL_MS = 60_000
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 /** The user record as the app reads it. */
-export function publicMember(m: MemberRecord) {
+export function publicMember(m: MemberRecord): PublicMember {
   const { apple_id: _apple, ...rest } = m
   return { ...rest, session_key: '' }
 }

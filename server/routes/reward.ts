@@ -6,11 +6,6 @@ import { centsOf, yuan } from '../lib/money.ts'
 import type { Context } from '../lib/context.ts'
 import { emptyBook } from '../data/agency.ts'
 
-// Refusal codes of the invitation, as the app's server sends them.
-const INVITE_UNKNOWN = 201
-const INVITE_OWN = 202
-const INVITE_TAKEN = 203
-
 export default function reward(api: FastifyInstance, ctx: Context) {
   const agent = (req: FastifyRequest) => {
     const user = ctx.agent(req)
@@ -26,11 +21,11 @@ export default function reward(api: FastifyInstance, ctx: Context) {
   route(api, 'POST /reward/invite', async (req, { invite_code = '' }) => {
     const user = ctx.user(req)
     const code = invite_code.toUpperCase()
-    if (!code) refuse(INVITE_UNKNOWN, '请输入邀请码')
+    if (!code) refuse(CODE.INVITE_UNKNOWN, '请输入邀请码')
     const referrer = ctx.state.members.find((m) => m.invite_code === code)
-    if (!referrer) refuse(INVITE_UNKNOWN, '邀请码不存在，请核对后重新输入')
-    if (referrer.user_id === user.user_id) refuse(INVITE_OWN, '不能填写自己的邀请码')
-    if (user.recommender_id !== '') refuse(INVITE_TAKEN, '您已经绑定过邀请人了')
+    if (!referrer) refuse(CODE.INVITE_UNKNOWN, '邀请码不存在，请核对后重新输入')
+    if (referrer.user_id === user.user_id) refuse(CODE.INVITE_OWN, '不能填写自己的邀请码')
+    if (user.recommender_id !== '') refuse(CODE.INVITE_TAKEN, '您已经绑定过邀请人了')
     user.recommender_id = referrer.user_id
     if (referrer.is_agent === 1) {
       const book = (ctx.state.agency[referrer.user_id] ??= emptyBook())

@@ -37,6 +37,18 @@ export async function levelsOf(path: string): Promise<{ peak: number; rms: numbe
   return { peak: level('Peak'), rms: level('RMS') }
 }
 
+/**
+ * The frequency in Hz of a steady tone between `from` and `to` seconds of a file's first audio
+ * stream, from its zero crossings (two per period).
+ */
+export async function toneFrequency(path: string, from: number, to: number): Promise<number> {
+  const filter = `aresample=44100,pan=mono|c0=c0,atrim=start=${from}:end=${to},astats=measure_overall=none`
+  const { code, stderr } = await runFfmpeg(['-i', path, '-map', '0:a:0', '-af', filter, '-f', 'null', '-'], { timeoutMs: 30000 })
+  const m = /Zero crossings rate: (\S+)/.exec(stderr)
+  if (code !== 0 || !m) throw new Error(`not measured: ${stderr.slice(-500)}`)
+  return (Number(m[1]) * 44100) / 2
+}
+
 /** Whether a file holds a picture and a sound, and how long it says it is. */
 export async function streamsOf(path: string): Promise<{ video: boolean; audio: boolean; duration: number }> {
   const format = await sniffFile(path)

@@ -83,10 +83,12 @@ describe('one contract for client and server', () => {
     expect(listed.sort()).toEqual(Object.keys(endpoints).sort())
   })
 
-  it('the app takes only types from the contract, so no schema code goes into its bundle', () => {
+  it('the app takes only types from the contract, so no schema code goes into its bundle; the code table is plain numbers', () => {
     const src = join(__dirname, '..')
+    const imports = (code: string) => [...code.matchAll(/^import\s+(type\s)?[\s\S]*?from\s+['"]([^'"]+)['"]/gm)]
     const takesValues = (code: string) =>
-      [...code.matchAll(/^import\s+(type\s)?[\s\S]*?from\s+['"]([^'"]+)['"]/gm)].some(([, type, from]) => !type && /(^|\/)contract(\/|$)/.test(from))
+      imports(code).some(([, type, from]) => !type && /(^|\/)contract(\/|$)/.test(from) && !/(^|\/)contract\/codes$/.test(from))
+    expect(imports(readFileSync(join(__dirname, 'codes.ts'), 'utf8'))).toEqual([])
     const valueImports = sourceFiles(src, (f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
       .filter((f) => !f.startsWith(__dirname))
       .filter((f) => takesValues(readFileSync(f, 'utf8')))

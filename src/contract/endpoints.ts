@@ -131,7 +131,12 @@ export const endpoints = {
   },
 
   // Configuration
-  'GET /setting/all': { summary: 'The configuration record', tag: 'setting', result: R.Config },
+  'GET /setting/all': {
+    summary: 'The configuration record',
+    tag: 'setting',
+    fields: fields({ all: opt(choice([1], { description: 'sent by the app when it asks past its own cache; the answer is the same' })) }),
+    result: R.Config,
+  },
   'GET /setting/characters': {
     summary: 'Options of the persona steps',
     tag: 'personas',
@@ -212,7 +217,11 @@ export const endpoints = {
   'GET /hotwords': {
     summary: 'Keywords of a hot-word category',
     tag: 'scripts',
-    fields: fields({ category_id: whole({ min: 1 }), ...paging(100) }),
+    fields: fields({
+      category_id: whole({ min: 1 }),
+      sex: opt(choice([1, 2], { description: 'the user\'s sex, as the app sends it; the category holds the words of one sex already' })),
+      ...paging(100),
+    }),
     result: R.ListPage(R.Hotword),
   },
   'GET /word/query': {
@@ -281,7 +290,7 @@ export const endpoints = {
       video_id: whole({ min: 1 }),
       volume: decimal({ min: 0, max: 2, description: 'linear gain of the voice' }),
       old_volume: decimal({ min: 0, max: 10, description: 'the video\'s own sound: 0 silent, 5 as it is, 10 doubled' }),
-      pitch: decimal({ default: 0 }),
+      pitch: decimal({ min: -12, max: 12, default: 0, description: 'semitones the voice is shifted by, keeping its length; 0 leaves it as it is' }),
     }),
     result: R.Tuned,
   },

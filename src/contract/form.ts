@@ -1,6 +1,6 @@
 // Request fields as they travel: form text (a GET query or a form body). Numbers and choices are
 // written as text and read exactly; the `x-` annotations hold the words a refusal shows the user.
-import Type, { type TEnum, type TEnumValue, type TSchemaOptions } from 'typebox'
+import Type, { type TEnum, type TEnumValue, type TInteger, type TNumber, type TSchema, type TSchemaOptions } from 'typebox'
 
 /** How a refusal names a field, and what it says when the field is missing or malformed. */
 export interface FieldWords {
@@ -15,6 +15,12 @@ export interface FieldWords {
 interface Common extends FieldWords {
   description?: string
 }
+
+/** A field's schema with a default: the server fills it in, so a form may leave the field out. */
+type Defaulted<S extends TSchema> = S & { default: unknown }
+type Given<S extends TSchema, O> = O extends { default: TEnumValue } ? Defaulted<S> : S
+
+interface NumberOptions extends Common { min?: number; max?: number; default?: number }
 
 /** Schema options without the keys left undefined (a validator reads a present key as set). */
 function options(o: Record<string, unknown>): TSchemaOptions {
@@ -60,19 +66,24 @@ export function base64(o: Common & { maxBytes: number }) {
   return Type.String(options({ description: o.description, maxLength, minLength: 1, pattern: '^[A-Za-z0-9+/\\r\\n]+={0,2}[\\r\\n]*$', ...words(o) }))
 }
 
+// The types below say which fields have a default, for the forms the app sends (FormOf).
+
 /** A whole number written in plain digits ("12", "-3"). */
-export function whole(o: Common & { min?: number; max?: number; default?: number } = {}) {
-  return Type.Integer(options({ description: o.description, minimum: o.min, maximum: o.max, default: o.default, ...words(o) }))
+export function whole<O extends NumberOptions = Record<never, never>>(o?: O): Given<TInteger, O> {
+  const n: NumberOptions = o ?? {}
+  return Type.Integer(options({ description: n.description, minimum: n.min, maximum: n.max, default: n.default, ...words(n) })) as Given<TInteger, O>
 }
 
 /** A decimal number written in plain digits ("0.5"). */
-export function decimal(o: Common & { min?: number; max?: number; default?: number } = {}) {
-  return Type.Number(options({ description: o.description, minimum: o.min, maximum: o.max, default: o.default, ...words(o) }))
+export function decimal<O extends NumberOptions = Record<never, never>>(o?: O): Given<TNumber, O> {
+  const n: NumberOptions = o ?? {}
+  return Type.Number(options({ description: n.description, minimum: n.min, maximum: n.max, default: n.default, ...words(n) })) as Given<TNumber, O>
 }
 
 /** One of a few values, numbers or texts. */
-export function choice<V extends TEnumValue[]>(values: readonly [...V], o: Common & { default?: V[number] } = {}): TEnum<V> {
-  return Type.Enum<V>(values, options({ description: o.description, default: o.default, ...words(o) }))
+export function choice<V extends TEnumValue[], O extends Common & { default?: V[number] } = Record<never, never>>(values: readonly [...V], o?: O): Given<TEnum<V>, O> {
+  const c: Common & { default?: V[number] } = o ?? {}
+  return Type.Enum<V>(values, options({ description: c.description, default: c.default, ...words(c) })) as Given<TEnum<V>, O>
 }
 
 /** Positive amounts of money with at most two decimals, in ASCII digits: "64.10". */

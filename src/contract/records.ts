@@ -1,28 +1,31 @@
 // The records the server answers with. Addresses of media are absolute; a field marked optional
-// may be missing from older records, and the app copes with that.
-import Type, { type TSchema } from 'typebox'
+// may be missing from older records, and the app copes with that. Every record holds exactly the
+// fields it names: one more (a member's password) breaks the contract.
+import Type, { type TObjectOptions, type TProperties, type TSchema } from 'typebox'
 
 const Int = Type.Integer
 const Str = Type.String
 const Num = Type.Number
 const opt = Type.Optional
 const flag = (description = '1 yes, 0 no') => Int({ description })
+/** A record of exactly these fields. */
+const Obj = <P extends TProperties>(properties: P, options: TObjectOptions = {}) => Type.Object(properties, { additionalProperties: false, ...options })
 
 /** The answer of every endpoint on success: `code` 0 and the endpoint's `result`. */
 export const Success = <T extends TSchema>(result: T) =>
-  Type.Object({ code: Type.Literal(0), message: Str({ description: 'usually "ok", or the words of success' }), result })
+  Obj({ code: Type.Literal(0), message: Str({ description: 'usually "ok", or the words of success' }), result })
 
 /** A refusal: another `code` (401: log in again), the reason in `message`, no result. */
-export const Refusal = Type.Object({
+export const Refusal = Obj({
   code: Int({ not: { const: 0 }, description: '401 login needed or ended, 10020 not found, 10030 bad field, 10060 duplicate, 10070 not allowed, 999 server fault' }),
   message: Type.Union([Str(), Type.Record(Str(), Str())], { description: 'the reason, or a record of reasons by field' }),
   result: Type.Null(),
 })
 
 export const ListPage = <T extends TSchema>(item: T) =>
-  Type.Object({ data: Type.Array(item), total: Int({ description: 'items over all pages' }) })
+  Obj({ data: Type.Array(item), total: Int({ description: 'items over all pages' }) })
 
-export const Member = Type.Object({
+export const Member = Obj({
   user_id: Int(),
   nickName: Str(),
   avatarUrl: Str(),
@@ -42,12 +45,12 @@ export const Member = Type.Object({
   session_key: Str(),
 })
 
-export const Login = Type.Object({
-  token_data: Type.Object({ accessToken: Str(), tokenType: Type.Literal('Bearer'), expires_in: Int({ description: 'seconds' }) }),
+export const Login = Obj({
+  token_data: Obj({ accessToken: Str(), tokenType: Type.Literal('Bearer'), expires_in: Int({ description: 'seconds' }) }),
   user_info: Member,
 })
 
-export const Config = Type.Object({
+export const Config = Obj({
   app_name: Str(),
   banner_pic: Str(),
   banner_list: Type.Array(Str()),
@@ -65,9 +68,9 @@ export const Config = Type.Object({
   icp_url: Str(),
 })
 
-export const CharacterOption = Type.Object({ id: Int(), title: Str(), icon: Str(), type: Type.Enum([1, 2], { description: '1 hobby, 2 trait' }) })
+export const CharacterOption = Obj({ id: Int(), title: Str(), icon: Str(), type: Type.Enum([1, 2], { description: '1 hobby, 2 trait' }) })
 
-export const HistoryEntry = Type.Object({
+export const HistoryEntry = Obj({
   id: Int(),
   user_id: Int(),
   user_characters: Str({ description: 'JSON text of the keyboard entry made at generation; may be unreadable in old records' }),
@@ -99,10 +102,10 @@ const ArticleFields = {
   created_at: Str(),
 }
 
-export const Article = Type.Object({
+export const Article = Obj({
   ...ArticleFields,
   classify: Type.Enum(['loveschool', 'loveskill'], { description: 'loveschool a case, loveskill a course' }),
-  collection_data: Type.Array(Type.Object({ state: Int({ description: '1 collected, 2 liked' }) }), { description: 'the caller\'s marks' }),
+  collection_data: Type.Array(Obj({ state: Int({ description: '1 collected, 2 liked' }) }), { description: 'the caller\'s marks' }),
 })
 
 const VideoFields = {
@@ -121,12 +124,12 @@ const VideoFields = {
   views: Int(),
 }
 
-export const Video = Type.Object({ ...VideoFields, is_collect: flag('1 when the caller collected it') })
+export const Video = Obj({ ...VideoFields, is_collect: flag('1 when the caller collected it') })
 
 /** A like or collect mark, with the fields of the article or video it marks. */
-export const MarkedItem = Type.Object({
-  ...Type.Partial(Type.Object(ArticleFields)).properties,
-  ...Type.Partial(Type.Object(VideoFields)).properties,
+export const MarkedItem = Obj({
+  ...Type.Partial(Obj(ArticleFields)).properties,
+  ...Type.Partial(Obj(VideoFields)).properties,
   id: Int({ description: 'the mark\'s id' }),
   dataId: Int({ description: 'the marked item\'s id' }),
   classify: Type.Enum(['loveschool', 'loveskill', 'video']),
@@ -135,8 +138,8 @@ export const MarkedItem = Type.Object({
   collected_at: Str(),
 })
 
-export const HelpCategory = Type.Object({ id: Int(), name: Str(), type: Type.Enum([1, 2], { description: '1 Android, 2 iOS' }), listorder: Int() })
-export const HelpItem = Type.Object({
+export const HelpCategory = Obj({ id: Int(), name: Str(), type: Type.Enum([1, 2], { description: '1 Android, 2 iOS' }), listorder: Int() })
+export const HelpItem = Obj({
   id: Int(),
   category_id: Int(),
   title: Str(),
@@ -144,10 +147,10 @@ export const HelpItem = Type.Object({
   video_path: Str({ description: 'may be ""' }),
   attachment: Str({ description: 'JSON text of picture addresses; may be unreadable in old records' }),
 })
-export const Notice = Type.Object({ id: Int(), content: Str(), created_at: Str() })
+export const Notice = Obj({ id: Int(), content: Str(), created_at: Str() })
 
 export const PersonaType = Type.Enum(['love', 'work'])
-export const Persona = Type.Object({
+export const Persona = Obj({
   id: Int(),
   name: Str(),
   icon: Str(),
@@ -159,69 +162,69 @@ export const Persona = Type.Object({
   category_id: Int(),
   listorder: Int(),
 })
-export const PersonaCategory = Type.Object({ id: Int(), name: Str(), type: PersonaType })
+export const PersonaCategory = Obj({ id: Int(), name: Str(), type: PersonaType })
 
-export const HotwordCategory = Type.Object({ id: Int(), name: Str(), cover: Str(), desc: Str(), sex: Type.Enum([1, 2]), listorder: Int() })
-export const Hotword = Type.Object({ id: Int(), category_id: Int(), keyword: Str() })
+export const HotwordCategory = Obj({ id: Int(), name: Str(), cover: Str(), desc: Str(), sex: Type.Enum([1, 2]), listorder: Int() })
+export const Hotword = Obj({ id: Int(), category_id: Int(), keyword: Str() })
 
-export const ScriptPage = Type.Object({
-  result: Type.Array(Type.Object({
+export const ScriptPage = Obj({
+  result: Type.Array(Obj({
     id: Int(),
-    content: Type.Array(Type.Object({ key: Type.Enum([1, 2], { description: '1 the partner\'s line, 2 the reply' }), value: Str() })),
+    content: Type.Array(Obj({ key: Type.Enum([1, 2], { description: '1 the partner\'s line, 2 the reply' }), value: Str() })),
   })),
   total: Int(),
   page: Int(),
   size: Int(),
 })
 
-export const AiAnswer = Type.Object({
-  assistant_response: Type.Object({ role: Str(), content: Str({ description: 'lines separated by a backslash and "n"' }) }),
+export const AiAnswer = Obj({
+  assistant_response: Obj({ role: Str(), content: Str({ description: 'lines separated by a backslash and "n"' }) }),
 })
 
-export const ExampleShot = Type.Object({ id: Int(), cover: Str({ description: 'may be ""' }) })
+export const ExampleShot = Obj({ id: Int(), cover: Str({ description: 'may be ""' }) })
 
-export const VideoCategory = Type.Object({ id: Int(), name: Str(), cover: Str(), listorder: Int(), is_home: flag('1 shown on the discover page') })
-export const VideoKeyword = Type.Object({ id: Int(), content: Str(), listorder: Int() })
-export const Hairpin = Type.Object({ id: Int(), name: Str(), cover: Str(), video_path: Str(), duration: Num(), created_at: Str() })
-export const Photo = Type.Object({
+export const VideoCategory = Obj({ id: Int(), name: Str(), cover: Str(), listorder: Int(), is_home: flag('1 shown on the discover page') })
+export const VideoKeyword = Obj({ id: Int(), content: Str(), listorder: Int() })
+export const Hairpin = Obj({ id: Int(), name: Str(), cover: Str(), video_path: Str(), duration: Num(), created_at: Str() })
+export const Photo = Obj({
   id: Int(),
   title: Str(),
   desc: Str(),
   attachment: Str({ description: 'JSON text of picture addresses; may be unreadable in old records' }),
   created_at: Str(),
 })
-export const CopywriteBrief = Type.Object({ id: Int(), title: Str() })
-export const Copywrite = Type.Object({ id: Int(), title: Str(), category_id: Int(), listorder: Int() })
-export const CopywriteCategory = Type.Object({ id: Int(), name: Str(), pid: Int() })
-export const Store = Type.Object({ brand_name: Str(), package_name: Str() })
-export const Tuned = Type.Object({ audio_tune_path: Str({ description: 'the mixed audio' }) })
-export const MadeVideo = Type.Object({
+export const CopywriteBrief = Obj({ id: Int(), title: Str() })
+export const Copywrite = Obj({ id: Int(), title: Str(), category_id: Int(), listorder: Int() })
+export const CopywriteCategory = Obj({ id: Int(), name: Str(), pid: Int() })
+export const Store = Obj({ brand_name: Str(), package_name: Str() })
+export const Tuned = Obj({ audio_tune_path: Str({ description: 'the mixed audio' }) })
+export const MadeVideo = Obj({
   id: Int(),
   my_video_path: Str(),
   video_id: Int(),
   created_at: Str(),
-  video: Type.Partial(Type.Object(VideoFields), { description: 'the source video; empty when it was taken down' }),
+  video: Type.Partial(Obj(VideoFields), { additionalProperties: false, description: 'the source video; empty when it was taken down' }),
 })
 
-export const RewardSetting = Type.Object({
+export const RewardSetting = Obj({
   introduce_cover: Str(),
   withdraw_min: Num({ description: 'yuan' }),
   is_agent: Int({ description: '1 hides the payout fields of the withdrawal form' }),
   commission_rate: Num(),
   invite_url: Str({ description: 'base of the invite QR text' }),
 })
-const Figures = Type.Object({ today: Num(), yesterday: Num(), total: Num() })
-export const Income = Type.Object({ reg: Figures, money: Figures, count: Figures })
-export const TeamTotal = Type.Object({
+const Figures = Obj({ today: Num(), yesterday: Num(), total: Num() })
+export const Income = Obj({ reg: Figures, money: Figures, count: Figures })
+export const TeamTotal = Obj({
   count: Figures,
-  money: Type.Object({ today: Num(), month: Num(), lastmonth: Num(), total: Num() }),
+  money: Obj({ today: Num(), month: Num(), lastmonth: Num(), total: Num() }),
 })
-export const TeamMember = Type.Object({
+export const TeamMember = Obj({
   id: Int(),
-  reg: Type.Object({ today: Int(), yesterday: Int() }),
-  money: opt(Type.Object({ yesterday: Num(), total: Num() }, { description: 'missing until the member\'s earnings are booked' })),
+  reg: Obj({ today: Int(), yesterday: Int() }),
+  money: opt(Obj({ yesterday: Num(), total: Num() }, { description: 'missing until the member\'s earnings are booked' })),
 })
-export const WalletEntry = Type.Object({
+export const WalletEntry = Obj({
   id: Int(),
   oper_type_text: Str(),
   amount: Str({ description: 'yuan, "-20.00" for a withdrawal' }),
@@ -229,8 +232,8 @@ export const WalletEntry = Type.Object({
   num: Str(),
   sum_num: Str({ description: 'balance after the entry' }),
 })
-export const Wallet = Type.Object({ wallet: Str({ description: 'what can be withdrawn, yuan: "140.00"' }) })
-export const Withdrawal = Type.Object({
+export const Wallet = Obj({ wallet: Str({ description: 'what can be withdrawn, yuan: "140.00"' }) })
+export const Withdrawal = Obj({
   id: Int(),
   user_id: Int(),
   amount: Str(),

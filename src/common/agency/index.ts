@@ -48,7 +48,8 @@ export async function readAnswer<T = unknown>(
     const res = await call()
     const refused = !!res && res.code !== $Code
     if (refused) log.warn(`${what} refused`, res.code)
-    if (res && usable(res.result)) {
+    // Every `usable` refuses null, the result of a refusal; one that came with a result is used.
+    if (res && res.result != null && usable(res.result)) {
       if (refused) $Toast(failureText(res))
       return { result: res.result, failure: '' }
     }

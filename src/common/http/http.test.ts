@@ -49,12 +49,12 @@ describe('$http sends what each endpoint expects', () => {
   it('writes the stored sex into the caller record for lists, and into a copy for hot words', async () => {
     $KT_Stotage_LoveSet.setLoveSetStotage({ ...$KT_Stotage_LoveSet.getLoveSetStotage(), sex: 2 })
     const sent = installFakeHttp(() => ok(null))
-    const listQuery: Record<string, unknown> = { page: 1, size: 6 }
+    const listQuery: Parameters<typeof $http.getMsgList>[0] = { page: 1, size: 6 }
     await $http.getMsgList(listQuery)
     expect(listQuery.sex).toBe(2)
-    const hotQuery: Record<string, unknown> = { cate_id: 3 }
+    const hotQuery = { category_id: 3 }
     await $http.getHotwordsList(hotQuery)
-    expect(hotQuery).toEqual({ cate_id: 3 })
+    expect(hotQuery).toEqual({ category_id: 3 })
     expect(sent.map((s) => s.query.sex)).toEqual(['2', '2'])
   })
 })

@@ -38,7 +38,7 @@ describe('$http1 sends what each endpoint expects', () => {
       { id: 2, attachment: '["https://x/c.png"' },
     ] }))
     const res = await $http1.getImgList({ page: 1, size: 10 })
-    expect(res?.result.data).toEqual([
+    expect(res?.result?.data).toEqual([
       { id: 1, index: 0, attachment: ['https://x/a.png', 'https://x/b.png'] },
       { id: 2, index: 0, attachment: '["https://x/c.png"' },
     ])

@@ -1,9 +1,7 @@
 import { log } from '../../platform'
-import { httpDelete, httpGet, httpPost, isRecord, type ListPage, type RequestData, type ResponseBody } from '../request'
-import type { PhotoRecord } from '../../contract'
+import { httpDelete, httpGet, httpPost, isRecord, type ListPage, type ResponseBody } from '../request'
+import type { FormOf, PhotoRecord } from '../../contract'
 import { MARK_COLLECTED } from '../zmainFun/ZanOrCollect/marks'
-
-type Data = RequestData
 
 /** A picture post as `getImgList` hands it on: its pictures read from their JSON text. */
 export interface PicturePost extends Omit<PhotoRecord, 'attachment'> {
@@ -15,11 +13,11 @@ export interface PicturePost extends Omit<PhotoRecord, 'attachment'> {
 
 /** The media, marks, market, invitation and agency client. */
 export class Http1 {
-  getVideoCateList(data: Data = {}) { return httpGet({ url: '/video/cate_list', data: { page: 1, size: 100, ...data } }) }
-  getVideoList(data: Data) { return httpGet({ url: '/video', data }) }
-  getVideoKeyword(_data?: Data) { return httpGet({ url: '/video/keyword', data: { page: 1, size: 10 } }) }
-  getHairpin(data: Data) { return httpGet({ url: '/hairpin', data }) }
-  async getImgList(data: Data): Promise<ResponseBody<ListPage<PicturePost>> | null> {
+  getVideoCateList(data: FormOf<'GET /video/cate_list'> = {}) { return httpGet({ url: '/video/cate_list', data: { page: 1, size: 100, ...data } }) }
+  getVideoList(data: FormOf<'GET /video'>) { return httpGet({ url: '/video', data }) }
+  getVideoKeyword(_data?: FormOf<'GET /video/keyword'>) { return httpGet({ url: '/video/keyword', data: { page: 1, size: 10 } }) }
+  getHairpin(data: FormOf<'GET /hairpin'>) { return httpGet({ url: '/hairpin', data }) }
+  async getImgList(data: FormOf<'GET /photo'>): Promise<ResponseBody<ListPage<PicturePost>> | null> {
     const res = await httpGet({ url: '/photo', data })
     const items: unknown = res?.result?.data
     if (Array.isArray(items) && items.length) {
@@ -37,28 +35,28 @@ export class Http1 {
     return res as unknown as ResponseBody<ListPage<PicturePost>> | null
   }
   getRandomWenAn() { return httpGet({ url: '/copywrite/rand' }) }
-  getWenAnList(data: Data) { return httpGet({ url: '/copywrite', data: { page: data.page, size: data.size } }) }
-  getWenAnCateList(data: Data) { return httpGet({ url: '/copywrite/cate_list', data: { pid: data.pid } }) }
-  hunYinPost(data: Data) { return httpPost({ url: '/video/tune', data }) }
-  heChengVideo(data: Data) { return httpPost({ url: '/video/merge', data }) }
-  getMyMakeList(data: Data) { return httpGet({ url: '/video/my_video', data }) }
-  deleteVideoById(data: Data) { return httpPost({ url: '/video/del', data: { id: data.id } }) }
+  getWenAnList(data: Pick<FormOf<'GET /copywrite'>, 'page' | 'size'>) { return httpGet({ url: '/copywrite', data: { page: data.page, size: data.size } }) }
+  getWenAnCateList(data: Pick<FormOf<'GET /copywrite/cate_list'>, 'pid'>) { return httpGet({ url: '/copywrite/cate_list', data: { pid: data.pid } }) }
+  hunYinPost(data: FormOf<'POST /video/tune'>) { return httpPost({ url: '/video/tune', data }) }
+  heChengVideo(data: FormOf<'POST /video/merge'>) { return httpPost({ url: '/video/merge', data }) }
+  getMyMakeList(data: FormOf<'GET /video/my_video'>) { return httpGet({ url: '/video/my_video', data }) }
+  deleteVideoById(data: FormOf<'POST /video/del'>) { return httpPost({ url: '/video/del', data: { id: data.id } }) }
   // Videos are only ever collected, never liked.
-  collectOrZan(data: Data) { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
-  deleteCollectOrZan(data: Data) { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
-  getCollectOrZan(data: Data) { return httpGet({ url: '/collection', data: { ...data, state: MARK_COLLECTED, classify: 'video' } }) }
-  getJumpStoreList(_data?: Data) { return httpGet({ url: '/store', data: { page: 1, size: 100 } }) }
-  inviteFriend(data: Data) { return httpPost({ url: '/reward/invite', data: { invite_code: data.invite_code } }) }
+  collectOrZan(data: Pick<FormOf<'POST /collection'>, 'dataId'>) { return httpPost({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
+  deleteCollectOrZan(data: Pick<FormOf<'DELETE /collection'>, 'dataId'>) { return httpDelete({ url: '/collection', data: { dataId: data.dataId, state: MARK_COLLECTED, classify: 'video' } }) }
+  getCollectOrZan(data: Omit<FormOf<'GET /collection'>, 'state' | 'classify'>) { return httpGet({ url: '/collection', data: { ...data, state: MARK_COLLECTED, classify: 'video' } }) }
+  getJumpStoreList(_data?: FormOf<'GET /store'>) { return httpGet({ url: '/store', data: { page: 1, size: 100 } }) }
+  inviteFriend(data: FormOf<'POST /reward/invite'>) { return httpPost({ url: '/reward/invite', data: { invite_code: data.invite_code } }) }
   getInviteSet() { return httpGet({ url: '/reward/setting' }) }
   getAgencyDetail() { return httpGet({ url: '/reward/get_income' }) }
   getNoticeList() { return httpGet({ url: '/notice', data: { page: 1, size: 100 } }) }
-  getTeamUserDetail(data: Data) { return httpGet({ url: '/reward/get_team_info', data }) }
+  getTeamUserDetail(data: FormOf<'GET /reward/get_team_info'>) { return httpGet({ url: '/reward/get_team_info', data }) }
   getTeamTotal() { return httpGet({ url: '/reward/get_team_total' }) }
-  getYongJinList(data: Data) { return httpGet({ url: '/reward/wallet_list', data }) }
+  getYongJinList(data: FormOf<'GET /reward/wallet_list'>) { return httpGet({ url: '/reward/wallet_list', data }) }
   getUserYongJin() { return httpGet({ url: '/reward/user_wallet' }) }
-  saveAliInfo(data: Data) { return httpPost({ url: '/reward/set_account', data }) }
-  applyTiXian(data: Data) { return httpPost({ url: '/reward/withdraw', data }) }
-  getTiXianList(data: Data) { return httpGet({ url: '/reward/withdraw_list', data }) }
+  saveAliInfo(data: FormOf<'POST /reward/set_account'>) { return httpPost({ url: '/reward/set_account', data }) }
+  applyTiXian(data: FormOf<'POST /reward/withdraw'>) { return httpPost({ url: '/reward/withdraw', data }) }
+  getTiXianList(data: FormOf<'GET /reward/withdraw_list'>) { return httpGet({ url: '/reward/withdraw_list', data }) }
 }
 
 // Made with the module: the client holds no state of its own.

@@ -1,7 +1,8 @@
 // What the three material pages (videos, picture posts, captions) share: reading a list answer,
 // numbering items, the random caption and the texts shown when the server lets them down.
 import { log } from '../../platform'
-import { $Code, FAILED_TEXT, type ResponseBody, answerText, isRecord } from '../request'
+import type { ResultOf } from '../../contract'
+import { $Code, FAILED_TEXT, type ListPage, type ResponseBody, answerText, isRecord } from '../request'
 import { LIST_FAILED_TEXT } from '../paging'
 import { $http1 } from '../httpTangSheng'
 import { $Toast } from '../zmainFun/Toast'
@@ -14,15 +15,18 @@ export interface ListAnswer<T> {
   total: number | undefined
 }
 
-
-/** The items and total of a list answer; null when the answer is no success. */
-export function readListAnswer<T = Record<string, unknown>>(res: ResponseBody | null | undefined): ListAnswer<T> | null {
+/**
+ * The items and total of a list answer; null when the answer is no success. Read as it came: a
+ * server may send a count as text, or a hole in the list.
+ */
+export function readListAnswer<T extends object>(res: ResponseBody<ListPage<T>> | null | undefined): ListAnswer<T> | null {
   if (!res || res.code !== $Code || !isRecord(res.result)) return null
-  const data = res.result.data
-  const total = res.result.total === '' || res.result.total == null ? NaN : Number(res.result.total)
+  const data: unknown = res.result.data
+  const sent: unknown = res.result.total
+  const total = sent === '' || sent == null ? NaN : Number(sent)
   return {
     // A hole in the list would break every row drawn after it.
-    list: Array.isArray(data) ? (data.filter(isRecord) as T[]) : [],
+    list: Array.isArray(data) ? data.filter((item): item is T => isRecord(item)) : [],
     total: Number.isFinite(total) && total >= 0 ? total : undefined,
   }
 }
@@ -53,7 +57,7 @@ export function numbered<T extends object>(items: T[], from = 0): Array<T & { po
 
 /** A swiper page's paging state, as the material pages hold it. */
 export interface MaterialPager<T> {
-  searchInfo: { page: number; total: number } & Record<string, unknown>
+  searchInfo: { page: number; size: number; total: number }
   videoList: Array<T & { posi: number }>
   canNext: boolean
   nextFailed: boolean
@@ -65,14 +69,14 @@ export interface MaterialPager<T> {
  */
 export async function loadNextPage<T extends object>(
   vm: MaterialPager<T>,
-  fetch: (query: Record<string, unknown>) => Promise<ResponseBody | null>,
+  fetch: (query: MaterialPager<T>['searchInfo']) => Promise<ResponseBody<ListPage<T>> | null>,
   what: string,
 ): Promise<void> {
   if (!vm.canNext) return
   vm.canNext = false
   vm.searchInfo.page += 1
   const asked = vm.searchInfo.page
-  let res: ResponseBody | null = null
+  let res: ResponseBody<ListPage<T>> | null = null
   try {
     res = await fetch({ ...vm.searchInfo })
   } catch (e) {
@@ -94,10 +98,12 @@ export async function loadNextPage<T extends object>(
 
 /** A caption from the server's pool; null, after telling the user, when none came. */
 export async function randomCaption(): Promise<string | null> {
-  let res: ResponseBody | null
+  let res: ResponseBody<ResultOf<'GET /copywrite/rand'>> | null
   try {
     res = await $http1.getRandomWenAn()
-    const title = res?.code === $Code && isRecord(res.result) ? res.result.title : undefined
+    // Read as it came: the caption may be missing, or no text.
+    const result: unknown = res?.code === $Code ? res.result : undefined
+    const title = isRecord(result) ? result.title : undefined
     if (typeof title === 'string' && title.trim()) return title
     log.warn('no random caption in the answer', res?.code)
   } catch (e) {

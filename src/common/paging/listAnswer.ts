@@ -1,5 +1,5 @@
 // Reading an answer for what it brought: a list page's rows, or why nothing came.
-import { $Code, type ResponseBody, answerText, isRecord } from '../request'
+import { $Code, type ListPage, type ResponseBody, answerText, isRecord } from '../request'
 import { LIST_FAILED_TEXT } from './settle'
 
 // What a server says on success is never the reason something failed.
@@ -18,7 +18,8 @@ export function failureText(res: ResponseBody | null | undefined, fallback: stri
 export const listFailureText = (res: ResponseBody | null | undefined): string => failureText(res, LIST_FAILED_TEXT)
 
 /** The list of a page-1-or-later answer, or null when it carries none. */
-export function listOf<T>(res: ResponseBody | null | undefined): { data: T[]; total: number } | null {
+export function listOf<T>(res: ResponseBody<ListPage<T>> | null | undefined): ListPage<T> | null {
   if (!res || res.code !== $Code || !isRecord(res.result) || !Array.isArray(res.result.data)) return null
-  return { data: res.result.data as T[], total: Number(res.result.total) }
+  // A total may come as text.
+  return { data: res.result.data, total: Number(res.result.total) }
 }

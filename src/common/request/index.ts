@@ -4,23 +4,40 @@ import { $GloConfig, NETWORK_TIMEOUT } from '../config'
 import { $KT_Stotage_Token } from '../Storage/Token'
 import { $Toast } from '../zmainFun/Toast'
 import { isRecord } from '../Storage/store'
-import type { EndpointKey, ListPage, ResultOf } from '../../contract'
+import type { EndpointKey, FormOf, ListPage, ResultOf } from '../../contract'
+import { CODE, type RefusalCode } from '../../contract/codes'
 
 /** The success value of `code`. */
-export const $Code = 0
+export const $Code = CODE.OK
 
-/**
- * An answer as the request layer hands it on. `result` is what the endpoint promises on success
- * (`code` 0); a refusal carries null there. A promise is no proof: pages still check what they show.
- */
-export interface ResponseBody<T = unknown> {
-  code: number
+export { CODE }
+
+interface Answered {
   message: string | Record<string, string>
+  /** `message` as a text, or the texts of a record of reasons in field order. */
   msg: string | string[]
-  result: T
   /** The whole transport answer. */
   allData: HttpResponse | null
 }
+
+/** A success: `code` 0 and what the endpoint promises in `result`. */
+export interface Accepted<T> extends Answered {
+  code: typeof CODE.OK
+  result: T
+}
+
+/** A refusal: another code (one of the table's, or one it does not know), the reason, no result. */
+export interface Refused extends Answered {
+  code: RefusalCode
+  result: null
+}
+
+/**
+ * An answer as the request layer hands it on: a success or a refusal, told apart by `code`, so a
+ * refusal's `result` cannot be read as a success's. A promise is no proof: pages still check what
+ * they show.
+ */
+export type ResponseBody<T = unknown> = Accepted<T> | Refused
 
 export type { ListPage }
 
@@ -30,6 +47,19 @@ export type PathOf<V extends string> = EndpointKey extends infer K ? (K extends 
 /** The success result of a verb's path. */
 export type ResultAt<V extends string, P extends string> = ResultOf<Extract<EndpointKey, `${V} ${P}`>>
 
+/** The fields a verb's path takes, as form values. */
+type FormAt<V extends string, P extends string> = FormOf<Extract<EndpointKey, `${V} ${P}`>>
+
+/** A number as a form carries it: the number or its text. */
+export type FormNumber = number | `${number}`
+
+/**
+ * A number the app keeps as a server or a link gave it, a number or its text, for a form's number
+ * field. It goes as it came: the server reads it, and refuses it when it is no number.
+ */
+export const formNumber = (kept: number | string): FormNumber => kept as FormNumber
+
+/** Fields as they go on the wire, whatever their endpoint. */
 export type RequestData = Record<string, unknown>
 
 export interface RequestInput {
@@ -110,19 +140,22 @@ export async function request<T>({ method, url, data = {} }: RequestInput): Prom
     log.warn('answer without a usable body', verb, url, answer.statusCode)
     return null
   }
-  if (body.code === 401) $KT_Stotage_Token.removeTokenStotage()
+  if (body.code === CODE.LOGIN) $KT_Stotage_Token.removeTokenStotage()
   body.msg = isRecord(body.message) ? Object.values(body.message) : body.message
   body.allData = answer
   return body as unknown as ResponseBody<T>
 }
 
-/** A verb's input: a path of the contract, so that the answer's type follows from it. */
-interface VerbInput<P extends string> { url: P; data?: RequestData; [ignored: string]: unknown }
+/**
+ * A verb's input: a path of the contract and the fields that path takes, so that a misspelt or
+ * mistyped field does not compile and the answer's type follows from the path.
+ */
+interface VerbInput<V extends string, P extends string> { url: P; data?: FormAt<V, P>; [ignored: string]: unknown }
 
-export const httpGet = <P extends PathOf<'GET'>>({ url, data }: VerbInput<P>) => request<ResultAt<'GET', P>>({ method: 'get', url, data })
-export const httpPost = <P extends PathOf<'POST'>>({ url, data }: VerbInput<P>) => request<ResultAt<'POST', P>>({ method: 'post', url, data })
-export const httpPut = <P extends PathOf<'PUT'>>({ url, data }: VerbInput<P>) => request<ResultAt<'PUT', P>>({ method: 'put', url, data })
-export const httpDelete = <P extends PathOf<'DELETE'>>({ url, data }: VerbInput<P>) => request<ResultAt<'DELETE', P>>({ method: 'delete', url, data })
+export const httpGet = <P extends PathOf<'GET'>>({ url, data }: VerbInput<'GET', P>) => request<ResultAt<'GET', P>>({ method: 'get', url, data })
+export const httpPost = <P extends PathOf<'POST'>>({ url, data }: VerbInput<'POST', P>) => request<ResultAt<'POST', P>>({ method: 'post', url, data })
+export const httpPut = <P extends PathOf<'PUT'>>({ url, data }: VerbInput<'PUT', P>) => request<ResultAt<'PUT', P>>({ method: 'put', url, data })
+export const httpDelete = <P extends PathOf<'DELETE'>>({ url, data }: VerbInput<'DELETE', P>) => request<ResultAt<'DELETE', P>>({ method: 'delete', url, data })
 
 export interface UploadAnswer {
   statusCode: number

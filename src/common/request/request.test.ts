@@ -21,8 +21,8 @@ describe('request core', () => {
 
   it('sends GET fields in the query after wid, without Authorization while logged out, clearing the token first', async () => {
     const sent = installFakeHttp(() => ok({}))
-    await httpGet({ url: '/setting/all', data: { a: 1, b: '中 文&x' }, params: { dropped: 1 } })
-    expect(sent[0].url).toBe(`${location.origin}/huashu/apih5/setting/all?wid=50&a=1&b=${encodeURIComponent('中 文&x')}`)
+    await httpGet({ url: '/word/query', data: { page: 1, search_key: '中 文&x' }, params: { dropped: 1 } })
+    expect(sent[0].url).toBe(`${location.origin}/huashu/apih5/word/query?wid=50&page=1&search_key=${encodeURIComponent('中 文&x')}`)
     expect(sent[0].header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
     expect(sent[0].body).toBeUndefined()
     expect(bridge.calls).toEqual([['clearToken']])

@@ -1,6 +1,6 @@
 import { log } from '../../platform'
 import { imageInfo } from '../../platform/imageInfo'
-import { $Code, LOGIN_PLEASE, OFFLINE_TEXT, type ResponseBody, refusalText } from '../../common/request'
+import { $Code, FAILED_TEXT, LOGIN_PLEASE, OFFLINE_TEXT, type ResponseBody, refusalText } from '../../common/request'
 import { $http1 } from '../../common/httpTangSheng'
 import { $Token } from '../../common/Storage/Token'
 import { $KT_TimeUtil } from '../../common/zmainFun/TimeUtil'
@@ -95,11 +95,16 @@ const collecting = new WeakSet<object>()
  * Collects a video that is not collected, or uncollects one that is, and flips the mark on
  * success. `dataId` is the video's own id. One request per item at a time.
  */
-export async function toggleCollect(item: { is_collect?: unknown }, dataId: unknown): Promise<void> {
+export async function toggleCollect(item: { is_collect?: unknown }, dataId: number | undefined): Promise<void> {
   // The star flips under the finger: the rest of a double tap would send the opposite request.
   $KT_HoldTap()
   const mark = item.is_collect === undefined || item.is_collect === null ? 0 : Number(item.is_collect)
   if ((mark !== 0 && mark !== 1) || collecting.has(item)) return
+  if (dataId === undefined) {
+    // A card without its video's id names nothing to collect.
+    $Toast(FAILED_TEXT)
+    return
+  }
   collecting.add(item)
   let res: ResponseBody | null
   try {

@@ -1,3 +1,5 @@
+import type { ListPage } from '../../contract'
+
 /** A video category, with where its waterfall stands. */
 export interface VideoCategory {
   id: number | string
@@ -38,10 +40,13 @@ export function rememberScroll(category: VideoCategory[], selected: number, barT
   })
 }
 
-/** The categories of the category list's answer; none when it lists none. */
-export function pageItems(result: unknown): Record<string, unknown>[] {
-  const data = (result as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(data) ? data.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : []
+/**
+ * The list of a page answer: its `data` when it is a non-empty list, else an empty list. Read as
+ * it came: an entry that is no record is left out.
+ */
+export function pageItems<T extends object>(result: ListPage<T> | null | undefined): T[] {
+  const data: unknown = result?.data
+  return Array.isArray(data) ? data.filter((v): v is T => !!v && typeof v === 'object') : []
 }
 
 export const swiperHeightOf = (h: number) => (h > MIN_SWIPER_HEIGHT ? h : MIN_SWIPER_HEIGHT)

@@ -1,4 +1,5 @@
-import { answerText } from '../../common/request'
+import type { AiAnswerRecord } from '../../contract'
+import { answerText, isRecord, type ResponseBody } from '../../common/request'
 /** Time between a failed reply and the next try. */
 export const RETRY_DELAY_MS = 2000
 /** Tries after a failure before the panel waits for the user. */
@@ -22,18 +23,20 @@ export function withinTime<T>(answer: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The reply text of an answer: '' when it carries none, undefined when it cannot be read. */
-export function readReply(res: unknown): string | undefined {
+export function readReply(res: ResponseBody<AiAnswerRecord> | null | undefined): string | undefined {
   if (!res || typeof res !== 'object') return undefined
-  const result = (res as { result?: unknown }).result
-  if (isEmptyValue(result) || typeof result !== 'object' || !('assistant_response' in (result as object))) return ''
-  const content = (result as { assistant_response?: { content?: unknown } | null }).assistant_response?.content
+  // Read as it came: a server may answer in another shape than it promised.
+  const result: unknown = res.result
+  if (isEmptyValue(result) || !isRecord(result) || !('assistant_response' in result)) return ''
+  const reply = result.assistant_response
+  const content = isRecord(reply) ? reply.content : undefined
   if (typeof content !== 'string') return undefined
   // The server writes line breaks as the two characters "\" and "n".
   return content.replace(/\\n/g, '\n')
 }
 
 /** The server's message of a refusal, as one text. */
-export function refusalText(res: { code?: number; msg?: unknown } | null | undefined): string {
+export function refusalText(res: ResponseBody | null | undefined): string {
   if (!res || res.code === 0) return ''
   return answerText(res)
 }

@@ -67,7 +67,7 @@ describe('reading the answer', () => {
     ['assistant_response without text cannot be read', reply(undefined), undefined],
     ['a body that is no record cannot be read', { data: null }, undefined],
   ])('%s', (_, answer, expected) => {
-    expect(readReply((answer as { data: unknown }).data)).toBe(expected)
+    expect(readReply((answer as { data: never }).data)).toBe(expected)
   })
 })
 

@@ -6,6 +6,7 @@ import { $http } from '../../common/http'
 import { $Toast } from '../../common/zmainFun/Toast'
 import { NO_MORE_TEXT, settlePage } from '../../common/paging'
 import { LOADING_TEXT } from '../../common/zmainFun/Loading'
+import type { ResultOf } from '../../contract'
 import type { ResponseBody } from '../../common/request'
 import { PAGE_LISTS, storedSex, type PageList } from '../../common/partMixi/sexChange'
 import { openArticleOnce, openOnce } from '../../common/zmainFun/OpenOnce'
@@ -16,12 +17,12 @@ export type ArticleKind = 'loveschool' | 'loveskill'
 export interface TabRecord {
   name: string
   status: string | number
-  is_good: number
+  is_good: 0 | 1
   page: number
   size: number
   total: number
   classify: ArticleKind
-  sex?: number
+  sex?: 1 | 2
   /** Written by the tab strip when it measures its items; never sent. */
   left?: number
   width?: number
@@ -56,7 +57,7 @@ export function tabRecords(names: readonly [string, string]): TabRecord[] {
 }
 
 /** The tab's query: the record as it stands, without what the strip measured into it. */
-export function tabQuery(tab: TabRecord): Record<string, unknown> {
+export function tabQuery(tab: TabRecord) {
   const { left: _left, width: _width, ...query } = tab
   return query
 }
@@ -217,7 +218,7 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         this.failed[t] = ''
         const run = this.run
         const query = tabQuery(tab)
-        let res: ResponseBody | null = null
+        let res: ResponseBody<ResultOf<'GET /loveskill'>> | null = null
         try {
           res = await (tab.classify === 'loveskill' ? $http.getMsgList(query) : $http.getAnLiList(query))
         } catch (e) {

@@ -1,4 +1,8 @@
 // The analysis catalogue and the small pure steps of a screenshot analysis.
+import type { FormOf } from '../../contract'
+
+/** A kind of analysis, as the server names it. */
+export type AnalysisKind = FormOf<'POST /word/chatGPT4'>['type']
 
 export interface FenxiCate {
   name: string
@@ -6,7 +10,7 @@ export interface FenxiCate {
   /** Card picture, under the packaged-picture base. */
   image: string
   /** Category code the server analyses by. */
-  type: string
+  type: AnalysisKind
   /** Example picture: packaged, or the server's cover once "/answer" has one. */
   liTu: string
   /** Example analysis of the example picture. */
@@ -21,7 +25,7 @@ export type FenxiCateList = Record<string, FenxiCate>
 export const DEFAULT_CATE = '快速加好友'
 export const ANALYSING_TEXT = '分析中...'
 
-const ROWS: Array<[name: string, desc: string, type: string, index: number, liTu: string, liResult: string]> = [
+const ROWS: Array<[name: string, desc: string, type: AnalysisKind, index: number, liTu: string, liResult: string]> = [
   ['高情商回复', '帮你回复', 'liaotianjilu', 1, 'MZliaotianjilu',
     '聊天记录里，Ta说最近加班很累，回复的字越来越少，但每次都在认真回应你。\n' +
     'Ta需要的不是道理，而是被理解和一点轻松。\n' +

@@ -1,11 +1,12 @@
+import type { LoginRecord } from '../../contract'
 import { type ResponseBody, answerText } from '../../common/request'
 
 /** The mainland mobile pattern: "1", a digit 3 to 9, nine more digits. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
-/** The login token of a login answer, or "" when the answer carries none. */
-export function tokenOf(res: ResponseBody | null | undefined): string {
-  const token = (res?.result as { token_data?: { accessToken?: unknown } } | null | undefined)?.token_data?.accessToken
+/** The login token of a login answer, or "" when the answer carries none (or an odd one). */
+export function tokenOf(res: ResponseBody<LoginRecord> | null | undefined): string {
+  const token: unknown = res?.result?.token_data?.accessToken
   return typeof token === 'string' ? token.trim() : ''
 }
 

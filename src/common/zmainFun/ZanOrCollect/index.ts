@@ -1,6 +1,7 @@
 // Cancelling a like or a collection of an article, and keeping the article's marks in step.
 import { log } from '../../../platform'
-import { $Code, FAILED_TEXT, LOGIN_PLEASE } from '../../request'
+import type { FormOf } from '../../../contract'
+import { $Code, FAILED_TEXT, LOGIN_PLEASE, formNumber } from '../../request'
 import { failureText } from '../../paging/listAnswer'
 import { $http } from '../../http'
 import { $Token } from '../../Storage/Token'
@@ -31,6 +32,9 @@ export interface MarkCall {
   /** False once the control that asked has gone: the answer then shows nothing. */
   shown?: () => boolean
 }
+
+/** What a mark can be of. */
+const MARK_KINDS = ['loveschool', 'loveskill', 'video'] as const satisfies ReadonlyArray<FormOf<'DELETE /collection'>['classify']>
 
 // Marks may arrive as text ("2"), so they are compared loosely.
 const sameState = (a: unknown, b: number) => Number(a) === b
@@ -63,9 +67,16 @@ async function send({ msgDetail, func, shown }: MarkCall, state: MarkState): Pro
   const say = (text: string) => {
     if (shown?.() !== false) $Toast(text)
   }
+  const kind = MARK_KINDS.find((k) => k === detail.classify)
+  if (detail.id == null || !kind) {
+    // A record without its id or kind names nothing the server could cancel.
+    log.warn('mark of an unnamed item', detail.id, detail.classify)
+    say(FAILED_TEXT)
+    return false
+  }
   let res
   try {
-    res = await $http.deleteCollectOrZan({ dataId: detail.id, state, classify: detail.classify })
+    res = await $http.deleteCollectOrZan({ dataId: formNumber(detail.id), state, classify: kind })
   } catch (e) {
     log.error('cancelling a mark failed', state, e)
     say(FAILED_TEXT)

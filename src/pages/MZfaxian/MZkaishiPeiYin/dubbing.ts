@@ -1,4 +1,6 @@
 // Texts and request shapes of the dubbing page.
+import type { FormOf } from '../../../contract'
+import { formNumber } from '../../../common/request'
 
 export const dubbingTexts = {
   micPermission: '是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择',
@@ -47,13 +49,16 @@ const slider = (v: unknown) => {
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** The tune request: the voice at 0 to 2, the video's own sound at 0 to 10, pitch always 0. */
-export function tuneRequest(info: MixSettings) {
+export function tuneRequest(info: MixSettings): FormOf<'POST /video/tune'> {
   return {
     audio_path: info.audio_path,
-    video_id: info.video_id,
+    video_id: formNumber(info.video_id),
     volume: round2((2 / 100) * slider(info.volume)),
     old_volume: round2((10 / 100) * slider(info.old_volume)),
     pitch: 0,
   }
 }
 
+/** The merge request: the last mix and the video. */
+export const mergeRequest = (info: { audio_path: string; video_id: string | number }): FormOf<'POST /video/merge'> =>
+  ({ audio_path: info.audio_path, video_id: formNumber(info.video_id) })

@@ -2,14 +2,15 @@
 // the album. A merge is "合成成功" only when it answers the new video's address.
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
+import type { ResultOf } from '../../../contract'
 import { $Code, answerText, type ResponseBody } from '../../../common/request'
 import { $DownVideoToSave } from '../../../common/zmainFun/DownVideoToSave'
 import { MIX_BUSY, MIX_FAILED, type DubbingPiece, type DubbingSession } from './session'
 import type { Mixing } from './mixing'
-import { dubbingTexts as T } from './dubbing'
+import { dubbingTexts as T, mergeRequest } from './dubbing'
 
 /** The merged video's address in a merge answer, '' when the answer is not a usable success. */
-export function mergedAddress(res: ResponseBody | null): string {
+export function mergedAddress(res: ResponseBody<ResultOf<'POST /video/merge'>> | null): string {
   return res && res.code === $Code && typeof res.result === 'string' ? res.result.trim() : ''
 }
 
@@ -42,7 +43,7 @@ export class Merging implements DubbingPiece {
     s.showLoading(T.merging)
     let res: ResponseBody<string> | null
     try {
-      res = await $http1.heChengVideo({ ...s.heChengInfo })
+      res = await $http1.heChengVideo(mergeRequest(s.heChengInfo))
     } catch (e) {
       log.error('merge request failed', e)
       this.canClick = true

@@ -3,13 +3,14 @@
 // and never offered for merging.
 import { log } from '../../../platform'
 import { $http1 } from '../../../common/httpTangSheng'
+import type { ResultOf } from '../../../contract'
 import { $Code, answerText, isRecord, type ResponseBody } from '../../../common/request'
 import { $KT_Voice } from '../../../common/zmainFun/Voice'
 import { MIX_BUSY, MIX_FAILED, MIX_READY, type DubbingSession } from './session'
 import { dubbingTexts as T, tuneRequest } from './dubbing'
 
 /** The mixed audio's address in a tune answer, '' when the answer is not a usable success. */
-export function tunedAddress(res: ResponseBody | null): string {
+export function tunedAddress(res: ResponseBody<ResultOf<'POST /video/tune'>> | null): string {
   if (!res || res.code !== $Code || !isRecord(res.result)) return ''
   const path = res.result.audio_tune_path
   return typeof path === 'string' ? path.trim() : ''
@@ -49,7 +50,7 @@ export class Mixing {
     s.showLoading(T.tuning)
     await s.sleep(1000)
     if (!s.current(t)) return
-    let res: ResponseBody | null = null
+    let res: ResponseBody<ResultOf<'POST /video/tune'>> | null = null
     let failed = false
     try {
       res = await $http1.hunYinPost(tuneRequest(s.hunYinInfo))

@@ -1,4 +1,6 @@
 // The AI teacher's conversation as kept on the phone, one history per teacher.
+import type { AiAnswerRecord } from '../../../contract'
+import type { ResponseBody } from '../../../common/request'
 import { readKey, removeKey, writeKey } from '../../../common/Storage/store'
 import { TEACHER_HISTORY_PREFIX, teacherHistoryKey } from '../../../common/Storage/TeacherHistory'
 
@@ -50,7 +52,8 @@ export function clearHistory(key: string): void {
 }
 
 /** The reply text of a "/word/chatGPT3" answer, or null when it holds none. */
-export function replyText(res: unknown): string | null {
-  const content = (res as { result?: { assistant_response?: { content?: unknown } } } | null)?.result?.assistant_response?.content
+export function replyText(res: ResponseBody<AiAnswerRecord> | null | undefined): string | null {
+  // Read as it came: each level may be missing from an odd answer.
+  const content: unknown = res?.result?.assistant_response?.content
   return typeof content === 'string' && content !== '' ? content : null
 }

@@ -1,5 +1,5 @@
 import { $http } from '../../../common/http'
-import type { ResponseBody } from '../../../common/request'
+import { formNumber, type ResponseBody } from '../../../common/request'
 import { failureText } from '../../../common/paging/listAnswer'
 
 export type ArticleKind = 'loveschool' | 'loveskill'
@@ -27,6 +27,10 @@ export interface Article {
   views?: number | string
   [field: string]: unknown
 }
+
+// The record's numbers go as it holds them; a flag other than 0 or 1 is left out.
+const sent = (v: number | string | undefined) => (v === undefined ? undefined : formNumber(v))
+const flag = (v: number | string | undefined): 0 | 1 | '' | undefined => (v === '' ? '' : v === 0 || v === '0' ? 0 : v === 1 || v === '1' ? 1 : undefined)
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
@@ -62,16 +66,18 @@ const serverText = (res: ResponseBody | null): string => failureText(res, ARTICL
 export async function fetchArticle(rec: MsgDetailRecord): Promise<Article | null> {
   const course = rec.classify === 'loveskill'
   if (fetchesByPosition(rec)) {
-    const query = { category_id: rec.category_id, page: rec.page, size: rec.size, is_good: rec.is_good, title: rec.title }
+    const query = { category_id: sent(rec.category_id), page: sent(rec.page), size: sent(rec.size), is_good: flag(rec.is_good), title: rec.title }
     const res = await (course ? $http.getMsgList(query) : $http.getAnLiList(query))
     if (!res || res.code !== 0 || !res.result) throw new ArticleError('article list answer unusable', serverText(res))
     const list = Array.isArray(res.result.data) ? res.result.data : []
-    return list.length ? (list[0] as Article) : null
+    return list.length ? list[0] : null
   }
-  const query = { id: articleId(rec) }
+  const id = articleId(rec)
+  if (id === undefined) throw new ArticleError('article record names no article', ARTICLE_FAILED_TEXT)
+  const query = { id: formNumber(id) }
   const res = await (course ? $http.getCourseDetail(query) : $http.getAnLiDetail(query))
   if (!res || res.code !== 0 || !res.result || typeof res.result !== 'object') {
     throw new ArticleError('article answer unusable', serverText(res))
   }
-  return res.result as Article
+  return res.result
 }

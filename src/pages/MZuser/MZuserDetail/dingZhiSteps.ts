@@ -147,7 +147,9 @@ export function choiceStep(kind: 1 | 2, field: 'user_hobby' | 'user_mood', next:
           if (res?.code === $Code && Array.isArray(res.result)) {
             // Keep what was typed in while the list was on its way.
             const typed = this.aiHaoList.filter((o) => o.id === undefined)
-            const options = (res.result as unknown[]).filter(isOption)
+            // Read as it came: an entry of another shape is left out.
+            const sent: unknown[] = res.result
+            const options = sent.filter(isOption)
             this.aiHaoList = [...options, ...typed]
           } else {
             log.warn('option list unusable', res?.code)

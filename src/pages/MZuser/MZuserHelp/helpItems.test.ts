@@ -15,11 +15,12 @@ describe('help item pictures', () => {
   })
 
   it('a broken item does not stop the items after it', () => {
-    const items = readHelpItems({ data: [
+    // Items of another shape than the contract's, as a server may send them.
+    const items = readHelpItems({ total: 3, data: [
       { title: 'A', desc: 'a', video_path: '/v.mp4', attachment: '["/1.png"' },
       null,
       { title: 'B', attachment: '["/2.png"]' },
-    ] })
+    ] } as never)
     expect(items).toEqual([
       { title: 'A', desc: 'a', video_path: '/v.mp4', attachment: [] },
       { title: 'B', desc: '', video_path: '', attachment: ['/2.png'] },

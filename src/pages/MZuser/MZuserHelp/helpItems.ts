@@ -1,4 +1,5 @@
 // Help items as the page shows them: `attachment` arrives as the JSON text of a list of addresses.
+import type { ResultOf } from '../../../contract'
 
 export interface HelpCate { id: number | string; name: string }
 export interface HelpItem {
@@ -25,16 +26,17 @@ export function parseAttachment(raw: unknown): string[] {
 const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 /** The items of an answer's `result.data`, each with its pictures parsed; null when there is no list. */
-export function readHelpItems(result: unknown): HelpItem[] | null {
-  const data = (result as { data?: unknown } | null)?.data
+export function readHelpItems(result: ResultOf<'GET /help'> | null): HelpItem[] | null {
+  // Read as it came: a server may answer in another shape than it promised.
+  const data: unknown = result?.data
   if (!Array.isArray(data)) return null
   return data
     .filter((d): d is Record<string, unknown> => !!d && typeof d === 'object')
     .map((d) => ({ ...d, title: textOf(d.title), desc: textOf(d.desc), video_path: textOf(d.video_path).trim(), attachment: parseAttachment(d.attachment) }))
 }
 
-export function readHelpCates(result: unknown): HelpCate[] | null {
-  const data = (result as { data?: unknown } | null)?.data
+export function readHelpCates(result: ResultOf<'GET /help/cate_list'> | null): HelpCate[] | null {
+  const data: unknown = result?.data
   if (!Array.isArray(data)) return null
   return data.filter((c): c is HelpCate => !!c && typeof c === 'object' && 'id' in c)
 }
