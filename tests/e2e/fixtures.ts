@@ -163,9 +163,30 @@ export const shown = (page: Page, route?: string) =>
   page.locator(route ? `.page-host:not(.page-host--hidden)[data-route="${route}"]` : '.page-host:not(.page-host--hidden)')
 export const toast = (page: Page) => page.locator('.platform-toast')
 export const loading = (page: Page) => page.locator('.platform-loading')
+/** What the test build exposes of the page stack (`window.__shell`); tests reach it only through the helpers below. */
+interface ShellHandle {
+  getCurrentPages(): { route: string }[]
+  navigateTo(o: { url: string }): Promise<void>
+  reLaunch(o: { url: string }): Promise<void>
+  navigateBack(o?: { delta?: number }): Promise<void>
+  preloadPage(o: { url: string }): Promise<void>
+}
+type ShellWindow = { __shell: ShellHandle }
+
+/** The routes of the page stack, bottom first. */
+export const pageStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as ShellWindow).__shell.getCurrentPages().map((p) => p.route))
 /** The route of the page on top of the stack. */
-export const topRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().at(-1)!.route)
+export const topRoute = async (page: Page): Promise<string> => (await pageStack(page)).at(-1)!
+/** Moves the page stack as the app's own code would: open a page over the others, or relaunch at it ("/pages/..."). */
+export const shellGo = (page: Page, how: 'navigateTo' | 'reLaunch', url: string): Promise<void> =>
+  page.evaluate(([h, u]) => (window as unknown as ShellWindow).__shell[h]({ url: u }), [how, url] as const)
+/** Goes back `delta` pages, as the app's own back arrow would. */
+export const shellBack = (page: Page, delta = 1): Promise<void> =>
+  page.evaluate((d) => (window as unknown as ShellWindow).__shell.navigateBack({ delta: d }), delta)
+/** Loads a page's code (and its styles) without showing it. */
+export const shellPreload = (page: Page, url: string): Promise<void> =>
+  page.evaluate((u) => (window as unknown as ShellWindow).__shell.preloadPage({ url: u }), url)
 
 /** Waits until the browser has drawn twice, so a scroll just made has been seen by the page. */
 export const nextFrames = (page: Page) =>
