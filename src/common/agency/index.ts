@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { log } from '../../platform'
 import { $Code, FAILED_TEXT, OFFLINE_TEXT, type ResponseBody, answerText, isRecord } from '../request'
 import { $Toast } from '../zmainFun/Toast'
-import { LIST_FAILED_TEXT } from '../paging'
+import { LIST_FAILED_TEXT, pagedListPage, type PagingOptions, type ListQuery } from '../paging'
 
 export const AGENCY_ROUTE = '/pages/MZuser/MZagency/MZagency'
 export const TEAM_STATISTICS_ROUTE = '/pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics'
@@ -15,6 +15,20 @@ export const TIXIAN_LIST_ROUTE = '/pages/MZuser/MZagency/MZtixian/MZtixianList/M
 export const NO_MORE_TEXT = '暂时没有更多的明细了'
 export const EMPTY_TEXT = '暂无订单明细'
 export const PAGE_SIZE = 10
+
+/**
+ * An agency list page: ten rows a page, every bottom asking once more (the empty page answers, in
+ * the lists' own words), and a screen the first page does not fill asking for the next by itself.
+ */
+export function agencyListPage<T extends object>(list: Pick<PagingOptions<T, ListQuery>, 'fetch' | 'what' | 'rowsOf'>) {
+  return pagedListPage<T>(() => ({
+    query: { page: 1, size: PAGE_SIZE },
+    pastTotal: 'always',
+    endText: NO_MORE_TEXT,
+    fillScreen: true,
+    ...list,
+  }))
+}
 
 /** A value as a cell shows it: '-' for a value the server left out. */
 export const shown = (v: unknown): string => (v === undefined || v === null || v === '' ? '-' : String(v))
