@@ -1,5 +1,5 @@
 import { test, expect, nextFrames, reachBottom, shown, toast, topRoute } from './fixtures'
-import { cards, offline, toForeground } from './video-helpers'
+import { cards, offline, scrollSeen, toForeground } from './video-helpers'
 
 const FAXIAN = 'pages/MZfaxian/MZfaxian'
 const AGENT = { Token: 'test-token-agent' }
@@ -97,11 +97,11 @@ test.describe('discover page', () => {
     const flickToEnd = async () => {
       await expect.poll(async () => { await frames(); return scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop) }, whileFrames).toBeGreaterThan(100)
       for (const share of [0.5, 1]) {
-        await scroller.evaluate((e, k) => { e.scrollTop += (e.scrollHeight - e.clientHeight - e.scrollTop) * k }, share)
+        await scrollSeen(scroller, { share })
         await frames()
       }
     }
-    await scroller.evaluate((e) => { e.scrollTop = e.scrollHeight })
+    await scrollSeen(scroller, { share: 1 })
     await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(30)
     for (const [asked, then] of [[['1', '2', '3'], 35], [['1', '2', '3', '4'], 35]] as const) {
       await flickToEnd()

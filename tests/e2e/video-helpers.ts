@@ -5,6 +5,17 @@ export const cards = (page: Page) => shown(page).locator('[data-test=video-card]
 
 export const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
 
+/**
+ * Scrolls an area to `top`, or on by a `share` of the way to its end, and waits until the page has
+ * handled the scroll event. The browser sends it when it next draws, which no frame of Playwright's
+ * clock waits for; two moves the page did not see apart are one to it. The area must move.
+ */
+export const scrollSeen = (scroller: Locator, to: { top: number } | { share: number }) =>
+  scroller.evaluate((e, t) => new Promise<void>((seen) => {
+    e.addEventListener('scroll', () => seen(), { once: true })
+    e.scrollTop = 'top' in t ? t.top : e.scrollTop + (e.scrollHeight - e.clientHeight - e.scrollTop) * t.share
+  }), to)
+
 /** The app coming back to the foreground, as the platform reports it. */
 export const toForeground = (page: Page) => page.evaluate(() => { window.dispatchEvent(new CustomEvent('launch', { detail: '' })) })
 
