@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, shown, toast } from './fixtures'
 
 export const cards = (page: Page) => shown(page).locator('[data-test=video-card]')
+/** A card's collect star, named by what a tap on it does. */
+export const collectStar = (card: Locator) => card.getByRole('button', { name: /^(取消)?收藏$/ })
 
 export const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
 
@@ -34,9 +36,6 @@ export async function hold(page: Page, pattern: string, method?: string): Promis
   return release
 }
 
-/** The routes of the page stack, bottom first. */
-export const stackRoutes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
 
 /**
  * Taps a collect star twice while its request (`method`) is held, waits for the answer's toast,
