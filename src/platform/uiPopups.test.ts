@@ -12,6 +12,7 @@ describe('modal', () => {
     ['.platform-modal__cancel', { confirm: false, cancel: true }],
   ])('answers %s', async (button, answer) => {
     const p = popups().showModal({ title: '提示', content: '确定吗', confirmText: '好的' })
+    expect(q('[role=dialog][aria-modal=true]')!.getAttribute('aria-label')).toBe('提示')
     expect(q('.platform-modal__confirm')!.textContent).toBe('好的')
     q(button)!.click()
     await expect(p).resolves.toEqual(answer)

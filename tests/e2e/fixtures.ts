@@ -231,3 +231,8 @@ export async function flickUp(page: Page, swiper: Locator): Promise<void> {
 }
 
 export { expect }
+
+// ---- The system's modal, by role ----
+
+/** The modal the app asks through (`showModal`); its buttons are found by their words. */
+export const modal = (page: Page) => page.getByRole('dialog')

@@ -1,27 +1,30 @@
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, shown } from './fixtures'
 
 // The kit inside the real app: the tab bar, the back arrow and the shared page refresh.
-const visible = '.page-host:not(.page-host--hidden)'
+const tabBar = (page: Page) => shown(page).getByRole('navigation')
+/** The tab the bar marks as the page shown. */
+const currentTab = (page: Page) => tabBar(page).locator('[aria-current=page]')
 
 test('the tab bar marks its page and switches tabs', async ({ page, openApp }) => {
   await openApp()
-  const bar = page.locator(`${visible} .kt-tabbar`)
-  await expect(bar.locator('.kt-tabbar__item')).toHaveText(['首页', '话术', '键盘', '帮回', '我的'])
-  await expect(bar.locator('.kt-tabbar__item--on')).toHaveText('首页')
-  await expect(bar.locator('.kt-tabbar__item--on img')).toHaveAttribute('src', '/static/MZtabbars/MZindex2.png')
+  const bar = tabBar(page)
+  await expect(bar.getByRole('link')).toHaveText(['首页', '话术', '键盘', '帮回', '我的'])
+  await expect(currentTab(page)).toHaveText('首页')
+  await expect(currentTab(page).locator('img')).toHaveAttribute('src', '/static/MZtabbars/MZindex2.png')
   // The pictures of both states are there.
   expect(await bar.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0))).toBe(true)
 
-  await bar.locator('.kt-tabbar__item', { hasText: '话术' }).click()
-  await expect(page.locator(`${visible}`)).toHaveAttribute('data-route', 'pages/MZhuashuku/MZhuashuku')
-  await expect(page.locator(`${visible} .kt-tabbar__item--on`)).toHaveText('话术')
+  await bar.getByRole('link', { name: '话术' }).click()
+  await expect(shown(page, 'pages/MZhuashuku/MZhuashuku')).toBeVisible()
+  await expect(currentTab(page)).toHaveText('话术')
 })
 
 test('the back arrow of a page opened alone goes to the home page', async ({ page, openApp }) => {
   await openApp({ route: 'pages/MZuser/MZaboutUs/MZaboutUs' })
-  await expect(page.locator(`${visible} .page-title__text`)).toHaveText('关于我们')
-  await page.locator(`${visible} .back-btn`).click()
-  await expect(page.locator(visible)).toHaveAttribute('data-route', 'pages/MZindex/MZindex')
+  await expect(shown(page).getByText('关于我们', { exact: true })).toBeVisible()
+  await shown(page).getByRole('button', { name: '返回' }).click()
+  await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
 })
 
 test('a page show fetches the persona lists once, love before work, and keeps them', async ({ page, openApp, control }) => {
@@ -33,7 +36,7 @@ test('a page show fetches the persona lists once, love before work, and keeps th
 
   // Opened again over the stored lists: nothing more is asked.
   await page.reload()
-  await expect(page.locator(`${visible} .page-title__text`)).toHaveText('关于我们')
+  await expect(shown(page).getByText('关于我们', { exact: true })).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect((await control.requests({ path: '/mood' })).length).toBe(2)
 })

@@ -8,7 +8,7 @@ test('Tab reaches the back arrow and Enter takes the user home', async ({ page, 
   for (let i = 0; i < 20 && !(await back.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
   await expect(back).toBeFocused()
   await page.keyboard.press('Enter')
-  await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZindex/MZindex')
+  await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
 })
 
 test('Space and Enter flip a switch once per press', async ({ page, openApp }) => {

@@ -111,10 +111,10 @@ test('the rich-text view shows the sanitised HTML and nothing runs', async ({ pa
   const dialogs: string[] = []
   page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
   await page.goto(`${dev.url}/src/gallery/index.html`)
-  const view = page.locator('[data-section="rich"] .rich-text')
+  const view = page.locator('section').filter({ has: page.getByRole('heading', { name: 'rich-text', exact: true }) })
   await expect(view).toContainText('别急着表现自己')
   await expect(view.locator('[onerror]')).toHaveCount(0)
-  await expect(view.locator('a')).toHaveAttribute('rel', 'noopener noreferrer')
+  await expect(view.getByRole('link')).toHaveAttribute('rel', 'noopener noreferrer')
   expect(dialogs).toEqual([])
 })
 

@@ -7,8 +7,17 @@ const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
 const RUNTIME = /\/assets\/rolldown-runtime-[^/]*\.js$/
 const ENTRY_STYLES = /\/assets\/index-[^/]*\.css$/
 
-const failure = (page: Page) => page.locator('#launch-screen.launch-failed[role=alert]')
+const failure = (page: Page) => page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' })
 const retry = (page: Page) => failure(page).getByRole('button', { name: '重新加载' })
+/** The launch screen as it stands while the code comes: the app's name and its line. */
+const launchScreen = (page: Page) => page.getByText('甜橙话匣会聊天，更懂你')
+
+/** The home page is up, and nothing of the launch screen is left: neither its look nor its notice. */
+async function launchedHome(page: Page) {
+  await expect(shown(page, HOME).getByRole('navigation')).toBeVisible()
+  await expect(launchScreen(page)).toHaveCount(0)
+  await expect(failure(page)).toHaveCount(0)
+}
 
 // Whatever page a start opens, an entry script that does not come leaves no endless launch screen.
 test.describe('the launch screen with the entry script refused', () => {
@@ -16,7 +25,7 @@ test.describe('the launch screen with the entry script refused', () => {
     test(v.route, async ({ page, openApp }) => {
       await page.route(ENTRY_SCRIPT, (r) => r.abort())
       await openApp({ route: visitRoute(v), stored: v.stored })
-      await expect(failure(page)).toContainText('页面加载失败，请检查网络后重试')
+      await expect(failure(page)).toBeVisible()
       await expect(retry(page)).toBeVisible()
     })
   }
@@ -40,8 +49,7 @@ test.describe('a start whose code does not come', () => {
       await page.unroute(file)
       await context.setOffline(true)
       await context.setOffline(false)
-      await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-      await expect(page.locator('#launch-screen')).toHaveCount(0)
+      await launchedHome(page)
     })
   }
 
@@ -50,12 +58,11 @@ test.describe('a start whose code does not come', () => {
     await openApp()
     await expect(retry(page)).toBeVisible()
     // The code ran underneath and opened its page; an unstyled app is not shown.
-    await expect(page.locator('.page-host')).not.toHaveCount(0)
+    await expect(shown(page)).toBeAttached()
     await expect(retry(page)).toBeVisible()
     await page.unroute(ENTRY_STYLES)
     await retry(page).click()
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    await launchedHome(page)
   })
 
   test('an entry script that hangs: the notice after a bounded wait; the code arriving late still opens the app', async ({ page }) => {
@@ -65,20 +72,19 @@ test.describe('a start whose code does not come', () => {
     await page.route(ENTRY_SCRIPT, async (r) => { await held; await r.continue() })
     // The held script holds the document's load event too.
     await page.goto('/?platform=android', { waitUntil: 'commit' })
-    await expect(page.locator('#launch-screen')).toContainText('甜橙话匣')
+    await expect(launchScreen(page)).toBeVisible()
     await page.clock.runFor(15000)
     await expect(retry(page)).toBeVisible()
     release()
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    await launchedHome(page)
   })
 
   test('a start that goes well leaves nothing of the launch screen, and no notice later', async ({ page, openApp }) => {
     await page.clock.install()
     await openApp()
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    await launchedHome(page)
     await page.clock.runFor(20000)
-    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    await expect(launchScreen(page)).toHaveCount(0)
+    await expect(failure(page)).toHaveCount(0)
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, stored, toast, bearer } from './fixtures'
+import { test, expect, stored, toast, bearer, loading, pageStack, shown } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The phone road into the app: consent, the SMS code with its checks and countdown, the login itself.
@@ -6,8 +6,9 @@ const LOGIN = 'pages/MZlogin/MZlogin'
 
 const agree = (page: Page) => page.getByRole('checkbox', { name: '同意协议' }).click()
 const toPhoneView = (page: Page) => page.getByRole('button', { name: '手机号登录' }).click()
-const codeButton = (page: Page) => page.locator('.mz-login__code')
-const loginButton = (page: Page) => page.locator('[data-view=phone]').getByText('登录', { exact: true })
+// The code button's name is its state: the offer, the send on its way, or the countdown.
+const codeButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|发送中\.\.\.|\d+s后重新发送)$/ })
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true })
 
 async function phoneView(page: Page, mobile: string, code = '') {
   await agree(page)
@@ -21,7 +22,7 @@ test.describe('phone login', () => {
   test('code, login, and afterwards every request carries the new token and the keyboard holds it', async ({ page, control, openApp, bridgeCalls }) => {
     await openApp({ route: LOGIN })
     await phoneView(page, '13700137000')
-    await codeButton(page).getByText('获取验证码').click()
+    await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page)).toHaveText('验证码已发送')
     const [sms] = await control.requests({ path: '/member/send_sms' })
     expect(sms.method).toBe('POST')
@@ -31,14 +32,14 @@ test.describe('phone login', () => {
     await page.getByPlaceholder('请输入验证码').fill('123456')
     const answer = page.waitForResponse((r) => r.url().includes('/member/login'))
     await loginButton(page).click()
-    await expect(page.locator('.platform-loading')).toContainText('登录中...')
+    await expect(loading(page)).toContainText('登录中...')
     const token = (await (await answer).json()).result.token_data.accessToken as string
     expect(token).toBeTruthy()
     const [login] = await control.requests({ path: '/member/login' })
     expect(login.body).toEqual({ mobile: '13700137000', code: '123456', password: '', type: '' })
 
     // Home is relaunched: the stack holds it alone.
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/MZindex/MZindex'])
+    await expect.poll(() => pageStack(page)).toEqual(['pages/MZindex/MZindex'])
     expect(await stored(page, 'Token')).toBe(token)
     expect(await bridgeCalls()).toContainEqual(['setToken', token])
     await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
@@ -53,7 +54,7 @@ test.describe('phone login', () => {
     await openApp({ route: LOGIN })
     await phoneView(page, '13900139000', '123456')
     await loginButton(page).click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/MZindex/MZindex'])
+    await expect.poll(() => pageStack(page)).toEqual(['pages/MZindex/MZindex'])
     await expect.poll(() => control.count({ path: /^\/(loveschool|loveskill)$/ })).toBeGreaterThan(0)
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
     const lists = await control.requests({ path: /^\/(loveschool|loveskill)$/ })
@@ -65,7 +66,7 @@ test.describe('phone login', () => {
     await openApp({ route: LOGIN })
     await phoneView(page, '13900139000', '123456')
     await loginButton(page).click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route)), { timeout: 10000 }).toEqual(['pages/MZindex/MZindex'])
+    await expect.poll(() => pageStack(page), { timeout: 10000 }).toEqual(['pages/MZindex/MZindex'])
     expect(await stored(page, 'Token')).toBeTruthy()
     expect(await control.count({ path: '/member/login' })).toBe(1)
   })
@@ -82,7 +83,7 @@ test.describe('phone login', () => {
     expect(await control.count({ path: '/member/send_sms' })).toBe(0)
     expect(await control.count({ path: '/member/login' })).toBe(0)
     await page.getByText('《用户协议》').click()
-    await expect(page.locator('.agreement-view')).toContainText('用户协议')
+    await expect(shown(page, 'pages/MZxieYi/MZuserXieYi/MZuserXieYi')).toContainText('用户协议')
   })
 
   test('the code request checks the number before it asks the server', async ({ page, control, openApp }) => {
@@ -101,7 +102,8 @@ test.describe('phone login', () => {
     await phoneView(page, '13700137001')
     await codeButton(page).click()
     await expect(toast(page)).toHaveText('验证码已发送')
-    await codeButton(page).click()
+    // The countdown shows the button disabled; a tap on it still says why.
+    await codeButton(page).click({ force: true })
     await expect(toast(page)).toHaveText(/^请\d+s后再发送$/)
     expect(await control.count({ path: '/member/send_sms' })).toBe(1)
 
@@ -134,9 +136,9 @@ test.describe('phone login', () => {
     await phoneView(page, '13700137003', '123456')
     await loginButton(page).click()
     await expect(toast(page)).toHaveText('登录失败，请检查网络后重试')
-    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(loading(page)).toHaveCount(0)
     await control.reset()
     await loginButton(page).click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/MZindex/MZindex'])
+    await expect.poll(() => pageStack(page)).toEqual(['pages/MZindex/MZindex'])
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, stored, toast, bearer } from './fixtures'
+import { test, expect, stored, toast, bearer, loading, pageStack } from './fixtures'
 import type { Page } from '@playwright/test'
 import { fakeSignin, signinCalls } from './login-fakes'
 
@@ -6,13 +6,12 @@ import { fakeSignin, signinCalls } from './login-fakes'
 const LOGIN = 'pages/MZlogin/MZlogin'
 
 const agree = (page: Page) => page.getByRole('checkbox', { name: '同意协议' }).click()
-const wideButton = (page: Page) => page.getByText('微信一键登录', { exact: true })
+const wideButton = (page: Page) => page.getByRole('button', { name: '微信一键登录' })
 const icon = (page: Page, name: string) => page.getByRole('button', { name })
-const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))
 const HOME = ['pages/MZindex/MZindex']
 
 async function expectLoggedIn(page: Page, bridgeCalls: () => Promise<unknown[]>, loginPath: string) {
-  await expect.poll(() => stack(page)).toEqual(HOME)
+  await expect.poll(() => pageStack(page)).toEqual(HOME)
   const token = await stored(page, 'Token')
   expect(typeof token === 'string' && token.length > 0).toBe(true)
   expect(await bridgeCalls()).toContainEqual(['setToken', token])
@@ -56,7 +55,7 @@ test.describe('WeChat login', () => {
     await wideButton(page).click()
     await expect(toast(page)).toHaveText('微信授权已失效，请重新登录')
     expect(await control.requests({ path: '/member/device_login' })).toEqual([])
-    expect(await stack(page)).toEqual([LOGIN])
+    expect(await pageStack(page)).toEqual([LOGIN])
   })
 
   test('a dropped WeChat exchange falls back; a refused device login then shows the server text', async ({ page, control, openApp }) => {
@@ -68,7 +67,7 @@ test.describe('WeChat login', () => {
     await wideButton(page).click()
     await expect(toast(page)).toHaveText('该设备已被停用')
     expect((await control.requests({ path: '/member/device_login' })).length).toBe(1)
-    expect(await stack(page)).toEqual([LOGIN])
+    expect(await pageStack(page)).toEqual([LOGIN])
   })
 
   test('a cancelled authorisation and a dropped device login end in "登录失败"', async ({ page, control, openApp }) => {
@@ -78,8 +77,8 @@ test.describe('WeChat login', () => {
     await agree(page)
     await wideButton(page).click()
     await expect(toast(page)).toHaveText('登录失败')
-    await expect(page.locator('.platform-loading')).toHaveCount(0)
-    expect(await stack(page)).toEqual([LOGIN])
+    await expect(loading(page)).toHaveCount(0)
+    expect(await pageStack(page)).toEqual([LOGIN])
   })
 
   test('taps while a WeChat login runs start nothing more', async ({ page, control, openApp }) => {
@@ -89,7 +88,7 @@ test.describe('WeChat login', () => {
     await wideButton(page).click()
     await wideButton(page).click()
     await wideButton(page).click()
-    await expect.poll(() => stack(page)).toEqual(HOME)
+    await expect.poll(() => pageStack(page)).toEqual(HOME)
     expect((await signinCalls(page)).filter((c) => c === 'wechat.authorize')).toHaveLength(1)
     expect(await control.requests({ path: '/member/wxapplogin' })).toHaveLength(1)
   })
@@ -108,7 +107,7 @@ test.describe('icons by platform', () => {
   test('the icon rows follow the platform and whether WeChat is installed', async ({ page, openApp }, info) => {
     await fakeSignin(page, { wechat: {}, apple: {} })
     await openApp({ route: LOGIN })
-    const labels = () => page.locator('.mz-login__icon').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+    const labels = () => page.getByRole('button', { name: /^(手机号|Apple|微信)登录$/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
     const ios = info.project.name === 'iphone'
     await expect.poll(labels).toEqual(ios ? ['手机号登录', 'Apple登录', '微信登录'] : ['手机号登录'])
     await icon(page, '手机号登录').click()
@@ -138,7 +137,7 @@ test.describe('Apple sign-in', () => {
     await icon(page, 'Apple登录').click()
     await expect(toast(page)).toHaveText('登录失败')
     expect(await control.requests({ path: '/member/apple_login' })).toHaveLength(1)
-    expect(await stack(page)).toEqual([LOGIN])
+    expect(await pageStack(page)).toEqual([LOGIN])
     expect(await stored(page, 'Token')).toBeFalsy()
   })
 

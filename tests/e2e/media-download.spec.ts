@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, toast } from './fixtures'
+import { test, toast, loading, modal } from './fixtures'
 import { expect, openMedia } from './media-harness'
 
 type W = Window & { __media: any; __progress: number[]; __result: unknown }
@@ -78,9 +78,9 @@ test.describe('downloads, saved files and the album', () => {
   test('$DownloadImage asks first, then saves the picture to the album', async ({ page, openApp }) => {
     await openMedia(page, openApp)
     await page.evaluate(() => (window as unknown as W).__media.$DownloadImage([`${location.origin}/media/picture/picture-1.jpg`]))
-    await expect(page.locator('.platform-modal')).toContainText('确定保存到相册吗')
+    await expect(modal(page)).toContainText('确定保存到相册吗')
     const download = page.waitForEvent('download')
-    await page.locator('.platform-modal__confirm').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     const file = await download
     expect(file.suggestedFilename()).toMatch(/\.jpg$/)
     expect(statSync(await file.path()).size).toBe(statSync(join(MEDIA, 'picture', 'picture-1.jpg')).size)
@@ -92,9 +92,9 @@ test.describe('downloads, saved files and the album', () => {
     let downloads = 0
     page.on('download', () => { downloads++ })
     await page.evaluate(() => (window as unknown as W).__media.$DownloadImage([`${location.origin}/media/picture/none.jpg`]))
-    await page.locator('.platform-modal__confirm').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('保存失败')
-    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(loading(page)).toHaveCount(0)
     expect(downloads).toBe(0)
   })
 })

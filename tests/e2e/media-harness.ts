@@ -8,20 +8,20 @@ export async function openMedia(page: Page, openApp: (o?: AppOptions) => Promise
   await page.waitForFunction(() => !!(window as unknown as { __media?: unknown }).__media)
 }
 
-/** Records every element with the class that is ever added to the page, with its text. */
-export async function watchAdded(page: Page, className: string): Promise<void> {
-  await page.addInitScript((cls) => {
+/** Records every element matching `selector` that is ever added to the page, with its text. */
+export async function watchAdded(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((sel) => {
     const seen: string[] = []
-    ;(window as unknown as Record<string, unknown>)[`__added_${cls}`] = seen
+    ;(window as unknown as Record<string, unknown>)[`__added_${sel}`] = seen
     new MutationObserver((records) => {
       for (const r of records) r.addedNodes.forEach((n) => {
-        if (n instanceof HTMLElement && n.classList.contains(cls)) seen.push(n.textContent ?? '')
+        if (n instanceof HTMLElement && n.matches(sel)) seen.push(n.textContent ?? '')
       })
     }).observe(document, { childList: true, subtree: true })
-  }, className)
+  }, selector)
 }
 
-export const added = (page: Page, className: string) =>
-  page.evaluate((cls) => (window as unknown as Record<string, string[]>)[`__added_${cls}`], className)
+export const added = (page: Page, selector: string) =>
+  page.evaluate((sel) => (window as unknown as Record<string, string[]>)[`__added_${sel}`], selector)
 
 export { expect }

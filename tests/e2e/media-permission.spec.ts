@@ -1,4 +1,4 @@
-import { test, stored, toast } from './fixtures'
+import { test, stored, toast, modal } from './fixtures'
 import { added, expect, openMedia, watchAdded } from './media-harness'
 
 type W = Window & { __media: any; __outcome: string[] }
@@ -13,6 +13,8 @@ async function apply(page: import('@playwright/test').Page, o: Record<string, st
   }, o)
 }
 const outcome = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as W).__outcome)
+/** The explanation panel shown over the page while the system asks. */
+const TIP = '[role=note]'
 const mic = { permissionName: 'RECORD_AUDIO', content: MIC_TEXT, name: 'isAgreeLuYin' }
 
 // The browser starts with the microphone not yet granted; the prompt answers as `answer` says.
@@ -33,23 +35,23 @@ async function microphone(page: import('@playwright/test').Page, answer: 'allow'
 
 test.describe('permission flow', () => {
   test('explains, asks the system under the tip panel, then remembers the consent', async ({ page, openApp }, info) => {
-    await watchAdded(page, 'permission-tip')
+    await watchAdded(page, TIP)
     await microphone(page, 'allow')
     await openMedia(page, openApp)
     await apply(page, mic)
     if (info.project.name === 'iphone') {
       // iOS asks by itself when the microphone is first used: no explanation here.
-      await expect(page.locator('.platform-modal')).toHaveCount(0)
+      await expect(modal(page)).toHaveCount(0)
     } else {
-      await expect(page.locator('.platform-modal')).toContainText(MIC_TEXT)
-      await expect(page.locator('.platform-modal')).toContainText('提示')
-      await page.locator('.platform-modal__confirm').click()
+      await expect(modal(page)).toContainText(MIC_TEXT)
+      await expect(modal(page)).toContainText('提示')
+      await modal(page).getByRole('button', { name: '确定' }).click()
     }
     await expect.poll(() => outcome(page)).toEqual(['confirm'])
     expect(await stored(page, 'PermissionApply_isAgreeLuYin')).toBe(1)
     if (info.project.name !== 'iphone') {
-      expect(await added(page, 'permission-tip')).toEqual([MIC_TEXT])
-      await expect(page.locator('.permission-tip')).toHaveCount(0)
+      expect(await added(page, TIP)).toEqual([MIC_TEXT])
+      await expect(page.getByRole('note')).toHaveCount(0)
     }
 
     // Agreed once: the next use goes straight on, also after a reload.
@@ -57,23 +59,23 @@ test.describe('permission flow', () => {
     await page.waitForFunction(() => !!(window as unknown as W).__media)
     await apply(page, mic)
     expect(await outcome(page)).toEqual(['confirm'])
-    await expect(page.locator('.platform-modal')).toHaveCount(0)
+    await expect(modal(page)).toHaveCount(0)
   })
 
   test('storage needs no system dialog; declining the explanation runs cancel and stores nothing', async ({ page, openApp }, info) => {
     test.skip(info.project.name === 'iphone', 'iOS shows no explanation')
-    await watchAdded(page, 'permission-tip')
+    await watchAdded(page, TIP)
     await openMedia(page, openApp)
     await apply(page, { permissionName: 'READ_EXTERNAL_STORAGE', content: '是否允许使用相册权限，以便您保存图片。', name: 'downImg' })
-    await page.locator('.platform-modal__cancel').click()
+    await modal(page).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => outcome(page)).toEqual(['cancel'])
     expect(await stored(page, 'PermissionApply_downImg')).toBeUndefined()
 
     await apply(page, { permissionName: 'READ_EXTERNAL_STORAGE', content: '是否允许使用相册权限，以便您保存图片。', name: 'downImg' })
-    await page.locator('.platform-modal__confirm').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => outcome(page)).toEqual(['cancel', 'confirm'])
     expect(await stored(page, 'PermissionApply_downImg')).toBe(1)
-    expect(await added(page, 'permission-tip')).toEqual([])
+    expect(await added(page, TIP)).toEqual([])
   })
 
   test('a refusal in the system dialog tells the user and asks again next time', async ({ page, openApp }, info) => {
@@ -81,12 +83,12 @@ test.describe('permission flow', () => {
     await microphone(page, 'refuse')
     await openMedia(page, openApp)
     await apply(page, mic)
-    await page.locator('.platform-modal__confirm').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('请手动开启权限')
     expect(await outcome(page)).toEqual([])
     expect(await stored(page, 'PermissionApply_isAgreeLuYin')).toBeUndefined()
-    await expect(page.locator('.permission-tip')).toHaveCount(0)
+    await expect(page.getByRole('note')).toHaveCount(0)
     await apply(page, mic)
-    await expect(page.locator('.platform-modal')).toContainText(MIC_TEXT)
+    await expect(modal(page)).toContainText(MIC_TEXT)
   })
 })

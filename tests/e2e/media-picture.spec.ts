@@ -37,8 +37,9 @@ test.describe('pictures and players', () => {
       const o = location.origin
       ;(window as unknown as W).__media.preview.previewImage({ urls: [`${o}/media/picture/picture-1.jpg`, `${o}/media/picture/picture-2.jpg`, `${o}/media/picture/picture-3.png`], current: 1 })
     })
-    const layer = page.locator('.platform-preview')
-    await expect(layer.locator('.platform-preview__indicator')).toHaveText('2/3')
+    const layer = page.getByRole('dialog', { name: '图片预览' })
+    const position = layer.getByText(/^\d+\/\d+$/)
+    await expect(position).toHaveText('2/3')
     await expect(layer.locator('img')).toHaveAttribute('src', /picture-2\.jpg$/)
     const box = (await layer.boundingBox())!
     const y = box.y + box.height / 2
@@ -46,7 +47,7 @@ test.describe('pictures and players', () => {
     await page.mouse.down()
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 })
     await page.mouse.up()
-    await expect(layer.locator('.platform-preview__indicator')).toHaveText('3/3')
+    await expect(position).toHaveText('3/3')
     await expect(layer.locator('img')).toHaveAttribute('src', /picture-3\.png$/)
     await layer.click()
     await expect(layer).toHaveCount(0)

@@ -22,16 +22,16 @@ test.describe('caption list', () => {
     await expect.poll(async () => (await control.requests({ path: '/copywrite' })).map((r) => r.query.page)).toEqual(['1', '2', '3'])
 
     const text = await rows(page).nth(2).locator('[data-test="caption-title"]').textContent()
-    await rows(page).nth(2).locator('[data-test="caption-copy"]').click()
+    await rows(page).nth(2).getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toHaveText('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
   })
 
   test('copying without a login asks for one', async ({ page, openApp }) => {
     await openApp({ route: ROUTE })
-    await rows(page).first().locator('[data-test="caption-copy"]').click()
+    await rows(page).first().getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toHaveText('请登录')
-    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZlogin/MZlogin')
+    await expect(shown(page, 'pages/MZlogin/MZlogin')).toBeVisible()
   })
 
   test('no network says so and offers a retry; a total of 0 reads 空空如也; no category leaves the page empty', async ({ page, control, openApp }) => {
@@ -39,7 +39,7 @@ test.describe('caption list', () => {
     await openApp({ route: ROUTE })
     await expect(toast(page)).toHaveText('加载失败，请检查网络后重试')
     await page.unroute('**/huashu/apih5/copywrite?**')
-    await shown(page, ROUTE).getByText('加载失败，点击重试').click()
+    await shown(page, ROUTE).getByRole('button', { name: '加载失败，点击重试' }).click()
     await expect(rows(page)).toHaveCount(16)
 
     await control.scenario({ path: '/copywrite', result: { data: [], total: 0 } })

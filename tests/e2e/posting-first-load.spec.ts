@@ -3,9 +3,9 @@ import { hold, toForeground } from './video-helpers'
 
 // The three material pages: the request of their first load, their retry notice and what shows once it is in.
 const pages = [
-  { name: 'posting material', route: 'pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai', first: '**/huashu/apih5/hairpin?**', retry: '[data-test=retry]', content: '.swiper-slide-active [data-test=caption]' },
-  { name: 'picture material', route: 'pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList', first: '**/huashu/apih5/photo?**', retry: '[data-test=retry]', content: '.swiper-slide-active [data-test=caption]' },
-  { name: 'caption list', route: 'pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList', first: '**/huashu/apih5/copywrite/cate_list?**', retry: '[data-test=caption-retry]', content: '[data-test=caption-row]' },
+  { name: 'posting material', route: 'pages/MZfaxian/MZfaquanSuCai/MZfaquanSuCai', first: '**/huashu/apih5/hairpin?**', content: '.swiper-slide-active [data-test=caption]' },
+  { name: 'picture material', route: 'pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList', first: '**/huashu/apih5/photo?**', content: '.swiper-slide-active [data-test=caption]' },
+  { name: 'caption list', route: 'pages/MZfaxian/MZfaquanSuCai/MZwenanList/MZwenanList', first: '**/huashu/apih5/copywrite/cate_list?**', content: '[data-test=caption-row]' },
 ]
 
 // Each test takes `control`, which resets the stand-in: an earlier test of the worker may have left a scenario.
@@ -15,11 +15,11 @@ for (const p of pages) {
     await page.route(p.first, (r) => r.abort())
     const release = await hold(page, p.first)
     await openApp({ route: p.route })
-    await expect(shown(page, p.route).locator('[data-test=first-loading]')).toBeVisible()
+    await expect(shown(page, p.route).getByRole('status')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('loading.png') })
     release()
-    await expect(shown(page, p.route).locator(p.retry)).toBeVisible()
-    await expect(shown(page, p.route).locator('[data-test=first-loading]')).toHaveCount(0)
+    await expect(shown(page, p.route).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    await expect(shown(page, p.route).getByRole('status')).toHaveCount(0)
     await page.unroute(p.first)
     await toForeground(page)
     await expect(shown(page, p.route).locator(p.content).first()).toBeVisible()

@@ -1,12 +1,14 @@
 import { statSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, toast, shown, flickUp } from './fixtures'
+import { test, expect, modal, toast, shown, flickUp } from './fixtures'
 import { recordShares, sharedCards } from './posting-helpers'
 
 const ROUTE = 'pages/MZfaxian/MZfaquanSuCai/MZimgList/MZimgList'
 const active = (page: Page) => shown(page, ROUTE).locator('.swiper-slide-active')
 const test_ = (name: string) => `[data-test="${name}"]`
+const thumbsOf = (post: ReturnType<typeof active>) => post.getByRole('button', { name: /^第\d+张图片$/ })
+const retry = (page: Page) => shown(page, ROUTE).getByRole('button', { name: '加载失败，点击重试' })
 
 const flick = (page: Page) => flickUp(page, shown(page, ROUTE).locator('.img-list__swiper'))
 
@@ -17,16 +19,16 @@ test.describe('picture material', () => {
     // The second post has two pictures.
     await flick(page)
     await expect(active(page).locator(test_('caption'))).toHaveText('阳光正好，微风不燥')
-    const thumbs = active(page).locator(test_('thumb'))
+    const thumbs = thumbsOf(active(page))
     await expect(thumbs).toHaveCount(2)
     await thumbs.nth(1).click()
     const chosen = await active(page).locator(test_('chosen')).getAttribute('src')
     expect(chosen).toBe(await thumbs.nth(1).getAttribute('src'))
 
-    await active(page).getByText('保存').click()
-    await expect(page.locator('.platform-modal')).toContainText('确定保存到相册吗')
+    await active(page).getByRole('button', { name: '保存' }).click()
+    await expect(modal(page)).toContainText('确定保存到相册吗')
     const download = page.waitForEvent('download')
-    await page.locator('.platform-modal__confirm').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     // The album got the chosen picture, not the first one.
     const file = await (await download).path()
     const size = (url: string) => statSync(join(process.cwd(), 'server', 'media', 'photo', basename(new URL(url).pathname))).size
@@ -34,7 +36,7 @@ test.describe('picture material', () => {
     expect(size(chosen!)).not.toBe(size((await thumbs.nth(0).getAttribute('src'))!))
     await expect(toast(page)).toHaveText('保存成功')
 
-    await active(page).getByText('分享').click()
+    await active(page).getByRole('button', { name: '分享' }).click()
     await expect.poll(() => sharedCards(page))
       .toEqual([expect.objectContaining({ title: '甜橙话匣·朋友圈素材 第2期', summary: '', href: chosen, imageUrl: chosen })])
 
@@ -48,16 +50,16 @@ test.describe('picture material', () => {
     await flick(page)
     // Its pictures were saved as broken text: they could not be loaded.
     await expect(active(page).locator(test_('no-picture'))).toHaveText('图片加载失败')
-    await active(page).getByText('保存').click()
+    await active(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('这条素材没有图片')
 
-    await active(page).getByText('换文案').click()
+    await active(page).getByRole('button', { name: '换文案' }).click()
     await expect(active(page).locator(test_('caption'))).not.toHaveText('把喜欢的都拍下来')
-    await active(page).getByText('复制').click()
+    await active(page).getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toHaveText('复制成功')
 
-    await shown(page, ROUTE).locator(test_('back')).click()
-    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZindex/MZindex')
+    await shown(page, ROUTE).getByRole('button', { name: '返回' }).click()
+    await expect(shown(page, 'pages/MZindex/MZindex')).toBeVisible()
   })
 
   test('a post without pictures says "暂无图片"; a picture that fails to load says "图片加载失败"', async ({ page, control, openApp }) => {
@@ -70,29 +72,29 @@ test.describe('picture material', () => {
     await control.scenario({ path: '/photo', result: { data: [{ id: 2, title: '图坏了', desc: 'd', attachment: '["/media/photo/gone.jpg", "/media/photo/photo-1.jpg"]' }], total: 1 }, times: 1 })
     await page.reload()
     await expect(active(page).locator(test_('picture-failed'))).toHaveText('图片加载失败')
-    await active(page).locator(test_('thumb')).nth(1).click()
+    await thumbsOf(active(page)).nth(1).click()
     await expect(active(page).locator(test_('chosen'))).toHaveJSProperty('complete', true)
     expect(await active(page).locator(test_('chosen')).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
   test('without a login, saving asks for one', async ({ page, openApp }) => {
     await openApp({ route: ROUTE })
-    await active(page).getByText('保存').click()
+    await active(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('请登录')
-    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZlogin/MZlogin')
+    await expect(shown(page, 'pages/MZlogin/MZlogin')).toBeVisible()
   })
 
   test('a refusal and no network say so and offer a retry; an empty list says there is nothing', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/photo', code: 999, message: '素材维护中', times: 1 })
     await openApp({ route: ROUTE })
     await expect(toast(page)).toHaveText('素材维护中')
-    await shown(page, ROUTE).getByText('加载失败，点击重试').click()
+    await retry(page).click()
     await expect(active(page).locator(test_('caption'))).toHaveText('今日份的好心情已送达')
 
     await page.route('**/huashu/apih5/photo**', (r) => r.abort())
     await page.reload()
     await expect(toast(page)).toHaveText('加载失败，请检查网络后重试')
-    await expect(shown(page, ROUTE).getByText('加载失败，点击重试')).toBeVisible()
+    await expect(retry(page)).toBeVisible()
     await page.unroute('**/huashu/apih5/photo**')
 
     await control.scenario({ path: '/photo', result: { data: [], total: 0 } })

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { APP_DIR, expect, nextFrames } from './fixtures'
+import { APP_DIR, expect, nextFrames, shellPreload } from './fixtures'
 import { appPages } from '../../src/routes'
 import type { RouteVisit } from './route-visits'
 
@@ -68,9 +68,8 @@ function allStyleSheets(): string[] {
 
 /** Every page's code, and every style sheet of the build (those of parts drawn later too). */
 export async function loadAllCode(page: Page) {
-  await page.evaluate(async ({ hrefs, routes }) => {
-    const shell = (window as unknown as { __shell: { preloadPage(o: { url: string }): Promise<void> } }).__shell
-    await Promise.all(routes.map((r) => shell.preloadPage({ url: `/${r}` }).catch(() => undefined)))
+  await Promise.all(appPages.map((r) => shellPreload(page, `/${r}`).catch(() => undefined)))
+  await page.evaluate(async (hrefs) => {
     await Promise.all(hrefs.map((href) => new Promise<void>((done, fail) => {
       if (document.querySelector(`link[rel=stylesheet][href$="${href}"]`)) return done()
       const link = document.createElement('link')
@@ -80,7 +79,7 @@ export async function loadAllCode(page: Page) {
       link.onerror = () => fail(new Error(`${href} did not load`))
       document.head.append(link)
     })))
-  }, { hrefs: allStyleSheets(), routes: appPages })
+  }, allStyleSheets())
 }
 
 /** What changes by design on every page: a playing video. */

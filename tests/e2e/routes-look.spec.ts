@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs'
-import { test, expect, shown } from './fixtures'
+import { test, expect, shellGo, shown } from './fixtures'
 import { routeVisits, visitRoute } from './route-visits'
 import {
   brokenPictures, differingPixels, failServerPictures, holdAnswers, isLoadingText, loadAllCode, lookOf, seenOnPage, settle, takenBack, trackRequests,
@@ -41,7 +41,7 @@ for (const visit of routeVisits) {
     await test.step('the first look equals the look once every page\'s code has loaded', async () => {
       const cold = await lookOf(page, visit)
       await loadAllCode(page)
-      await page.evaluate((u) => (window as unknown as { __shell: { reLaunch(o: { url: string }): Promise<void> } }).__shell.reLaunch({ url: `/${u}` }), url)
+      await shellGo(page, 'reLaunch', `/${url}`)
       await expect(shown(page, visit.route)).toBeVisible()
       await settle(page, requests)
       const warm = await lookOf(page, visit)

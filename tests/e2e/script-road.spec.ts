@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, stored, toast, shown, reachBottom, nextFrames, topRoute } from './fixtures'
+import { test, expect, stored, toast, shown, reachBottom, nextFrames, shellGo, topRoute } from './fixtures'
 import { aiReply } from '../../server/data/words.ts'
 
 // The script road as a user walks it: the library tab, a keyword's results, the smart reply and its tone.
@@ -7,7 +7,15 @@ const TAB = 'pages/MZhuashuku/MZhuashuku'
 const SEARCH = 'pages/MZhuashuku/MZhuashuDetail/MZhuashuDetail'
 const PICKER = 'pages/MZhuashuku/MZhuashuDetail/MZselFengGe/MZselFengGe'
 
-/** The page the user sees (pages below it stay mounted but hidden). */
+const categories = (page: Page) => shown(page).locator('[data-test="category"]')
+const scripts = (page: Page) => shown(page).locator('[data-test="script"]')
+const searchBox = (page: Page) => shown(page).getByRole('search').getByRole('textbox')
+const searchButton = (page: Page) => shown(page).getByRole('search').getByRole('button', { name: '搜索' })
+const retry = (page: Page) => shown(page).getByRole('button', { name: '搜索失败，点击重试' })
+const regenerate = (page: Page) => shown(page).getByRole('button', { name: '重新生成' })
+/** The reply's tone, which opens the picker. */
+const replyTone = (page: Page) => shown(page).getByRole('button', { name: /选择回复语气$/ })
+const tone = (page: Page, name: string) => shown(page, PICKER).getByRole('button', { name, exact: true })
 
 async function guestToken(request: APIRequestContext): Promise<string> {
   const res = await request.post('/huashu/apih5/member/device_login?wid=50', { form: { device_id: `e2e-script-${Date.now()}` } })
@@ -18,13 +26,13 @@ async function guestToken(request: APIRequestContext): Promise<string> {
 /** Opens the library tab and waits for its cards and for the configuration the reply panel reads. */
 async function openTab(page: Page, openApp: (o?: object) => Promise<void>, stored_: Record<string, unknown> = {}) {
   await openApp({ route: TAB, stored: stored_ })
-  await expect(shown(page).locator('[data-test="category"]').first()).toBeVisible()
+  await expect(categories(page).first()).toBeVisible()
   await expect.poll(async () => ((await stored(page, 'AllConfig')) as { ai_show?: number } | undefined)?.ai_show).toBe(1)
 }
 
 async function tapChip(page: Page, keyword: string) {
-  await shown(page).locator('[data-test="chip"]', { hasText: keyword }).first().click()
-  await expect(page.locator(`.page-host[data-route="${SEARCH}"]`)).toBeVisible()
+  await shown(page).getByRole('button', { name: keyword, exact: true }).first().click()
+  await expect(shown(page, SEARCH)).toBeVisible()
 }
 
 const scrollToEnd = (page: Page) => shown(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -32,55 +40,55 @@ const scrollToEnd = (page: Page) => shown(page).locator('.page-host__scroll').ev
 test.describe('the script library tab', () => {
   test('cards fill with chips; a chip opens its results and its reply; the tab does not load twice', async ({ page, control, openApp, request }) => {
     await openTab(page, openApp, { Token: await guestToken(request) })
-    const first = shown(page).locator('[data-test="category"]').first()
+    const first = categories(page).first()
     await expect(first).toContainText('开场破冰 |第一句话就让Ta记住你')
-    await expect(shown(page).locator('[data-test="category"]', { hasText: '节日祝福' }).locator('[data-test="chip"]')).toHaveCount(0)
-    await expect(shown(page).getByText('话术', { exact: true }).last()).toBeVisible()
+    await expect(categories(page).filter({ hasText: '节日祝福' }).getByRole('button')).toHaveCount(0)
+    await expect(shown(page).getByRole('navigation').getByRole('link', { name: '话术' })).toBeVisible()
 
     await tapChip(page, '开场白')
-    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    await expect(scripts(page)).toHaveCount(10)
     const [query] = await control.requests({ path: '/word/query' })
     expect(query.query).toMatchObject({ search_key: '开场白', page: '1', size: '10', gender: '' })
     await expect.poll(async () => (await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.message)).toEqual(['开场白'])
 
-    await shown(page).locator('.back-btn, [aria-label="返回"]').first().click()
-    await expect(page.locator(`.page-host[data-route="${TAB}"]`)).toBeVisible()
+    await shown(page).getByRole('button', { name: '返回' }).click()
+    await expect(shown(page, TAB)).toBeVisible()
     expect(await control.requests({ path: '/hotwords/cate_list' })).toHaveLength(1)
   })
 
   test('an empty box asks for a text; a typed one, "&" and all, opens its results', async ({ page, control, openApp }) => {
     await openTab(page, openApp)
-    await shown(page).locator('[data-test="search-button"]').click()
+    await searchButton(page).click()
     await expect(toast(page)).toHaveText('请输入要搜索的内容')
-    await shown(page).locator('[data-test="search-input"]').fill('在吗&page=3')
-    await shown(page).locator('[data-test="search-input"]').press('Enter')
-    await expect(page.locator(`.page-host[data-route="${SEARCH}"]`)).toBeVisible()
-    await expect(shown(page).locator('[data-test="search-input"]')).toHaveValue('在吗&page=3')
+    await searchBox(page).fill('在吗&page=3')
+    await searchBox(page).press('Enter')
+    await expect(shown(page, SEARCH)).toBeVisible()
+    await expect(searchBox(page)).toHaveValue('在吗&page=3')
     await expect.poll(async () => (await control.requests({ path: '/word/query' })).map((r) => [r.query.search_key, r.query.page])).toEqual([['在吗&page=3', '1']])
   })
 })
 
 test.describe('the library follows the user\'s sex where it stands', () => {
   const WOMAN = { Token: 'test-token-user', LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } }
-  const firstCard = (page: Page) => shown(page).locator('[data-test="category"]').first()
+  const firstCard = (page: Page) => categories(page).first()
   const sexesAsked = async (control: { requests(f: { path: string }): Promise<{ query: Record<string, string> }[]> }) =>
     (await control.requests({ path: '/hotwords/cate_list' })).map((r) => r.query.sex)
 
   test('"完成设置" on select-info with the other sex: back on the tab, the categories are that sex\'s', async ({ page, control, openApp }) => {
     await openTab(page, openApp, WOMAN)
     await expect(firstCard(page)).toContainText('回应撩拨')
-    await shown(page).locator('[data-test="search-input"]').fill('在吗')
-    await page.evaluate(() => (window as any).__shell.navigateTo({ url: '/pages/MZuser/MZuserDetail/MZselInfo/MZselInfo' }))
+    await searchBox(page).fill('在吗')
+    await shellGo(page, 'navigateTo', '/pages/MZuser/MZuserDetail/MZselInfo/MZselInfo')
     const sel = shown(page, 'pages/MZuser/MZuserDetail/MZselInfo/MZselInfo')
-    await sel.locator('.mz-sel-info__sex--boy').click()
-    await sel.getByText('完成设置').click()
+    await sel.getByRole('radio', { name: '男' }).click()
+    await sel.getByRole('button', { name: '完成设置' }).click()
 
     await expect(shown(page, TAB)).toBeVisible()
     await expect(firstCard(page)).toContainText('开场破冰')
-    await expect(firstCard(page).locator('[data-test="chip"]').first()).toBeVisible()
+    await expect(firstCard(page).getByRole('button').first()).toBeVisible()
     expect(await sexesAsked(control)).toEqual(['2', '1'])
     // The same tab, not a new one.
-    await expect(shown(page).locator('[data-test="search-input"]')).toHaveValue('在吗')
+    await expect(searchBox(page)).toHaveValue('在吗')
     // The keywords asked for since are the male categories' only.
     const maleIds = new Set((await (await page.request.get('/huashu/apih5/hotwords/cate_list?wid=50&sex=1')).json()).result.data.map((c: { id: number }) => String(c.id)))
     const words = (await control.requests({ path: '/hotwords' })).map((r) => r.query.category_id)
@@ -99,18 +107,18 @@ test.describe('the library follows the user\'s sex where it stands', () => {
     const release = await holdRecord(page)
     await openApp({ route: TAB, stored: { Token: 'test-token-user' } })
     await expect(firstCard(page)).toContainText('开场破冰')
-    await shown(page).locator('[data-test="search-input"]').fill('在吗')
+    await searchBox(page).fill('在吗')
     release()
     await expect(firstCard(page)).toContainText('回应撩拨')
-    await expect(shown(page).locator('[data-test="category"]', { hasText: '开场破冰' })).toHaveCount(0)
+    await expect(categories(page).filter({ hasText: '开场破冰' })).toHaveCount(0)
     expect(await sexesAsked(control)).toEqual(['1', '2'])
-    await expect(shown(page).locator('[data-test="search-input"]')).toHaveValue('在吗')
+    await expect(searchBox(page)).toHaveValue('在吗')
   })
 
   test('her record landing after the results came turns the lines\' icons over', async ({ page, openApp }) => {
     const release = await holdRecord(page)
     await openApp({ route: `${SEARCH}?searchValue=${encodeURIComponent('第一句')}`, stored: { Token: 'test-token-user' } })
-    const icons = shown(page, SEARCH).locator('[data-test="script"]').first().locator('[data-test="call-item"] img')
+    const icons = scripts(page).first().getByRole('img')
     await expect(icons.first()).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
     await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
     release()
@@ -124,7 +132,7 @@ test.describe('search results', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openTab(page, openApp)
     await tapChip(page, '开场白')
-    const cards = shown(page).locator('[data-test="script"]')
+    const cards = scripts(page)
     await expect(cards).toHaveCount(10)
 
     await reachBottom(page)
@@ -133,19 +141,19 @@ test.describe('search results', () => {
 
     const line = cards.nth(12).locator('[data-test="call-item"]').nth(1)
     const text = (await line.locator('.call-item__text').textContent())!.trim()
-    await line.locator('[data-test="copy"]').click()
+    await line.getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toHaveText('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
   })
 
   test('a female user gets her own categories, and the lines carry the icons of her sex', async ({ page, control, openApp }) => {
     await openTab(page, openApp, { LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } })
-    await expect(shown(page).locator('[data-test="category"]').first()).toContainText('回应撩拨')
+    await expect(categories(page).first()).toContainText('回应撩拨')
     expect((await control.requests({ path: '/hotwords/cate_list' }))[0].query.sex).toBe('2')
     await tapChip(page, '第一句')
-    const lines = shown(page).locator('[data-test="script"]').first().locator('[data-test="call-item"]')
-    await expect(lines.first().locator('img')).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
-    await expect(lines.nth(1).locator('img')).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+    const icons = scripts(page).first().getByRole('img')
+    await expect(icons.first()).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
+    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
   })
 
   test('no network: the user is told and can try again', async ({ page, control, openApp }) => {
@@ -154,8 +162,8 @@ test.describe('search results', () => {
     await tapChip(page, '恋爱邀约')
     await expect(toast(page)).toHaveText('搜索失败，请检查网络后重试')
     await page.unroute('**/huashu/apih5/word/query?*')
-    await shown(page).locator('[data-test="retry"]').click()
-    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    await retry(page).click()
+    await expect(scripts(page)).toHaveCount(10)
     expect((await control.requests({ path: '/word/query' })).map((r) => r.query.search_key)).toEqual(['恋爱邀约'])
   })
 
@@ -168,12 +176,11 @@ test.describe('search results', () => {
       await page.route('**/huashu/apih5/word/query?*', (route) => route.abort('internetdisconnected'))
       await fail(page)
       await tapChip(page, '恋爱邀约')
-      const retry = shown(page).locator('[data-test="retry"]')
-      await expect(retry).toBeVisible()
-      await expect(shown(page).locator('[data-test="regenerate"]')).toHaveText('重新生成')
+      await expect(retry(page)).toBeVisible()
+      await expect(regenerate(page)).toBeVisible()
       await page.unrouteAll()
-      await retry.click()
-      await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+      await retry(page).click()
+      await expect(scripts(page)).toHaveCount(10)
       await expect(shown(page).locator('[data-test="reply-row"]').first()).not.toHaveText(/^(生成中\.\.\.|出问题了)?$/)
       expect((await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.message)).toEqual(['恋爱邀约'])
     })
@@ -183,19 +190,19 @@ test.describe('search results', () => {
     await openTab(page, openApp, { Token: 'test-token-user' })
     await page.route('**/huashu/apih5/word/query?*', (route) => route.abort('internetdisconnected'))
     await tapChip(page, '恋爱邀约')
-    await expect(shown(page).locator('[data-test="retry"]')).toBeVisible()
+    await expect(retry(page)).toBeVisible()
     await expect.poll(() => control.count({ path: '/word/chatGPT' })).toBe(1)
-    await expect(shown(page).locator('[data-test="regenerate"]')).toHaveText('重新生成')
+    await expect(regenerate(page)).toBeVisible()
     await page.unrouteAll()
-    await shown(page).locator('[data-test="retry"]').click()
-    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    await retry(page).click()
+    await expect(scripts(page)).toHaveCount(10)
     expect(await control.count({ path: '/word/chatGPT' })).toBe(1)
   })
 
   test('a refusal shows the server\'s message; a later page refused is asked again', async ({ page, control, openApp }) => {
     await openTab(page, openApp)
     await tapChip(page, '确立关系')
-    const cards = shown(page).locator('[data-test="script"]')
+    const cards = scripts(page)
     await expect(cards).toHaveCount(10)
     await control.scenario({ path: '/word/query', code: 10030, message: '搜索太频繁，请稍后再试', times: 1 })
     await reachBottom(page)
@@ -209,11 +216,11 @@ test.describe('search results', () => {
   test('a double tap on 搜索 sends one search and one reply', async ({ page, control, openApp }) => {
     await openTab(page, openApp)
     await tapChip(page, '开场白')
-    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(10)
+    await expect(scripts(page)).toHaveCount(10)
     await control.scenario({ path: '/word/query', delay: 600, result: { result: [{ id: 1, content: [{ key: 1, value: '在吗' }, { key: 2, value: '在的' }] }] } })
-    await shown(page).locator('[data-test="search-input"]').fill('在吗')
-    await shown(page).locator('[data-test="search-button"]').dblclick()
-    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(1)
+    await searchBox(page).fill('在吗')
+    await searchButton(page).dblclick()
+    await expect(scripts(page)).toHaveCount(1)
     expect((await control.requests({ path: '/word/query' })).map((r) => r.query.search_key)).toEqual(['开场白', '在吗'])
     expect((await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.message)).toEqual(['开场白', '在吗'])
   })
@@ -223,7 +230,7 @@ test.describe('search results', () => {
     await control.scenario({ path: '/word/query', result: { result: [] } })
     await tapChip(page, '化解抵抗')
     await expect(shown(page).getByText('空空如也')).toBeVisible()
-    await expect(shown(page).locator('[data-test="script"]')).toHaveCount(0)
+    await expect(scripts(page)).toHaveCount(0)
   })
 })
 
@@ -248,7 +255,7 @@ test.describe('smart reply', () => {
     await rows.nth(1).click()
     await expect(toast(page)).toHaveText('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(full.split('\n')[1])
-    await shown(page).locator('[data-test="copy-all"]').click()
+    await shown(page).getByRole('button', { name: '复制文案' }).click()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(full)
   })
 
@@ -256,25 +263,25 @@ test.describe('smart reply', () => {
     await openTab(page, openApp, { Token: await guestToken(request) })
     await tapChip(page, '第一句')
     await expect.poll(async () => (await control.requests({ path: '/word/chatGPT' })).length).toBe(1)
-    await shown(page).locator('[data-test="tuijian-call"] [data-test="tone"]').click()
-    await expect(page.locator(`.page-host[data-route="${PICKER}"]`)).toBeVisible()
-    const tones = shown(page).locator('[data-test="tone"]')
-    await expect(tones.filter({ has: page.locator('[data-test="check"]') })).toHaveText(['幽默'])
+    await replyTone(page).click()
+    await expect(shown(page, PICKER)).toBeVisible()
+    const chosen = shown(page, PICKER).getByRole('button').filter({ has: page.getByRole('img', { name: '已选' }) })
+    await expect(chosen).toHaveText(['幽默'])
 
-    await tones.filter({ hasText: '温柔' }).click()
-    await shown(page).locator('[data-test="confirm"]').click()
-    await expect(page.locator(`.page-host[data-route="${SEARCH}"]`)).toBeVisible()
+    await tone(page, '温柔').click()
+    await shown(page, PICKER).getByRole('button', { name: '确定' }).click()
+    await expect(shown(page, SEARCH)).toBeVisible()
     expect(await stored(page, 'FengGe')).toMatchObject({ name: '温柔' })
-    await expect(shown(page).locator('[data-test="tuijian-call"] [data-test="tone"]')).toHaveText('温柔')
+    await expect(replyTone(page)).toHaveText('温柔')
 
-    await shown(page).locator('[data-test="regenerate"]').click()
+    await regenerate(page).click()
     await expect.poll(async () => (await control.requests({ path: '/word/chatGPT' })).map((r) => r.query.mood)).toEqual(['幽默', '温柔'])
     await expect(shown(page).locator('[data-test="reply-row"]').first()).toContainText('慢慢来')
   })
 
   test('the picker\'s title bar fills in once the tones scroll under it, and clears again at the top', async ({ page, openApp }) => {
     await openApp({ route: `${PICKER}?id=&name=幽默` })
-    await expect(shown(page).locator('[data-test="tone"]').first()).toBeVisible()
+    await expect(tone(page, '温柔')).toBeVisible()
     const bar = shown(page).locator('.page-title__bg')
     await expect(bar).toHaveCSS('opacity', '0')
     await scrollToEnd(page)
@@ -328,14 +335,14 @@ test.describe('smart reply', () => {
     await page.clock.runFor(30_000)
     await expect(reply).toHaveText('出问题了')
     await expect(toast(page)).toContainText('重新生成')
-    await expect(shown(page).locator('[data-test="regenerate"]')).toHaveText('重新生成')
+    await expect(regenerate(page)).toBeVisible()
     const tries = asked
     expect(tries).toBeGreaterThan(1)
     await page.clock.runFor(60_000)
     expect(asked).toBe(tries)
 
     silent = false
-    await shown(page).locator('[data-test="regenerate"]').click()
+    await regenerate(page).click()
     // The answer has come and its typing begun (the row held "生成中..." until then) before the
     // clock runs it to the end.
     const line = aiReply('开场白', '幽默').split('\\n')[0]
@@ -349,10 +356,10 @@ test.describe('smart reply', () => {
   test('a double tap on the picker\'s 确定 goes back once', async ({ page, control: _control, openApp }) => {
     await openTab(page, openApp)
     await tapChip(page, '第一句')
-    await shown(page).locator('[data-test="tuijian-call"] [data-test="tone"]').click()
-    await expect(page.locator(`.page-host[data-route="${PICKER}"]`)).toBeVisible()
-    await expect(shown(page).locator('[data-test="tone"]').first()).toBeVisible()
-    await shown(page).locator('[data-test="confirm"]').dblclick()
+    await replyTone(page).click()
+    await expect(shown(page, PICKER)).toBeVisible()
+    await expect(tone(page, '温柔')).toBeVisible()
+    await shown(page, PICKER).getByRole('button', { name: '确定' }).dblclick()
     await expect(shown(page, SEARCH)).toBeVisible()
     await nextFrames(page)
     expect(await topRoute(page)).toBe(SEARCH)

@@ -1,16 +1,17 @@
-import { test, expect, stored, toast, bearer } from './fixtures'
+import { test, expect, stored, toast, bearer, loading, modal, pageStack, shown, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The user centre tab: header, version switch, rows, rating, customer service, logout, cancellation.
 const CENTRE = 'pages/MZuser/MZuser'
 const USER = { Token: 'test-token-user' }
 
-const top = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1)?.route)
-const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))
-const centre = (page: Page) => page.locator('.mz-user')
-const active = (page: Page) => centre(page).locator('.mz-user__half--on')
-const row = (page: Page, label: string) => centre(page).locator('.user-set-item', { hasText: label })
-const dialog = (page: Page) => page.locator('.dialog-general')
+const centre = (page: Page) => shown(page, CENTRE)
+/** The version switch: on for the girl version, off for the boy version. */
+const versionSwitch = (page: Page) => centre(page).getByRole('switch', { name: '女生版' })
+const header = (page: Page) => centre(page).getByRole('button', { name: /^头像/ })
+const avatar = (page: Page) => centre(page).getByRole('img', { name: '头像' })
+const row = (page: Page, label: string) => centre(page).getByRole('button', { name: new RegExp(`^${label}`) })
+const dialog = (page: Page) => centre(page).getByRole('dialog')
 const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
 
 // What a person leaves on the phone, beside what is the app's own.
@@ -57,30 +58,30 @@ test.describe('user centre', () => {
   test('logged out: boy picture, the login button, no account buttons; the header opens the login page', async ({ page, openApp }) => {
     await openApp({ route: CENTRE })
     await expect(centre(page).getByText('点击登录')).toBeVisible()
-    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect(avatar(page)).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
     await expect(centre(page)).not.toContainText('ID:')
-    await expect(centre(page).getByText('退出登录')).toHaveCount(0)
-    await expect(centre(page).getByText('注销登录')).toHaveCount(0)
-    await expect(page.locator('.kt-tabbar__item--on')).toHaveText('我的')
-    await centre(page).locator('.mz-user__head').click()
-    await expect.poll(() => top(page)).toBe('pages/MZlogin/MZlogin')
+    await expect(centre(page).getByRole('button', { name: '退出登录' })).toHaveCount(0)
+    await expect(centre(page).getByRole('button', { name: '注销登录' })).toHaveCount(0)
+    await expect(centre(page).getByRole('navigation').locator('[aria-current=page]')).toHaveText('我的')
+    await header(page).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZlogin/MZlogin')
   })
 
   test('logged in: name, ID and girl version; the switch moves the user to the boy version', async ({ page, control, openApp, bridgeCalls }) => {
     await openApp({ route: CENTRE, stored: USER })
     await expect(centre(page).getByText('13900139000')).toBeVisible()
     await expect(centre(page).getByText('ID:10002')).toBeVisible()
-    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuGirl.png')
-    await expect(active(page)).toHaveText('女生版')
+    await expect(avatar(page)).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuGirl.png')
+    await expect(versionSwitch(page)).toBeChecked()
 
-    await centre(page).locator('.mz-user__switch').click()
+    await versionSwitch(page).click()
     await expect(toast(page)).toHaveText('修改成功')
     const puts = await control.requests({ path: '/member/user_characters', method: 'PUT' })
     expect(puts.map((r) => r.body)).toEqual([{ gender: '1' }])
     expect(puts[0].headers.authorization).toBe(bearer('test-token-user'))
     // Relaunched, the refreshed record shows the new version.
-    await expect(active(page)).toHaveText('男生版')
-    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect(versionSwitch(page)).not.toBeChecked()
+    await expect(avatar(page)).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
     await expect.poll(async () => (await stored(page, 'LoveSet')) as object).toMatchObject({ sex: 1, loveSex: 2 })
     const pushed = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').at(-1)?.[1] as { loveSet: { sex: number } }
     expect(pushed.loveSet.sex).toBe(1)
@@ -103,17 +104,17 @@ test.describe('user centre', () => {
       return (a + 0.05) / (b + 0.05)
     }
     expect(await id.evaluate(contrast)).toBeGreaterThanOrEqual(4.5)
-    expect(await centre(page).locator('.mz-user__name').evaluate(contrast)).toBeGreaterThanOrEqual(4.5)
+    expect(await centre(page).getByText('13900139000', { exact: true }).evaluate(contrast)).toBeGreaterThanOrEqual(4.5)
   })
 
   test('a refused switch says why and stays', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/member/user_characters', method: 'PUT', code: 10070, message: '今日切换次数已用完' })
     await openApp({ route: CENTRE, stored: USER })
-    await expect(active(page)).toHaveText('女生版')
-    await centre(page).locator('.mz-user__switch').click()
+    await expect(versionSwitch(page)).toBeChecked()
+    await versionSwitch(page).click()
     await expect(toast(page)).toHaveText('今日切换次数已用完')
-    await expect(page.locator('.platform-loading')).toHaveCount(0)
-    await expect(active(page)).toHaveText('女生版')
+    await expect(loading(page)).toHaveCount(0)
+    await expect(versionSwitch(page)).toBeChecked()
   })
 
   test('without network the switch says so and changes nothing; the user stays logged in', async ({ page, openApp, bridgeCalls }) => {
@@ -122,22 +123,22 @@ test.describe('user centre', () => {
     await expect.poll(async () => ((await stored(page, 'LoveSet')) as { sex: number }).sex).toBe(2)
     const pushes = (await bridgeCalls()).length
     await offline(page)
-    await centre(page).locator('.mz-user__switch').click()
+    await versionSwitch(page).click()
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
-    await expect(page.locator('.platform-loading')).toHaveCount(0)
-    await expect(active(page)).toHaveText('女生版')
+    await expect(loading(page)).toHaveCount(0)
+    await expect(versionSwitch(page)).toBeChecked()
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 2 })
     expect((await bridgeCalls()).slice(pushes).filter((c) => c[0] === 'setMyYuQiList')).toEqual([])
     expect(await stored(page, 'Token')).toBe('test-token-user')
-    expect(await top(page)).toBe(CENTRE)
+    expect(await topRoute(page)).toBe(CENTRE)
   })
 
   test('logged out, the switch asks for a login and the home page keeps its sex', async ({ page, control, openApp }) => {
     await openApp({ route: CENTRE })
     await expect(centre(page).getByText('点击登录')).toBeVisible()
-    await centre(page).locator('.mz-user__switch').click()
+    await versionSwitch(page).click()
     await expect(toast(page)).toHaveText('请登录')
-    await expect.poll(() => top(page)).toBe('pages/MZlogin/MZlogin')
+    await expect.poll(() => topRoute(page)).toBe('pages/MZlogin/MZlogin')
     expect(await stored(page, 'LoveSet')).toMatchObject({ sex: 1 })
     expect(await control.count({ path: '/member/user_characters' })).toBe(0)
   })
@@ -145,10 +146,10 @@ test.describe('user centre', () => {
   test('a quick second tap on the switch sends one request', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/member/user_characters', method: 'PUT', delay: 800, times: 1 })
     await openApp({ route: CENTRE, stored: USER })
-    await expect(active(page)).toHaveText('女生版')
-    await centre(page).locator('.mz-user__switch').dblclick()
+    await expect(versionSwitch(page)).toBeChecked()
+    await versionSwitch(page).dblclick()
     await expect(toast(page)).toHaveText('修改成功')
-    await expect(active(page)).toHaveText('男生版')
+    await expect(versionSwitch(page)).not.toBeChecked()
     expect(await control.count({ path: '/member/user_characters', method: 'PUT' })).toBe(1)
   })
 
@@ -160,12 +161,12 @@ test.describe('user centre', () => {
       ['关于我们', 'pages/MZuser/MZaboutUs/MZaboutUs'],
     ]) {
       await row(page, label).click()
-      await expect.poll(() => stack(page)).toEqual([CENTRE, route])
+      await expect.poll(() => pageStack(page)).toEqual([CENTRE, route])
       await page.goBack()
-      await expect.poll(() => top(page)).toBe(CENTRE)
+      await expect.poll(() => topRoute(page)).toBe(CENTRE)
     }
-    await page.locator('.kt-tabbar__item', { hasText: '首页' }).last().click()
-    await expect.poll(() => top(page)).toBe('pages/MZindex/MZindex')
+    await centre(page).getByRole('navigation').getByRole('link', { name: '首页' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZindex/MZindex')
   })
 
   test('customer service offers the WeChat id and copies it', async ({ page, openApp, context }) => {
@@ -175,8 +176,8 @@ test.describe('user centre', () => {
     // The configuration record reaches the page with its show-time refresh.
     await expect.poll(async () => JSON.stringify((await stored(page, 'AllConfig')) ?? '')).toContain('tiancheng_kefu01')
     await row(page, '在线客服').click()
-    await expect(page.locator('.platform-modal')).toContainText('是否复制客服微信tiancheng_kefu01')
-    await page.locator('.platform-modal__confirm').click()
+    await expect(modal(page)).toContainText('是否复制客服微信tiancheng_kefu01')
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('复制成功')
   })
 
@@ -204,9 +205,9 @@ test.describe('user centre', () => {
   test('logout: home tab, "退出成功"; the token and the person\'s records gone here and on the keyboard', async ({ page, control, openApp, bridgeCalls }) => {
     await openApp({ route: CENTRE, stored: { ...USER, ...PERSONAL } })
     await expect(centre(page).getByText('ID:10002')).toBeVisible()
-    await centre(page).getByText('退出登录').click()
+    await centre(page).getByRole('button', { name: '退出登录' }).click()
     await expect(toast(page)).toHaveText('退出成功')
-    await expect.poll(() => stack(page)).toEqual(['pages/MZindex/MZindex'])
+    await expect.poll(() => pageStack(page)).toEqual(['pages/MZindex/MZindex'])
     expect(await stored(page, 'Token')).toBeUndefined()
     expect(await stored(page, 'UserInfo')).toBeUndefined()
     expect(await bridgeCalls()).toContainEqual(['clearToken'])
@@ -217,13 +218,13 @@ test.describe('user centre', () => {
   test('account cancellation: three confirmations, then logged out on the user centre, the person\'s records gone', async ({ page, control, openApp, bridgeCalls }) => {
     await page.clock.install()
     await openApp({ route: CENTRE, stored: { ...USER, ...PERSONAL } })
-    await centre(page).getByText('注销登录').click()
+    await centre(page).getByRole('button', { name: '注销登录' }).click()
     for (const text of ['是否要注销账号？一旦注销', '注销账号将清除所有信息', '最后确认，注销账号将清除所有信息']) {
       await expect(dialog(page)).toContainText(text)
       await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
     }
     await expect.poll(async () => (await control.requests({ path: '/member', method: 'DELETE' })).length).toBe(1)
-    await expect(page.locator('.platform-loading')).toContainText('注销账号中...')
+    await expect(loading(page)).toContainText('注销账号中...')
     await page.clock.runFor(2000)
     await expect(toast(page)).toHaveText('注销成功')
     await expect(centre(page).getByText('点击登录')).toBeVisible()
@@ -237,14 +238,14 @@ test.describe('user centre', () => {
   test('a cancellation stopped at the second dialog sends nothing; a refused one keeps the login', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/member', method: 'DELETE', code: 10070, message: '不可操作' })
     await openApp({ route: CENTRE, stored: USER })
-    await centre(page).getByText('注销登录').click()
+    await centre(page).getByRole('button', { name: '注销登录' }).click()
     await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
     await expect(dialog(page)).toContainText('注销账号将清除所有信息')
     await dialog(page).getByRole('button', { name: '取消', exact: true }).click()
     await expect(dialog(page)).toHaveCount(0)
     expect(await control.requests({ path: '/member', method: 'DELETE' })).toEqual([])
 
-    await centre(page).getByText('注销登录').click()
+    await centre(page).getByRole('button', { name: '注销登录' }).click()
     for (let i = 0; i < 3; i++) await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
     await expect(toast(page)).toHaveText('注销失败')
     await expect(centre(page).getByText('ID:10002')).toBeVisible()

@@ -1,8 +1,15 @@
+import type { Page } from '@playwright/test'
 import { test, expect, nextFrames, reachBottom, shown, toast, topRoute } from './fixtures'
-import { cards, offline, toForeground } from './video-helpers'
+import { cards, collectStar, offline, scrollSeen, toForeground } from './video-helpers'
 
 const FAXIAN = 'pages/MZfaxian/MZfaxian'
 const AGENT = { Token: 'test-token-agent' }
+const category = (page: Page, name: string) => shown(page).getByRole('tab', { name })
+const chosenCategory = (page: Page) => shown(page).getByRole('tab', { selected: true })
+/** The waterfall of the category shown. */
+const slide = (page: Page) => shown(page).locator('.swiper-slide-active')
+const videosLoading = (page: Page) => shown(page).getByRole('status').filter({ hasText: '加载中' })
+const retry = (page: Page) => shown(page).getByRole('button', { name: '加载失败，点击重试' })
 
 test.describe('discover page', () => {
   test('shows the first category\'s waterfall, and a card hands its video to the dubbing page', async ({ page, openApp, control }) => {
@@ -23,28 +30,29 @@ test.describe('discover page', () => {
   test('a category tab loads its first page once; a category without videos shows the empty notice', async ({ page, openApp, control }) => {
     await openApp({ route: FAXIAN })
     await expect(cards(page)).toHaveCount(15)
-    await shown(page).locator('[data-menu-item]', { hasText: '搞笑段子' }).click()
-    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]').first()).toBeVisible()
-    await shown(page).locator('[data-menu-item]', { hasText: '热门配音' }).click()
-    await shown(page).locator('[data-menu-item]', { hasText: '搞笑段子' }).click()
-    await expect(shown(page).locator('.kt-scroll-menu__item--on')).toHaveText('搞笑段子')
+    await category(page, '搞笑段子').click()
+    await expect(slide(page).locator('[data-test=video-card]').first()).toBeVisible()
+    await category(page, '热门配音').click()
+    await category(page, '搞笑段子').click()
+    await expect(chosenCategory(page)).toHaveText('搞笑段子')
     const asked = (await control.requests({ path: '/video' })).map((r) => `${r.query.category_id}/${r.query.page}/${r.query.size}`)
     expect(asked).toEqual(['1/1/15', '3/1/15'])
 
     // The category without videos shows the empty notice.
-    await shown(page).locator('[data-menu-item]', { hasText: '动漫配音' }).click()
-    await expect(shown(page).locator('.swiper-slide-active [data-test=falls-empty]')).toHaveText('空空如也')
+    await category(page, '动漫配音').click()
+    await expect(slide(page).getByText('空空如也', { exact: true })).toBeVisible()
     expect((await shown(page).locator('.index-video-list__swiper').boundingBox())!.height).toBe(800)
   })
 
   test('a category first shown after a small scroll opens at the offset where the bar sticks', async ({ page, openApp }) => {
+    await page.clock.install()
     await openApp({ route: FAXIAN })
     await expect(cards(page)).toHaveCount(15)
     const scroll = shown(page).locator('.page-host__scroll')
-    await scroll.evaluate((el) => el.scrollTo(0, 60))
+    await scrollSeen(scroll, { top: 60 })
     // The scroll is taken in once it has settled (100 ms).
-    await page.waitForFunction(() => (window as any).__shell.getCurrentPages().at(-1).$vm.$refs.videoList.category[1].scrollTop === 335)
-    await shown(page).locator('[data-menu-item]', { hasText: '情侣对话' }).click()
+    await page.clock.runFor(500)
+    await category(page, '情侣对话').click()
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(335)
   })
 
@@ -57,8 +65,8 @@ test.describe('discover page', () => {
     await page.mouse.down()
     for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(box.x + box.width * f, y, { steps: 4 })
     await page.mouse.up()
-    await expect(shown(page).locator('.kt-scroll-menu__item--on')).toHaveText('情侣对话')
-    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(15)
+    await expect(chosenCategory(page)).toHaveText('情侣对话')
+    await expect(slide(page).locator('[data-test=video-card]')).toHaveCount(15)
     expect((await control.requests({ path: '/video' })).map((r) => r.query.category_id)).toEqual(['1', '2'])
   })
 
@@ -68,7 +76,7 @@ test.describe('discover page', () => {
     await expect(cards(page)).toHaveCount(15)
     for (const expected of [30, 35]) {
       await reachBottom(page)
-      await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(expected)
+      await expect(slide(page).locator('[data-test=video-card]')).toHaveCount(expected)
       await page.clock.runFor(1600)
     }
     await reachBottom(page)
@@ -77,7 +85,7 @@ test.describe('discover page', () => {
     await reachBottom(page)
     await page.clock.runFor(1600)
     expect((await control.requests({ path: '/video' })).map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
-    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(35)
+    await expect(slide(page).locator('[data-test=video-card]')).toHaveCount(35)
   })
 
   test('a flick that lands on the new end while the latch is shut still gets the next page, up to "没有更多了"', async ({ page, openApp, control }) => {
@@ -89,7 +97,7 @@ test.describe('discover page', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     const frames = () => page.clock.runFor(100)
     const whileFrames = { intervals: [20] }
-    const slide = shown(page).locator('.swiper-slide-active [data-test=video-card]')
+    const slideCards = slide(page).locator('[data-test=video-card]')
     const scroller = shown(page).locator('.page-host__scroll')
     const pagesAsked = async () => (await control.requests({ path: '/video' })).map((r) => r.query.page)
     // On down from where the reader is, in two strokes as a quick flick goes, once the new cards
@@ -97,26 +105,26 @@ test.describe('discover page', () => {
     const flickToEnd = async () => {
       await expect.poll(async () => { await frames(); return scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop) }, whileFrames).toBeGreaterThan(100)
       for (const share of [0.5, 1]) {
-        await scroller.evaluate((e, k) => { e.scrollTop += (e.scrollHeight - e.clientHeight - e.scrollTop) * k }, share)
+        await scrollSeen(scroller, { share })
         await frames()
       }
     }
-    await scroller.evaluate((e) => { e.scrollTop = e.scrollHeight })
-    await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(30)
+    await scrollSeen(scroller, { share: 1 })
+    await expect.poll(async () => { await frames(); return slideCards.count() }, whileFrames).toBe(30)
     for (const [asked, then] of [[['1', '2', '3'], 35], [['1', '2', '3', '4'], 35]] as const) {
       await flickToEnd()
       // Still inside the latch: nothing asked yet, and the reader rests at the end.
       expect(await pagesAsked()).toEqual(asked.slice(0, -1))
       await page.clock.runFor(1600)
       await expect.poll(pagesAsked).toEqual(asked)
-      await expect.poll(async () => { await frames(); return slide.count() }, whileFrames).toBe(then)
+      await expect.poll(async () => { await frames(); return slideCards.count() }, whileFrames).toBe(then)
     }
     await expect(toast(page)).toHaveText('没有更多了')
   })
 
   test('collects and uncollects from a card; without a login it asks for one', async ({ page, openApp, control }) => {
     await openApp({ route: FAXIAN, stored: { Token: 'test-token-user' } })
-    const star = cards(page).nth(0).locator('[data-test=collect]')
+    const star = collectStar(cards(page).nth(0))
     await expect(star).toHaveAttribute('aria-pressed', 'false')
     await star.click()
     await expect(toast(page)).toHaveText('收藏成功')
@@ -140,7 +148,7 @@ test.describe('discover page', () => {
   test('a refused collect shows the server\'s message and keeps the star', async ({ page, openApp, control }) => {
     await openApp({ route: FAXIAN, stored: { Token: 'test-token-user' } })
     await control.scenario({ path: '/collection', method: 'POST', code: 10060, message: '已经收藏过了' })
-    const star = cards(page).nth(0).locator('[data-test=collect]')
+    const star = collectStar(cards(page).nth(0))
     await star.click()
     await expect(toast(page)).toHaveText('已经收藏过了')
     await expect(star).toHaveAttribute('aria-pressed', 'false')
@@ -148,19 +156,19 @@ test.describe('discover page', () => {
 
   test('the tiles and the search entry lead to their pages', async ({ page, openApp }) => {
     await openApp({ route: FAXIAN })
-    await shown(page).locator('[data-test=tile-hot]').click()
+    await shown(page).getByRole('link', { name: '近期最热' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZvideoList/MZvideoList')
-    await expect(shown(page).locator('.page-title')).toContainText('最热配音')
+    await expect(shown(page).getByText('最热配音', { exact: true })).toBeVisible()
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(FAXIAN)
-    await shown(page).locator('[data-test=search-entry]').click()
+    await shown(page).getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZhotSearch/MZhotSearch')
   })
 
   test('a refused category list offers a retry that brings the videos', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video/cate_list', code: 500, message: '服务繁忙', times: 1 })
     await openApp({ route: FAXIAN })
-    await shown(page).locator('[data-test=video-retry]').click()
+    await retry(page).click()
     await expect(cards(page)).toHaveCount(15)
   })
 
@@ -168,10 +176,10 @@ test.describe('discover page', () => {
     test(`a server that lists no video category (${what}) says there are none yet, and asks again on refresh and back in the foreground`, async ({ page, openApp, control }) => {
       await control.scenario({ path: '/video/cate_list', result, times: 2 })
       await openApp({ route: FAXIAN })
-      const none = shown(page).locator('[data-test=video-none]')
-      await expect(none).toContainText('暂时还没有视频')
-      await expect(shown(page).locator('[data-test=video-loading]')).toHaveCount(0)
-      await none.locator('[data-test=video-refresh]').click()
+      const none = shown(page).getByText('暂时还没有视频，稍后再来看看吧')
+      await expect(none).toBeVisible()
+      await expect(videosLoading(page)).toHaveCount(0)
+      await shown(page).getByRole('button', { name: '点击刷新' }).click()
       await expect.poll(() => control.count({ path: '/video/cate_list' })).toBe(2)
       await expect(none).toBeVisible()
       // Categories came meanwhile: back in the foreground they show.
@@ -185,16 +193,16 @@ test.describe('discover page', () => {
   test('without a network the page says so; a retry brings the videos once they can be had', async ({ page, openApp }) => {
     await offline(page)
     await openApp({ route: FAXIAN })
-    await expect(page.locator('.no-network')).toBeVisible()
-    await expect(shown(page).locator('[data-test=video-retry]')).toBeAttached()
+    await expect(page.getByText('啊哦～没有网络了')).toBeVisible()
+    await expect(retry(page)).toBeAttached()
 
     // Only the video requests fail: the page's own notice is what the user has.
     await page.unroute('**/huashu/apih5/**')
     await page.route('**/huashu/apih5/video/**', (r) => r.abort())
     await page.reload()
-    await shown(page).locator('[data-test=video-retry]').click()
+    await retry(page).click()
     await page.unroute('**/huashu/apih5/video/**')
-    await shown(page).locator('[data-test=video-retry]').click()
+    await retry(page).click()
     await expect(cards(page)).toHaveCount(15)
   })
 })
@@ -228,7 +236,7 @@ test.describe('discover waterfall under odd records and slow or broken covers', 
     })
     await openApp({ route: FAXIAN })
     await expect(cards(page)).toHaveCount(3)
-    const failed = shown(page).locator('[data-test=cover-failed]')
+    const failed = shown(page).getByText('加载失败', { exact: true })
     await expect(failed).toHaveCount(2)
     await expect(failed.first()).toHaveText('加载失败')
     // Laid out upright as an unreadable cover is: 330 by about 587 rpx.
@@ -241,10 +249,10 @@ test.describe('discover waterfall under odd records and slow or broken covers', 
   test('a category tapped while the first page is on its way stays chosen and loads its own videos', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video', delay: 1500, times: 1 })
     await openApp({ route: FAXIAN })
-    await expect(shown(page).locator('[data-test=video-loading]')).toBeVisible()
-    await shown(page).locator('[data-menu-item]', { hasText: '搞笑段子' }).click()
-    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(15)
-    await expect(shown(page).locator('.kt-scroll-menu__item--on')).toHaveText('搞笑段子')
+    await expect(videosLoading(page)).toBeVisible()
+    await category(page, '搞笑段子').click()
+    await expect(slide(page).locator('[data-test=video-card]')).toHaveCount(15)
+    await expect(chosenCategory(page)).toHaveText('搞笑段子')
     const asked = (await control.requests({ path: '/video' })).map((r) => r.query.category_id)
     expect(asked).toEqual(['1', '3'])
   })
@@ -252,16 +260,16 @@ test.describe('discover waterfall under odd records and slow or broken covers', 
   test('a first page on its way shows a loading sign, then the cards', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video', delay: 1500, times: 1 })
     await openApp({ route: FAXIAN })
-    await expect(shown(page).locator('[data-test=video-loading]')).toBeVisible()
-    await expect(shown(page).locator('[data-test=falls-empty]')).toHaveCount(0)
+    await expect(videosLoading(page)).toBeVisible()
+    await expect(shown(page).getByText('空空如也', { exact: true })).toHaveCount(0)
     await expect(cards(page)).toHaveCount(15)
-    await expect(shown(page).locator('[data-test=video-loading]')).toHaveCount(0)
+    await expect(videosLoading(page)).toHaveCount(0)
 
     // A category chosen for the first time says it is loading, not that it is empty.
     await control.scenario({ path: '/video', delay: 1500, times: 1 })
-    await shown(page).locator('[data-menu-item]', { hasText: '情侣对话' }).click()
-    await expect(shown(page).locator('.swiper-slide-active [data-test=falls-loading]')).toBeVisible()
-    await expect(shown(page).locator('.swiper-slide-active [data-test=video-card]')).toHaveCount(15)
+    await category(page, '情侣对话').click()
+    await expect(slide(page).locator('[data-test=falls-loading]')).toBeVisible()
+    await expect(slide(page).locator('[data-test=video-card]')).toHaveCount(15)
   })
 })
 

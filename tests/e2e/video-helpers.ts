@@ -2,8 +2,21 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, shown, toast } from './fixtures'
 
 export const cards = (page: Page) => shown(page).locator('[data-test=video-card]')
+/** A card's collect star, named by what a tap on it does. */
+export const collectStar = (card: Locator) => card.getByRole('button', { name: /^(取消)?收藏$/ })
 
 export const offline = (page: Page) => page.route('**/huashu/apih5/**', (r) => r.abort())
+
+/**
+ * Scrolls an area to `top`, or on by a `share` of the way to its end, and waits until the page has
+ * handled the scroll event. The browser sends it when it next draws, which no frame of Playwright's
+ * clock waits for; two moves the page did not see apart are one to it. The area must move.
+ */
+export const scrollSeen = (scroller: Locator, to: { top: number } | { share: number }) =>
+  scroller.evaluate((e, t) => new Promise<void>((seen) => {
+    e.addEventListener('scroll', () => seen(), { once: true })
+    e.scrollTop = 'top' in t ? t.top : e.scrollTop + (e.scrollHeight - e.clientHeight - e.scrollTop) * t.share
+  }), to)
 
 /** The app coming back to the foreground, as the platform reports it. */
 export const toForeground = (page: Page) => page.evaluate(() => { window.dispatchEvent(new CustomEvent('launch', { detail: '' })) })
@@ -23,9 +36,6 @@ export async function hold(page: Page, pattern: string, method?: string): Promis
   return release
 }
 
-/** The routes of the page stack, bottom first. */
-export const stackRoutes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
 
 /**
  * Taps a collect star twice while its request (`method`) is held, waits for the answer's toast,

@@ -1,13 +1,21 @@
-import { test, expect, reachBottom, shown, toast, topRoute, type Control } from './fixtures'
+import { test, expect, modal, pageStack, reachBottom, shellBack, shellGo, shown, toast, topRoute, type Control } from './fixtures'
 import type { Page } from '@playwright/test'
-import { hold, offline, stackRoutes, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
+import { collectStar, hold, offline, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
 
 const MAKE = 'pages/MZuser/MZmyMake/MZmyMake'
 const COLLECT = 'pages/MZuser/MZmyCollectVideo/MZmyCollectVideo'
 const PLAYER = 'pages/MZuser/MZmyMake/MZshowMakeVideo/MZshowMakeVideo'
 const AGENT = { Token: 'test-token-agent' }
-const made = (page: import('@playwright/test').Page) => shown(page).locator('[data-test=made-card]')
-const collected = (page: import('@playwright/test').Page) => shown(page).locator('[data-test=collect-card]')
+const made = (page: Page) => shown(page).locator('[data-test=made-card]')
+const collected = (page: Page) => shown(page).locator('[data-test=collect-card]')
+const noMore = (page: Page) => shown(page).getByText('没有更多了', { exact: true })
+const trash = (card: ReturnType<typeof made>) => card.getByRole('button', { name: '删除' })
+/** The page's own question before a delete. */
+const question = (page: Page) => shown(page).getByRole('dialog')
+const saveVideo = (page: Page) => shown(page).getByRole('button', { name: '保存视频' })
+const downloading = (page: Page) => shown(page).getByRole('progressbar')
+const retry = (page: Page) => shown(page).getByRole('button', { name: '重新加载' })
+const firstLoading = (page: Page) => shown(page).getByRole('status')
 
 test.describe('my makes', () => {
   test('pages the made videos; a video whose source is gone has the stock title', async ({ page, openApp, control }) => {
@@ -15,7 +23,7 @@ test.describe('my makes', () => {
     await expect(made(page)).toHaveCount(16)
     await reachBottom(page)
     await expect(made(page)).toHaveCount(18)
-    await expect(shown(page).locator('[data-test=no-more]')).toHaveText('没有更多了')
+    await expect(noMore(page)).toBeVisible()
     // The one made from a video taken down since.
     await expect(made(page).filter({ hasText: /^棠声\s*$/ })).toHaveCount(1)
     await reachBottom(page)
@@ -28,17 +36,17 @@ test.describe('my makes', () => {
   test('deletes a card after the confirm; the list, one shorter, is still whole', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video/my_video', result: { data: Array.from({ length: 3 }, (_, i) => ({ id: 701 + i, my_video_path: '/media/video/sample-1.mp4', video: { name: `作品${i}` } })), total: 3 }, times: 1 })
     await openApp({ route: MAKE, stored: AGENT })
-    await expect(shown(page).locator('[data-test=no-more]')).toBeVisible()
-    await made(page).nth(1).locator('[data-test=made-delete]').click()
-    await expect(shown(page).locator('.dialog-base__content')).toHaveText('是否删除该视频？')
-    await shown(page).locator('.dialog-base__cancel').click()
+    await expect(noMore(page)).toBeVisible()
+    await trash(made(page).nth(1)).click()
+    await expect(question(page).getByText('是否删除该视频？', { exact: true })).toBeVisible()
+    await question(page).getByRole('button', { name: '取消' }).click()
     expect(await control.requests({ path: '/video/del' })).toEqual([])
-    await made(page).nth(1).locator('[data-test=made-delete]').click()
-    await shown(page).locator('.dialog-base__confirm').click()
+    await trash(made(page).nth(1)).click()
+    await question(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(made(page)).toHaveText(['作品0', '作品2'])
     expect((await control.requests({ path: '/video/del' }))[0].body).toEqual({ id: '702' })
-    await expect(shown(page).locator('[data-test=no-more]')).toBeVisible()
+    await expect(noMore(page)).toBeVisible()
     expect(await topRoute(page)).toBe(MAKE)
   })
 
@@ -46,14 +54,14 @@ test.describe('my makes', () => {
     await openApp({ route: MAKE, stored: AGENT })
     await expect(made(page)).toHaveCount(16)
     const release = await hold(page, '**/huashu/apih5/video/del?**')
-    await made(page).first().locator('[data-test=made-delete]').click()
-    await shown(page).locator('.dialog-base__confirm').click()
-    await expect(shown(page).locator('.dialog-base__content')).toBeHidden()
-    await made(page).nth(1).locator('[data-test=made-delete]').click()
+    await trash(made(page).first()).click()
+    await question(page).getByRole('button', { name: '确认' }).click()
+    await expect(question(page)).toBeHidden()
+    await trash(made(page).nth(1)).click()
     release()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(made(page)).toHaveCount(15)
-    await expect(shown(page).locator('.dialog-base__content')).toBeHidden()
+    await expect(question(page)).toBeHidden()
     expect(await control.count({ path: '/video/del' })).toBe(1)
   })
 
@@ -61,8 +69,8 @@ test.describe('my makes', () => {
     await openApp({ route: MAKE, stored: AGENT })
     await expect(made(page)).toHaveCount(16)
     await control.scenario({ path: '/video/del', code: 10070, message: '只能删除自己的视频' })
-    await made(page).first().locator('[data-test=made-delete]').click()
-    await shown(page).locator('.dialog-base__confirm').click()
+    await trash(made(page).first()).click()
+    await question(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('出问题了')
     await expect(made(page)).toHaveCount(16)
   })
@@ -70,7 +78,7 @@ test.describe('my makes', () => {
   test('an empty list shows the empty notice', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video/my_video', result: { data: [], total: 0 }, times: 1 })
     await openApp({ route: MAKE, stored: AGENT })
-    await expect(shown(page).locator('[data-test=grid-empty]')).toHaveText('空空如也')
+    await expect(shown(page).getByText('空空如也', { exact: true })).toBeVisible()
     await expect(shown(page).locator('[data-test=first-failed]')).toHaveCount(0)
   })
 
@@ -78,7 +86,7 @@ test.describe('my makes', () => {
     await openApp({ route: MAKE, stored: AGENT })
     await made(page).first().dblclick()
     await expect.poll(() => topRoute(page)).toBe(PLAYER)
-    expect(await stackRoutes(page)).toEqual([MAKE, PLAYER])
+    expect(await pageStack(page)).toEqual([MAKE, PLAYER])
     const item = await page.evaluate(() => JSON.parse(localStorage.getItem('MyMakeItem')!))
     expect(item.id).toBe(718)
     const player = shown(page).locator('[data-test=make-player]')
@@ -92,19 +100,19 @@ test.describe('my makes', () => {
     expect(box.height).toBeGreaterThan(page.viewportSize()!.height / 2)
     await page.screenshot({ path: test.info().outputPath('player.png') })
 
-    await shown(page).locator('[data-test=make-save]').click()
-    await expect(page.locator('.platform-modal')).toContainText('是否要下载视频')
-    await page.locator('.platform-modal__cancel').click()
-    await expect(page.locator('.platform-modal')).toHaveCount(0)
+    await saveVideo(page).click()
+    await expect(modal(page)).toContainText('是否要下载视频')
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    await expect(modal(page)).toHaveCount(0)
 
     const download = page.waitForEvent('download')
-    await shown(page).locator('[data-test=make-save]').click()
-    await page.locator('.platform-modal__confirm').click()
+    await saveVideo(page).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
     await expect(toast(page)).toHaveText('保存成功')
-    await expect(shown(page).locator('.native-down-dialog')).toHaveCount(0)
+    await expect(downloading(page)).toHaveCount(0)
 
-    await shown(page).locator('[data-test=make-back]').click()
+    await shown(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe(MAKE)
   })
 
@@ -116,20 +124,20 @@ test.describe('my makes', () => {
     })
     await openApp({ route: PLAYER, stored: { ...AGENT, MyMakeItem: { id: 9, my_video_path: '/media/video/none.mp4' } } })
     expect(await shown(page).locator('[data-test=make-player]').getAttribute('poster')).toBeNull()
-    await shown(page).locator('[data-test=make-save]').click()
-    await page.locator('.platform-modal__confirm').click()
-    await expect(shown(page).locator('.native-down-dialog')).toBeVisible()
+    await saveVideo(page).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(downloading(page)).toBeVisible()
     // The overlay covers the bar; a tap that gets through still starts nothing.
-    await shown(page).locator('[data-test=make-save]').dispatchEvent('click')
-    await expect(page.locator('.platform-modal')).toHaveCount(0)
+    await saveVideo(page).dispatchEvent('click')
+    await expect(modal(page)).toHaveCount(0)
     release()
     await expect(toast(page)).toHaveText('下载失败')
-    await expect(shown(page).locator('.native-down-dialog')).toHaveCount(0)
+    await expect(downloading(page)).toHaveCount(0)
   })
 
   test('an empty hand-off plays nothing but keeps the bar', async ({ page, openApp }) => {
     await openApp({ route: PLAYER, stored: AGENT })
-    await expect(shown(page).locator('[data-test=make-save]')).toBeVisible()
+    await expect(saveVideo(page)).toBeVisible()
     await expect(shown(page).locator('[data-test=make-player]')).toHaveCount(0)
   })
 })
@@ -140,7 +148,7 @@ test.describe('collected videos', () => {
     await expect(collected(page)).toHaveCount(16)
     await reachBottom(page)
     await expect(collected(page)).toHaveCount(20)
-    await expect(shown(page).locator('[data-test=no-more]')).toBeVisible()
+    await expect(noMore(page)).toBeVisible()
     expect((await control.requests({ path: '/collection' }))[0].query).toMatchObject({ page: '1', size: '16', state: '1', classify: 'video' })
     expect((await control.requests({ path: '/collection' }))[1].query).toMatchObject({ page: '2', total: '20' })
 
@@ -154,7 +162,7 @@ test.describe('collected videos', () => {
 
   test('un-collecting and collecting again sends DELETE then POST and ends with a yellow star', async ({ page, openApp, control }) => {
     await openApp({ route: COLLECT, stored: AGENT })
-    const star = collected(page).first().locator('[data-test=collect-star]')
+    const star = collectStar(collected(page).first())
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     await star.click()
     await expect(toast(page)).toHaveText('取消收藏成功')
@@ -171,13 +179,13 @@ test.describe('collected videos', () => {
   test('a refused un-collect keeps the star; an empty collection shows the notice', async ({ page, openApp, control }) => {
     await openApp({ route: COLLECT, stored: AGENT })
     await control.scenario({ path: '/collection', method: 'DELETE', code: 10020, message: '没有收藏过该内容' })
-    const star = collected(page).first().locator('[data-test=collect-star]')
+    const star = collectStar(collected(page).first())
     await star.click()
     await expect(toast(page)).toHaveText('没有收藏过该内容')
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     await control.scenario({ path: '/collection', method: 'GET', result: { data: [], total: 0 } })
     await page.reload()
-    await expect(shown(page).locator('[data-test=grid-empty]')).toHaveText('空空如也')
+    await expect(shown(page).getByText('空空如也', { exact: true })).toBeVisible()
   })
 })
 
@@ -189,10 +197,10 @@ test.describe('first load of my makes and collected videos', () => {
     await page.route(new URL(broken).pathname.replace(/^/, '**'), (r) => r.abort())
     const release = await hold(page, '**/huashu/apih5/video/my_video?**')
     await openApp({ route: MAKE, stored: AGENT })
-    await expect(shown(page).locator('[data-test=first-loading]')).toContainText('加载中...')
+    await expect(firstLoading(page)).toContainText('加载中...')
     release()
     await expect(made(page)).toHaveCount(16)
-    await expect(shown(page).locator('[data-test=first-loading]')).toHaveCount(0)
+    await expect(firstLoading(page)).toHaveCount(0)
     // Each card shows its cover, or the placeholder when the cover failed or there is none.
     const expected = covers.filter((c) => !c || c === broken).length
     await expect(made(page).locator('[data-test=cover-placeholder]')).toHaveCount(expected)
@@ -216,7 +224,7 @@ test.describe('first load of my makes and collected videos', () => {
       await expect(shown(page).locator('[data-test=first-failed]')).toContainText(text)
       await expect(shown(page).locator('[data-test=first-failed]')).not.toContainText('ok')
       await page.unroute('**/huashu/apih5/**')
-      await shown(page).locator('[data-test=load-retry]').click()
+      await retry(page).click()
       await expect(made(page)).toHaveCount(16)
       await expect(shown(page).locator('[data-test=first-failed]')).toHaveCount(0)
       expect((await control.pagesAsked('/video/my_video')).every((p) => p === 1)).toBe(true)
@@ -229,8 +237,8 @@ test.describe('first load of my makes and collected videos', () => {
     await expect(shown(page).locator('[data-test=first-failed]')).toBeVisible()
     await page.unroute('**/huashu/apih5/**')
     const release = await hold(page, '**/huashu/apih5/collection?**')
-    await shown(page).locator('[data-test=load-retry]').evaluate((b) => { (b as HTMLElement).click(); (b as HTMLElement).click() })
-    await expect(shown(page).locator('[data-test=first-loading]')).toBeVisible()
+    await retry(page).evaluate((b) => { (b as HTMLElement).click(); (b as HTMLElement).click() })
+    await expect(firstLoading(page)).toBeVisible()
     release()
     await expect(collected(page)).toHaveCount(16)
     expect(await control.count({ path: '/collection', method: 'GET' })).toBe(1)
@@ -252,7 +260,7 @@ test.describe('first load of my makes and collected videos', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/MZlogin/MZlogin')
     // Logged in elsewhere meanwhile; back on the page, the list comes.
     await page.evaluate(() => localStorage.setItem('Token', JSON.stringify('test-token-agent')))
-    await page.evaluate(() => (window as any).__shell.navigateBack({ delta: 1 }))
+    await shellBack(page)
     await expect.poll(() => topRoute(page)).toBe(COLLECT)
     await expect(collected(page)).toHaveCount(16)
   })
@@ -267,7 +275,7 @@ test.describe('first load of my makes and collected videos', () => {
 
   test('a star tapped again while its request runs sends nothing more', async ({ page, openApp, control }) => {
     await openApp({ route: COLLECT, stored: AGENT })
-    const star = collected(page).first().locator('[data-test=collect-star]')
+    const star = collectStar(collected(page).first())
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     await tapStarTwiceWhileHeld(page, star, 'DELETE', '取消收藏成功', '收藏成功')
     await expect(star).toHaveAttribute('aria-pressed', 'true')
@@ -277,8 +285,8 @@ test.describe('first load of my makes and collected videos', () => {
 
 test('the help video plays the stored address and its back arrow returns', async ({ page, openApp }) => {
   await openApp({ route: 'pages/MZuser/MZuserHelp/MZuserHelp', stored: { MyHelpVideo: '/media/video/sample-2.mp4' } })
-  await page.evaluate(() => (window as any).__shell.navigateTo({ url: '/pages/MZuser/MZuserHelp/showHelpVideo/showHelpVideo' }))
+  await shellGo(page, 'navigateTo', '/pages/MZuser/MZuserHelp/showHelpVideo/showHelpVideo')
   await expect(shown(page).locator('[data-test=help-player]')).toHaveAttribute('src', '/media/video/sample-2.mp4')
-  await shown(page).locator('.page-host__back').click()
+  await shown(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/MZuser/MZuserHelp/MZuserHelp')
 })

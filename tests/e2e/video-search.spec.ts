@@ -1,19 +1,26 @@
-import { test, expect, reachBottom, shown, toast, topRoute } from './fixtures'
-import { cards, hold, offline, stackRoutes, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
+import type { Page } from '@playwright/test'
+import { test, expect, pageStack, reachBottom, shellBack, shown, toast, topRoute } from './fixtures'
+import { cards, collectStar, hold, offline, tapStarTwiceWhileHeld, toForeground } from './video-helpers'
 
 const HOT = 'pages/MZfaxian/MZhotSearch/MZhotSearch'
 const LIST = 'pages/MZfaxian/MZvideoList/MZvideoList'
 const FAXIAN = 'pages/MZfaxian/MZfaxian'
-const words = (page: import('@playwright/test').Page) => shown(page).locator('[data-test=hot-word]')
+const words = (page: Page) => shown(page).getByRole('link')
+const searchBox = (page: Page) => shown(page).getByRole('textbox', { name: '请输入搜索关键词' })
+const retry = (page: Page) => shown(page).getByRole('button', { name: '重新加载' })
+const firstLoading = (page: Page) => shown(page).getByRole('status')
+const empty = (page: Page) => shown(page).getByText('空空如也', { exact: true })
+/** The page's title, the list's name. */
+const title = (page: Page, text: string) => shown(page).getByText(text, { exact: true })
 
 test.describe('hot search', () => {
   test('shows the first ten hot words; a word opens the videos of that name', async ({ page, openApp, control }) => {
     await openApp({ route: HOT })
-    await expect(shown(page).locator('[data-test=hot-word]')).toHaveCount(10)
+    await expect(words(page)).toHaveCount(10)
     expect((await control.requests({ path: '/video/keyword' }))[0].query).toMatchObject({ page: '1', size: '10' })
-    await shown(page).locator('[data-test=hot-word]', { hasText: '告白' }).click()
+    await words(page).getByText('告白', { exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe(LIST)
-    await expect(shown(page).locator('.page-title')).toContainText('告白')
+    await expect(title(page, '告白')).toBeVisible()
     await expect(cards(page).first()).toBeVisible()
     const sent = (await control.requests({ path: '/video' })).at(-1)!.query
     expect(sent).toMatchObject({ name: '告白', page: '1', size: '12', is_hot: '', is_new: '', category_id: '', total: '1000' })
@@ -22,23 +29,23 @@ test.describe('hot search', () => {
 
   test('the search box wants a name; a name with "&" stays whole', async ({ page, openApp, control }) => {
     await openApp({ route: HOT })
-    await shown(page).locator('[data-test=hot-go]').click()
+    await shown(page).getByRole('button', { name: '搜索' }).click()
     await expect(toast(page)).toHaveText('请输入要搜索的视频')
     expect(await topRoute(page)).toBe(HOT)
-    await shown(page).locator('[data-test=hot-input]').fill('早安&is_hot=1')
-    await shown(page).locator('[data-test=hot-input]').press('Enter')
+    await searchBox(page).fill('早安&is_hot=1')
+    await searchBox(page).press('Enter')
     await expect.poll(() => topRoute(page)).toBe(LIST)
-    await expect(shown(page).locator('[data-test=list-empty]')).toHaveText('空空如也')
+    await expect(empty(page)).toBeVisible()
     expect((await control.requests({ path: '/video' })).at(-1)!.query).toMatchObject({ name: '早安&is_hot=1', is_hot: '' })
   })
 
   test('a hot word with "&" searches for the whole word; a double tap opens one list', async ({ page, openApp, control }) => {
     await openApp({ route: HOT })
-    await words(page).filter({ hasText: '猫&狗' }).dblclick()
+    await words(page).getByText('猫&狗', { exact: true }).dblclick()
     await expect.poll(() => topRoute(page)).toBe(LIST)
     await expect(cards(page)).toHaveCount(4)
     for (const text of await cards(page).allTextContents()) expect(text).toContain('猫&狗的内心独白')
-    expect(await stackRoutes(page)).toEqual([HOT, LIST])
+    expect(await pageStack(page)).toEqual([HOT, LIST])
     expect((await control.requests({ path: '/video' })).map((r) => r.query.name)).toEqual(['猫&狗'])
   })
 
@@ -59,10 +66,10 @@ test.describe('hot search', () => {
       await expect(words(page)).toHaveCount(0)
       await page.screenshot({ path: test.info().outputPath('failed.png') })
 
-      await shown(page).locator('[data-test=hot-input]').fill('晚安')
-      await shown(page).locator('[data-test=hot-go]').click()
+      await searchBox(page).fill('晚安')
+      await shown(page).getByRole('button', { name: '搜索' }).click()
       await expect.poll(() => topRoute(page)).toBe(LIST)
-      await page.evaluate(() => (window as any).__shell.navigateBack({ delta: 1 }))
+      await shellBack(page)
       // Shown again, the page tries once more; the fault still holds.
       await expect.poll(() => topRoute(page)).toBe(HOT)
       if (fault !== 'abort') await expect.poll(() => control.count({ path: '/video/keyword' })).toBe(2)
@@ -70,7 +77,7 @@ test.describe('hot search', () => {
 
       await page.unroute('**/huashu/apih5/video/keyword**')
       await control.reset()
-      await shown(page).locator('[data-test=load-retry]').click()
+      await retry(page).click()
       await expect(words(page)).toHaveCount(10)
     })
   }
@@ -89,16 +96,16 @@ test.describe('hot search', () => {
     await control.scenario({ path: '/video/keyword', result: { data: [], total: 0 } })
     const release = await hold(page, '**/huashu/apih5/video/keyword**')
     await openApp({ route: HOT })
-    await expect(shown(page).locator('[data-test=first-loading]')).toBeVisible()
+    await expect(firstLoading(page)).toBeVisible()
     release()
-    await expect(shown(page).locator('[data-test=hot-none]')).toHaveText('暂无热门搜索')
+    await expect(shown(page).getByText('暂无热门搜索', { exact: true })).toBeVisible()
   })
 })
 
 test.describe('video list', () => {
   test('a name wins over the title; pages until an empty page says "没有更多了" and keeps the cards', async ({ page, openApp, control }) => {
     await openApp({ route: `${LIST}?is_hot=1&titleName=最热配音` })
-    await expect(shown(page).locator('.page-title')).toContainText('最热配音')
+    await expect(title(page, '最热配音')).toBeVisible()
     await expect(cards(page)).toHaveCount(12)
     await reachBottom(page)
     await expect(cards(page)).toHaveCount(24)
@@ -114,14 +121,14 @@ test.describe('video list', () => {
 
   test('the title gives way to a name', async ({ page, openApp }) => {
     await openApp({ route: `${LIST}?titleName=最新配音&name=晚安` })
-    await expect(shown(page).locator('.page-title')).toContainText('晚安')
-    await expect(shown(page).locator('.page-title')).not.toContainText('最新配音')
+    await expect(title(page, '晚安')).toBeVisible()
+    await expect(shown(page).getByText('最新配音')).toHaveCount(0)
   })
 
   test('a first page without videos shows the empty notice', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/video', result: { data: [], total: 0 } })
     await openApp({ route: `${LIST}?is_new=1&titleName=最新配音` })
-    await expect(shown(page).locator('[data-test=list-empty]')).toHaveText('空空如也')
+    await expect(empty(page)).toBeVisible()
   })
 
   test('a refused or unreachable first page says so and can be retried, also by coming back to the foreground', async ({ page, openApp, control }) => {
@@ -130,7 +137,7 @@ test.describe('video list', () => {
     await expect(toast(page)).toHaveText('服务繁忙')
     await expect(shown(page).locator('[data-test=first-failed]')).toContainText('服务繁忙')
     await page.route('**/huashu/apih5/video?**', (r) => r.abort())
-    await shown(page).locator('[data-test=load-retry]').click()
+    await retry(page).click()
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     await expect(shown(page).locator('[data-test=first-failed]')).toContainText('网络异常，请稍后再试')
     await page.unroute('**/huashu/apih5/video?**')
@@ -142,18 +149,18 @@ test.describe('video list', () => {
     await control.scenario({ path: '/video', result: null, times: 1 })
     const release = await hold(page, '**/huashu/apih5/video?**')
     await openApp({ route: `${LIST}?is_hot=1&titleName=最热配音` })
-    await expect(shown(page).locator('[data-test=first-loading]')).toBeVisible()
+    await expect(firstLoading(page)).toBeVisible()
     release()
     await expect(shown(page).locator('[data-test=first-failed]')).toContainText('加载失败，请稍后再试')
     await expect(toast(page)).toHaveText('加载失败，请稍后再试')
     await page.screenshot({ path: test.info().outputPath('list-failed.png') })
-    await shown(page).locator('[data-test=load-retry]').click()
+    await retry(page).click()
     await expect(cards(page)).toHaveCount(12)
   })
 
   test('a card\'s star sends one request however often it is tapped while that runs', async ({ page, openApp, control }) => {
     await openApp({ route: `${LIST}?is_hot=1&titleName=最热配音`, stored: { Token: 'test-token-user' } })
-    const star = cards(page).first().locator('[data-test=collect]')
+    const star = collectStar(cards(page).first())
     await expect(star).toHaveAttribute('aria-pressed', 'false')
     await tapStarTwiceWhileHeld(page, star, 'POST', '收藏成功', '取消收藏成功')
     await expect(star).toHaveAttribute('aria-pressed', 'false')
@@ -176,16 +183,16 @@ test.describe('video list', () => {
 test.describe('discover page chrome', () => {
   test('a double tap on a tile opens its page once', async ({ page, openApp, control: _control }) => {
     await openApp({ route: FAXIAN })
-    await shown(page).locator('[data-test=tile-hot]').dblclick()
+    await shown(page).getByRole('link', { name: '近期最热' }).dblclick()
     await expect.poll(() => topRoute(page)).toBe(LIST)
     await expect(cards(page).first()).toBeVisible()
-    expect(await stackRoutes(page)).toEqual([FAXIAN, LIST])
+    expect(await pageStack(page)).toEqual([FAXIAN, LIST])
   })
 
   test('videos that failed to load are asked for again when the app comes back to the foreground', async ({ page, openApp, control: _control }) => {
     await page.route('**/huashu/apih5/video/cate_list**', (r) => r.abort())
     await openApp({ route: FAXIAN })
-    await expect(shown(page).locator('[data-test=video-retry]')).toBeVisible()
+    await expect(shown(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
     await page.unroute('**/huashu/apih5/video/cate_list**')
     await toForeground(page)
     await expect(cards(page)).toHaveCount(15)

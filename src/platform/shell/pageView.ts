@@ -3,9 +3,9 @@
 import { nextTick } from 'vue'
 import { BOTTOM_DISTANCE_PX } from './types'
 
-/** Whether a page's scroll area rests within BOTTOM_DISTANCE_PX of its end. */
-export function inBottomBand(scroll: HTMLElement): boolean {
-  return scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - BOTTOM_DISTANCE_PX
+/** Whether a page's scroll area rests (or would rest, at offset `top`) within BOTTOM_DISTANCE_PX of its end. */
+export function inBottomBand(scroll: HTMLElement, top = scroll.scrollTop): boolean {
+  return top + scroll.clientHeight >= scroll.scrollHeight - BOTTOM_DISTANCE_PX
 }
 
 /** Resolves once what was changed has been drawn: after Vue's update and the next frame. */
