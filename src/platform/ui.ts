@@ -119,6 +119,9 @@ export function createWebUiPopups(root: () => HTMLElement = () => document.query
       return new Promise<ModalAnswer>((resolve) => {
         const layer = overlay('platform-modal')
         const box = part(layer, 'platform-modal__box')
+        box.setAttribute('role', 'dialog')
+        box.setAttribute('aria-modal', 'true')
+        box.setAttribute('aria-label', o.title || o.content || '提示')
         if (o.title) part(box, 'platform-modal__title', o.title)
         if (o.content) part(box, 'platform-modal__content', o.content)
         const row = part(box, 'platform-modal__buttons')

@@ -163,6 +163,16 @@ export const shown = (page: Page, route?: string) =>
   page.locator(route ? `.page-host:not(.page-host--hidden)[data-route="${route}"]` : '.page-host:not(.page-host--hidden)')
 export const toast = (page: Page) => page.locator('.platform-toast')
 export const loading = (page: Page) => page.locator('.platform-loading')
+
+// What a person sees, found the way assistive technology finds it: by role, name and text.
+/** The title of the page on top (its title bar comes first on every page), or of `route` when that is on top. */
+export const pageTitle = (page: Page, route?: string) => shown(page, route).getByRole('heading', { level: 1 }).first()
+/** The sign of a list's first page on its way, within `scope` (a page: the platform's toast is outside it). */
+export const listLoading = (scope: Locator) => scope.getByRole('status')
+/** The notice of a load that failed, which offers a retry, within `scope`. */
+export const loadFailed = (scope: Locator) => scope.getByRole('alert').filter({ has: scope.page().getByRole('button') })
+/** The platform's modal (a question with its buttons), named by its title or its text. */
+export const modal = (page: Page, name?: string | RegExp) => page.getByRole('dialog', name === undefined ? undefined : { name })
 /** What the test build exposes of the page stack (`window.__shell`); tests reach it only through the helpers below. */
 interface ShellHandle {
   getCurrentPages(): { route: string }[]
