@@ -170,7 +170,11 @@ export const pageTitle = (page: Page, route?: string) => shown(page, route).getB
 /** The sign of a list's first page on its way, within `scope` (a page: the platform's toast is outside it). */
 export const listLoading = (scope: Locator) => scope.getByRole('status')
 /** The notice of a load that failed, which offers a retry, within `scope`. */
-export const loadFailed = (scope: Locator) => scope.getByRole('alert').filter({ has: scope.page().getByRole('button') })
+export const loadFailed = (scope: Page | Locator) =>
+  scope.getByRole('alert').filter({ has: ('mainFrame' in scope ? scope : scope.page()).getByRole('button') })
+/** The tab bar of the page on top (of `route`, when that is on top); `tab` names one of its links. */
+export const tabBar = (page: Page, route?: string) => shown(page, route).getByRole('navigation')
+export const tabLink = (page: Page, tab: string, route?: string) => tabBar(page, route).getByRole('link', { name: tab })
 /** The platform's modal (a question with its buttons), named by its title or its text. */
 export const modal = (page: Page, name?: string | RegExp) => page.getByRole('dialog', name === undefined ? undefined : { name })
 /** What the test build exposes of the page stack (`window.__shell`); tests reach it only through the helpers below. */
