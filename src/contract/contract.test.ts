@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { device, http } from '../platform'
 import type { HttpService } from '../platform/http'
 import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../test-utils/fakes'
+import { expectLogError } from '../test-utils/logSink'
 import { sourceFiles } from '../test-utils/sourceFiles'
 import { $KT_Stotage_Token } from '../common/Storage/Token'
 import { $UploadImg } from '../common/request'
@@ -68,6 +69,8 @@ async function clientEndpoints(): Promise<Record<string, string[]>> {
 
 describe('one contract for client and server', () => {
   it('every client method sends one request, and together they ask for exactly the served endpoints', async () => {
+    // Every answer is an empty success: the device login's missing token is logged.
+    expectLogError('device login answer had no token', 1)
     const byMethod = await clientEndpoints()
     expect(Object.keys(byMethod).length).toBe(methodsOf(Http.prototype).length + methodsOf(Http1.prototype).length + 1)
     for (const [name, asked] of Object.entries(byMethod)) expect(asked, name).toHaveLength(1)

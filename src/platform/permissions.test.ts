@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createWebPermissions } from './permissions'
+import { expectLogError } from '../test-utils/logSink'
 
 const nav = navigator as unknown as Record<string, unknown>
 const saved = { permissions: nav.permissions, mediaDevices: nav.mediaDevices }
@@ -40,6 +41,7 @@ describe('web permissions', () => {
 
   it('fails the request when there is no microphone at all', async () => {
     browser('prompt', () => Promise.reject(new DOMException('none', 'NotFoundError')))
+    expectLogError(/permission request failed .*RECORD_AUDIO/)
     await expect(createWebPermissions().request([MIC])).rejects.toMatchObject({ code: -2 })
   })
 })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { log } from './log'
 import { createWebRecorder, type RecorderError } from './recorder'
 
 // The browser's MediaRecorder, reduced to what the recorder drives.
@@ -23,14 +22,12 @@ const track = () => ({ stop: vi.fn() })
 describe('the web recorder', () => {
   let getUserMedia: ReturnType<typeof vi.fn>
   beforeEach(() => {
-    log.use({ log() {}, warn() {}, error() {}, silence() {}, silenced: false })
     vi.stubGlobal('MediaRecorder', FakeMediaRecorder)
     getUserMedia = vi.fn()
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } })
   })
   afterEach(() => {
     vi.unstubAllGlobals()
-    log.restore()
   })
 
   it('opens the microphone without the browser\'s voice processing, which would fade a sustained sound', async () => {

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createTempFile, readFile } from './files'
 import { createWebSavedFiles, memoryStore, SAVED_PREFIX } from './savedFiles'
+import { expectLogError } from '../test-utils/logSink'
 
 describe('saved files', () => {
   it('keeps a temporary file under a saved path that reads back, lists and removes', async () => {
+    // Saved paths are read through every store made; the app's own has no IndexedDB in this run and says so.
+    expectLogError('saved file unreadable')
     let t = 1000
     const files = createWebSavedFiles(memoryStore(), () => t++)
     const temp = createTempFile(new Blob(['video bytes'], { type: 'video/mp4' }))

@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { log } from './index'
 import { createWebStorage, type RefusedWrite } from './storage'
-import { createConsoleLog } from './log'
-
-function recordErrors() {
-  const errors: unknown[][] = []
-  log.use(createConsoleLog({ log() {}, warn() {}, error: (...a: unknown[]) => errors.push(a) }))
-  return errors
-}
+import { expectLogError } from '../test-utils/logSink'
 
 const quota = () => new DOMException('full', 'QuotaExceededError')
 
@@ -19,7 +12,7 @@ function refuseWrites(impl: (k: string, v: string) => void) {
 const fillStore = () => refuseWrites(() => { throw quota() })
 
 describe('web key-value store', () => {
-  afterEach(() => { spies.splice(0).forEach((s) => s.mockRestore()); log.use(createConsoleLog({ log() {}, warn() {}, error() {} })) })
+  afterEach(() => { spies.splice(0).forEach((s) => s.mockRestore()) })
 
   it('stores JSON values, reads a missing key as the empty text, and hands back foreign text as is', () => {
     const s = createWebStorage()
@@ -33,7 +26,7 @@ describe('web key-value store', () => {
   })
 
   it('a store full from the start still reads what it holds; refused writes live in memory and are reported', () => {
-    const errors = recordErrors()
+    expectLogError('store write refused', 1)
     localStorage.setItem('LoveSet', JSON.stringify({ sex: 2 }))
     localStorage.setItem('Token', JSON.stringify('t-1'))
     fillStore()
@@ -47,7 +40,6 @@ describe('web key-value store', () => {
     expect(s.get('LoveSet')).toEqual({ sex: 1 })
     expect(s.keys()).toEqual(expect.arrayContaining(['LoveSet', 'Token']))
     expect(refused.map((r) => [r.key, r.full])).toEqual([['LoveSet', true]])
-    expect(errors).toHaveLength(1)
     // The older value stays on the device: a restart finds the last value that was kept.
     expect(localStorage.getItem('LoveSet')).toBe(JSON.stringify({ sex: 2 }))
     s.remove('LoveSet')
@@ -55,7 +47,7 @@ describe('web key-value store', () => {
   })
 
   it('a refused write that must not leave an older value behind drops it from the device', () => {
-    recordErrors()
+    expectLogError('store write refused', 1)
     localStorage.setItem('Token', JSON.stringify('old-login'))
     fillStore()
     const s = createWebStorage()
@@ -65,7 +57,6 @@ describe('web key-value store', () => {
   })
 
   it('the room of the older value is used when it is enough', () => {
-    recordErrors()
     localStorage.setItem('Token', JSON.stringify('old-login'))
     const setItem = localStorage.setItem
     // Full unless the key being written has been freed first.
@@ -82,7 +73,7 @@ describe('web key-value store', () => {
   })
 
   it('runs on memory when the browser refuses storage altogether', () => {
-    recordErrors()
+    expectLogError('store write refused', 1)
     refuseWrites(() => { throw new DOMException('denied', 'SecurityError') })
     const s = createWebStorage()
     const refused: RefusedWrite[] = []
@@ -93,7 +84,7 @@ describe('web key-value store', () => {
   })
 
   it('a store whose reads fail while its writes pass hands back what this run wrote', () => {
-    recordErrors()
+    expectLogError('store read failed')
     localStorage.setItem('Old', JSON.stringify('from before'))
     spies.push(vi.spyOn(localStorage, 'getItem').mockImplementation(() => { throw new DOMException('locked', 'SecurityError') }))
     const s = createWebStorage()

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
-import { test, expect, shown, toast, topRoute, type AppOptions, bearer } from './fixtures'
+import { test, expect, shown, toast, topRoute, type AppOptions, bearer, pageStack, shellGo, pageTitle, loadFailed } from './fixtures'
 
 const LANDING = 'pages/MZuser/MZagency/MZangencyImg/MZangencyImg'
 const HOME = 'pages/MZuser/MZagency/MZagency'
@@ -24,7 +24,7 @@ async function qrOnScreen(page: Page): Promise<string | undefined> {
 async function openWithCode(page: Page, openApp: (o: AppOptions) => Promise<void>) {
   await openApp({ route: HOME, stored: AGENT })
   const home = shown(page, HOME)
-  await expect(home.locator('.mz-agency__code-value')).toHaveText('8K2Q7M')
+  await expect(home.getByText('8K2Q7M', { exact: true })).toBeVisible()
   return home
 }
 
@@ -34,15 +34,15 @@ test.describe('agency landing page', () => {
       await openApp({ route: LANDING, stored })
       const landing = shown(page, LANDING)
       await expect(landing.locator('.mz-agency-img__cover')).toBeVisible()
-      for (const button of ['.dialog-base__cancel', '.dialog-base__confirm']) {
-        await landing.getByText('代理服务').click()
-        const dialog = landing.locator('.dialog-base')
+      for (const button of ['取消', '确认']) {
+        await landing.getByRole('button', { name: '代理服务' }).click()
+        const dialog = landing.getByRole('dialog', { name: '提示' })
         await expect(dialog).toContainText('对不起，您没有代理权限')
-        await expect(dialog.locator('.dialog-base__title')).toHaveText('提示')
-        await dialog.locator(button).click()
+        await expect(dialog.getByText('提示', { exact: true })).toBeVisible()
+        await dialog.getByRole('button', { name: button }).click()
         await expect(dialog).toHaveCount(0)
       }
-      expect(await page.evaluate(() => (window as any).__shell.getCurrentPages().length)).toBe(1)
+      expect(await pageStack(page)).toHaveLength(1)
     })
   }
 
@@ -58,8 +58,8 @@ test.describe('agency landing page', () => {
     expect(amounts.length).toBeGreaterThanOrEqual(50)
     expect(Math.min(...amounts)).toBeGreaterThanOrEqual(100)
     expect(Math.max(...amounts)).toBeLessThanOrEqual(10000)
-    await landing.getByText('代理服务').click()
-    await expect(shown(page, HOME).locator('.mz-agency__code-value')).toHaveText('8K2Q7M')
+    await landing.getByRole('button', { name: '代理服务' }).click()
+    await expect(shown(page, HOME).getByText('8K2Q7M', { exact: true })).toBeVisible()
   })
 
   test('without network the page stays usable: no picture, the door still answers, and the picture comes once the app is back in front', async ({ page, openApp }) => {
@@ -68,15 +68,15 @@ test.describe('agency landing page', () => {
     const landing = shown(page, LANDING)
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     await expect(landing.locator('.mz-agency-img__cover')).toHaveCount(0)
-    await expect(landing.locator('.kt-load-failed')).toContainText('网络异常，请稍后再试')
-    await landing.getByText('代理服务').click()
-    await expect(landing.locator('.dialog-base')).toContainText('对不起，您没有代理权限')
-    await landing.locator('.dialog-base__confirm').click()
+    await expect(loadFailed(landing)).toContainText('网络异常，请稍后再试')
+    await landing.getByRole('button', { name: '代理服务' }).click()
+    await expect(landing.getByRole('dialog')).toContainText('对不起，您没有代理权限')
+    await landing.getByRole('dialog').getByRole('button', { name: '确认' }).click()
 
     await page.unrouteAll()
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     await expect(landing.locator('.mz-agency-img__cover')).toBeVisible()
-    await expect(landing.locator('.kt-load-failed')).toHaveCount(0)
+    await expect(loadFailed(landing)).toHaveCount(0)
   })
 })
 
@@ -85,26 +85,27 @@ test.describe('agency home', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openApp({ route: HOME, stored: AGENT })
     const home = shown(page, HOME)
-    await expect(home.locator('.page-title__text')).toHaveText('代理')
-    await expect(home.locator('.mz-agency__code-value')).toHaveText('8K2Q7M')
-    await expect(home.locator('.mz-agency__line')).toHaveText(['代理人:陈晓橙', '支付宝账号:138****8000'])
-    await expect(home.locator('.mz-agency__notice-text')).toHaveText(/^恭喜代理用户/)
+    await expect(pageTitle(page, HOME)).toHaveText('代理')
+    await expect(home.getByText('8K2Q7M', { exact: true })).toBeVisible()
+    for (const line of ['代理人:陈晓橙', '支付宝账号:138****8000']) await expect(home.getByText(line, { exact: true })).toBeVisible()
+    const notice = home.getByRole('button', { name: /^恭喜代理用户/ })
+    await expect(notice).toBeVisible()
     await expect(home.locator('.mz-agency__box-title')).toHaveText(['今日注册', '昨日注册', '总注册人数', '今日收益', '昨日收益', '总收益', '今日订单', '昨日订单', '总订单'])
     await expect(home.locator('.mz-agency__box-value')).toHaveText(['3人', '5人', '128人', '86.5元', '132元', '5268.8元', '2单', '4单', '96单'])
     expect((await control.requests({ path: '/notice' }))[0].query).toMatchObject({ page: '1', size: '100' })
 
-    await home.locator('.mz-agency__copy').click()
+    await home.getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toHaveText('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('8K2Q7M')
 
-    await home.locator('.mz-agency__notice').click()
-    const panel = home.locator('.agency-notices')
+    await notice.click()
+    const panel = home.getByRole('dialog', { name: '公告' })
     await expect(panel.locator('.agency-notices__item')).toHaveCount(2)
-    await panel.getByLabel('关闭').click()
+    await panel.getByRole('button', { name: '关闭' }).click()
     await expect(panel).toHaveCount(0)
 
-    await home.getByText('团队明细').click()
-    await expect(shown(page, 'pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics').locator('.mz-team-stat__num')).toHaveText('23')
+    await home.getByRole('button', { name: '团队明细' }).click()
+    await expect(shown(page, 'pages/MZuser/MZagency/MZteamStatistics/MZteamStatistics').getByText('团队人数： 23')).toBeVisible()
     // coming back does not fetch the figures again
     await page.goBack()
     await expect(home).toBeVisible()
@@ -115,39 +116,39 @@ test.describe('agency home', () => {
     const downloads: string[] = []
     page.on('download', (d) => downloads.push(d.suggestedFilename()))
     const home = await openWithCode(page, openApp)
-    await home.getByText('推广二维码').click()
+    await home.getByRole('button', { name: '推广二维码' }).click()
     const poster = home.locator('.agency-three__poster')
     await expect(poster.locator('canvas')).toBeVisible()
     const origin = new URL(page.url()).origin
     await expect.poll(() => qrOnScreen(page)).toBe(`${origin}/invite?code=InviteCode:8K2Q7M`)
 
-    await poster.getByText('保存二维码').dblclick()
+    await poster.getByRole('button', { name: '保存二维码' }).dblclick()
     await expect.poll(() => downloads.length).toBe(1)
     expect(downloads[0]).toMatch(/\.jpg$/)
     await expect(toast(page)).toHaveText('保存成功')
     await expect(toast(page)).toHaveClass(/platform-toast--success/)
     // a later tap says it is saved and makes no file: the next download is the new drawing's
-    await poster.getByText('保存二维码').click()
+    await poster.getByRole('button', { name: '保存二维码' }).click()
     await expect(toast(page)).toHaveText('保存成功')
-    await poster.getByLabel('关闭').click()
+    await poster.getByRole('button', { name: '关闭' }).click()
     await expect(poster).toHaveCount(0)
-    await home.getByText('推广二维码').click()
+    await home.getByRole('button', { name: '推广二维码' }).click()
     await expect.poll(() => qrOnScreen(page)).toContain('8K2Q7M')
     const next = page.waitForEvent('download')
-    await poster.getByText('保存二维码').click()
+    await poster.getByRole('button', { name: '保存二维码' }).click()
     await next
     expect(downloads).toHaveLength(2)
   })
 
   test('the scanned link opens a page with the code and the way into the app, where the code is entered', async ({ page, openApp }, info) => {
     const home = await openWithCode(page, openApp)
-    await home.getByText('推广二维码').click()
+    await home.getByRole('button', { name: '推广二维码' }).click()
     await expect.poll(() => qrOnScreen(page)).toContain('8K2Q7M')
     const scanned = (await qrOnScreen(page))!
     const answer = await page.goto(scanned)
     expect(answer?.status()).toBe(200)
-    await expect(page.locator('[data-test=invite-code]')).toHaveText('8K2Q7M')
-    await page.locator('[data-test=open-app]').click()
+    await expect(page.getByText('8K2Q7M', { exact: true })).toBeVisible()
+    await page.getByRole('link', { name: '打开甜橙话匣' }).click()
     // Android follows the link into the app's invite page; iOS takes launch links from its bridge only.
     const route = info.project.name === 'iphone' ? 'pages/MZindex/MZindex' : 'pages/MZlogin/MZinviteFriend/MZinviteFriend'
     await expect.poll(() => topRoute(page).catch(() => '')).toBe(route)
@@ -155,7 +156,7 @@ test.describe('agency home', () => {
 
   test('an invite page that has a query of its own gets the code as one more field, and a scan reads both', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/reward/setting', result: { introduce_cover: '', invite_url: 'https://h5.example.cn/invite?from=app', withdraw_min: 10, is_agent: 2 } })
-    await (await openWithCode(page, openApp)).getByText('推广二维码').click()
+    await (await openWithCode(page, openApp)).getByRole('button', { name: '推广二维码' }).click()
     await expect.poll(() => qrOnScreen(page)).toBeTruthy()
     const scanned = new URL((await qrOnScreen(page))!)
     expect(scanned.origin + scanned.pathname).toBe('https://h5.example.cn/invite')
@@ -165,13 +166,13 @@ test.describe('agency home', () => {
   test('a poster opened before the settings arrive shows once they do; a refused album says so', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/reward/setting', delay: 1500, times: 1 })
     const home = await openWithCode(page, openApp)
-    await home.getByText('推广二维码').click()
+    await home.getByRole('button', { name: '推广二维码' }).click()
     const poster = home.locator('.agency-three__poster')
     await expect(poster).toHaveCount(0)
     await expect(poster.locator('canvas')).toBeVisible()
     await expect.poll(() => qrOnScreen(page)).toContain('?code=InviteCode:8K2Q7M')
     await page.evaluate(() => (window as any).__media.album.use({ saveImageToPhotosAlbum: async () => { throw new Error('denied') } }))
-    await poster.getByText('保存二维码').click()
+    await poster.getByRole('button', { name: '保存二维码' }).click()
     await expect(toast(page)).toHaveText('保存失败')
     await expect(toast(page)).toHaveClass(/platform-toast--error/)
   })
@@ -181,11 +182,11 @@ test.describe('agency home', () => {
     await openApp({ route: HOME, stored: { Token: 'test-token-user' } })
     const home = shown(page, HOME)
     await expect(toast(page)).toHaveText('对不起，您没有代理权限')
-    await expect(home.locator('.mz-agency__line')).toHaveText(['代理人:暂未绑定', '支付宝账号:暂未绑定'])
+    for (const line of ['代理人:暂未绑定', '支付宝账号:暂未绑定']) await expect(home.getByText(line, { exact: true })).toBeVisible()
     await expect(home.locator('.mz-agency__laba')).toBeVisible()
     await expect(home.locator('.mz-agency__notice-text')).toHaveCount(0)
     await expect(home.locator('.mz-agency__stats')).toHaveCount(0)
-    await expect(home.locator('.kt-load-failed')).toContainText('对不起，您没有代理权限')
+    await expect(loadFailed(home)).toContainText('对不起，您没有代理权限')
     // the income answer was refused by the server itself
     const [income] = await control.requests({ path: '/reward/get_income' })
     expect(income.headers.authorization).toBe(bearer('test-token-user'))
@@ -195,23 +196,23 @@ test.describe('agency home', () => {
     await openApp({ route: HOME, stored: AGENT })
     await expect(shown(page, HOME).locator('.mz-agency__stats')).toBeVisible()
     await page.route('**/huashu/apih5/**', (r) => r.abort())
-    await page.evaluate(() => (window as any).__shell.reLaunch({ url: '/pages/MZuser/MZagency/MZagency' }))
+    await shellGo(page, 'reLaunch', `/${HOME}`)
     const home = shown(page, HOME)
     await expect(toast(page)).toHaveText('网络异常，请稍后再试')
     await expect(home.locator('.mz-agency__stats')).toHaveCount(0)
-    await expect(home.locator('.kt-load-failed')).toContainText('网络异常，请稍后再试')
-    await home.getByText('推广二维码').click()
+    await expect(loadFailed(home)).toContainText('网络异常，请稍后再试')
+    await home.getByRole('button', { name: '推广二维码' }).click()
     await expect(home.locator('.agency-three__poster')).toHaveCount(0)
 
     // the network is back: the notice's retry brings figures and notices, and the poster its settings
     await page.unrouteAll()
     const before = await control.count({ path: '/reward/get_income' })
-    await home.getByText('重新加载').click()
+    await loadFailed(home).getByRole('button', { name: '重新加载' }).click()
     await expect(home.locator('.mz-agency__stats')).toBeVisible()
-    await expect(home.locator('.mz-agency__notice-text')).toHaveText(/^恭喜代理用户/)
-    await expect(home.locator('.kt-load-failed')).toHaveCount(0)
+    await expect(home.getByRole('button', { name: /^恭喜代理用户/ })).toBeVisible()
+    await expect(loadFailed(home)).toHaveCount(0)
     expect(await control.count({ path: '/reward/get_income' })).toBe(before + 1)
-    await home.getByText('推广二维码').click()
+    await home.getByRole('button', { name: '推广二维码' }).click()
     await expect(home.locator('.agency-three__poster canvas')).toBeVisible()
   })
 })

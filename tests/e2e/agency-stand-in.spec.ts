@@ -1,4 +1,4 @@
-import { test, expect, shown, toast, policyReports } from './fixtures'
+import { test, expect, shown, toast, policyReports, shellGo } from './fixtures'
 
 // The stand-in's doors: the served app runs under its content policy, and a page of another site
 // cannot reach the control endpoints.
@@ -21,11 +21,11 @@ test('the app runs under its content policy: pictures, articles, a drawn poster 
   await expect(body.locator('img').first()).toHaveJSProperty('complete', true)
   expect(await body.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
-  await page.evaluate((url) => (window as any).__shell.reLaunch({ url }), `/${AGENCY}`)
+  await shellGo(page, 'reLaunch', `/${AGENCY}`)
   const agency = shown(page, AGENCY)
-  await agency.getByText('推广二维码').click()
+  await agency.getByRole('button', { name: '推广二维码' }).click()
   await expect(agency.locator('.agency-three__poster canvas')).toBeVisible()
-  await agency.getByText('保存二维码').click()
+  await agency.getByRole('button', { name: '保存二维码' }).click()
   await expect(toast(page)).toHaveText('保存成功')
 
   await page.evaluate((u) => (window as any).__app.config.globalProperties.$GoPublicWebview(u), 'https://beian.example.cn/')

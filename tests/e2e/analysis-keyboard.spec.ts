@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, shown, pageTitle, topRoute, pageStack, loadFailed, listLoading } from './fixtures'
 
 const persona = (i: number) => ({ id: i, name: `人设${i}`, icon: '/static/MZfenxi/MZfenxi1.png' })
 const keys = (n: number) => Array.from({ length: n }, (_, i) => persona(i + 1))
@@ -10,24 +10,24 @@ test.describe('keyboard tab', () => {
     await expect(items).toHaveCount(9)
     await expect(items.first()).toHaveText('人设1')
     await expect(items.last()).toHaveText('人设9')
-    await expect(page.locator('.kt-tabbar__item--on')).toContainText('键盘')
-    await page.locator('[data-test="open-guide"]').click()
-    await expect(page.locator('[data-test="guide-title"]')).toBeVisible()
+    await expect(page.getByRole('navigation').getByRole('link', { name: '键盘' })).toHaveAttribute('aria-current', 'page')
+    await page.getByRole('button', { name: '键盘指南' }).click()
+    await expect(pageTitle(page)).toBeVisible()
   })
 
   test('with no keys only the heading and the reorder link show; the link opens the key list', async ({ page, openApp, control }) => {
     await control.scenario({ path: '/mood', result: { data: [], total: 0 } })
     await openApp({ route: 'pages/jianpan/jianpan' })
-    await expect(page.locator('.index-key1')).toContainText('我的键盘')
+    await expect(page.getByRole('heading', { name: '我的键盘' })).toBeVisible()
     await expect(page.locator('[data-test="key-item"]')).toHaveCount(0)
-    await page.locator('[data-test="key-order"]').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1).route)).toBe('pages/MZhuashuku/MZhuashuDetail/MZsearchHuaShu/MZsearchHuaShu')
+    await page.getByRole('button', { name: '修改键盘顺序' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZhuashuku/MZhuashuDetail/MZsearchHuaShu/MZsearchHuaShu')
   })
 
   test('the persona-square picture opens the square', async ({ page, openApp }) => {
     await openApp({ route: 'pages/jianpan/jianpan', stored: { MyYuQi_love: keys(1), MyYuQi_work: keys(1) } })
-    await page.locator('[data-test="open-square"]').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().at(-1).route)).toBe('pages/MZbaodian/MZrenshe/MZrenshe')
+    await page.getByRole('button', { name: '人设广场' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZbaodian/MZrenshe/MZrenshe')
   })
 })
 
@@ -35,19 +35,19 @@ test.describe('keyboard guide', () => {
   test('shows the floating ball, the platform texts and help tiles', async ({ page, openApp, bridgeCalls }, info) => {
     const ios = info.project.name === 'iphone'
     await openApp({ route: 'pages/MZuser/MZsetting/MZkeyboardZhiNan/MZkeyboardZhiNan' })
-    await expect(page.locator('[data-test="guide-title"]')).toHaveText(ios ? '键盘指南' : '添加甜橙话匣键盘')
+    await expect(pageTitle(page)).toHaveText(ios ? '键盘指南' : '添加甜橙话匣键盘')
     await expect.poll(async () => (await bridgeCalls()).filter((c) => c[0] === 'xuanfuqiu.open')).toHaveLength(1)
     if (ios) {
-      await expect(page.locator('[data-test="help-tile-paste"]')).toContainText('开启允许粘贴权限')
-      await expect(page.locator('[data-test="guide-go"]')).toHaveText('跳转进行设置')
+      await expect(page.getByRole('button', { name: /开启允许粘贴权限/ })).toBeVisible()
+      await expect(page.getByRole('button', { name: '跳转进行设置' })).toBeVisible()
       // Alone on the stack: "later" leads home.
-      await page.locator('[data-test="guide-later"]').click()
-      await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/MZindex/MZindex'])
+      await page.getByRole('button', { name: '稍后设置' }).click()
+      await expect.poll(() => pageStack(page)).toEqual(['pages/MZindex/MZindex'])
     } else {
-      await expect(page.locator('[data-test="guide-go"]')).toHaveText('第一步 启用甜橙话匣')
-      await page.locator('[data-test="help-tile-switch"]').click()
+      await expect(page.getByRole('button', { name: '第一步 启用甜橙话匣' })).toBeVisible()
+      await page.getByRole('button', { name: /切换输入法/ }).click()
       await expect.poll(async () => (await bridgeCalls()).filter((c) => c[0] === 'xuanfuqiu.switchJianPan')).toHaveLength(1)
-      await expect(page.locator('[data-test="guide-title"]')).toBeVisible()
+      await expect(pageTitle(page)).toBeVisible()
     }
   })
 
@@ -80,40 +80,42 @@ test.describe('keyboard guide', () => {
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => { if (m.type() === 'error' && /scrollTop/.test(m.text())) errors.push(m.text()) })
     await openApp()
-    await page.locator('.mz-index__jianpan').click()
-    await expect(page.locator('[data-test="guide-title"]')).toBeVisible()
+    await page.getByAltText('键盘指南').click()
+    await expect(pageTitle(page, 'pages/MZuser/MZsetting/MZkeyboardZhiNan/MZkeyboardZhiNan')).toBeVisible()
     // A flick still moving when the user taps back: the scroll event lands after the page is gone.
+    // (One script, so that no frame passes between the two: the stack is moved here as the back
+    // arrow would, not through a helper.)
     await page.evaluate(() => {
       const host = [...document.querySelectorAll<HTMLElement>('.page-host')].at(-1)!
       host.querySelector<HTMLElement>('.page-host__scroll')!.scrollTop += 40
       ;(window as any).__shell.navigateBack()
     })
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.getCurrentPages().length)).toBe(1)
+    await expect.poll(async () => (await pageStack(page)).length).toBe(1)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(errors).toEqual([])
   })
 
   test('the common-questions tile opens the help page', async ({ page, openApp }) => {
     await openApp({ route: 'pages/MZuser/MZsetting/MZkeyboardZhiNan/MZkeyboardZhiNan' })
-    await page.locator('[data-test="help-tile-faq"]').click()
-    await expect(page.locator('[data-test="help-chip"]').first()).toHaveText('键盘设置')
+    await page.getByRole('button', { name: /常见问题/ }).click()
+    await expect(page.getByRole('group', { name: '问题分类' }).getByRole('button').first()).toHaveText('键盘设置')
   })
 })
 
 test.describe('open-keyboard tutorial', () => {
   test('shows the platform picture from the settings', async ({ page, openApp }, info) => {
     await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
-    await expect(page.locator('.page-title__text')).toHaveText('使用教程')
-    await expect(page.locator('[data-test="guide-pic"]')).toHaveAttribute('src', info.project.name === 'iphone' ? /guide-ios\.png$/ : /guide-android\.png$/)
+    await expect(pageTitle(page)).toHaveText('使用教程')
+    await expect(page.getByAltText('使用教程')).toHaveAttribute('src', info.project.name === 'iphone' ? /guide-ios\.png$/ : /guide-android\.png$/)
   })
 
   test('without a picture for the platform only the title shows', async ({ page, openApp }) => {
     await withoutTutorialPictures(page)
     await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
-    await expect(page.locator('.page-title__text')).toHaveText('使用教程')
+    await expect(pageTitle(page)).toHaveText('使用教程')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('AllConfig') ?? '')).toContain('guide_pic')
-    await expect(page.locator('[data-test="first-loading"]')).toHaveCount(0)
-    await expect(page.locator('[data-test="guide-pic"]')).toHaveCount(0)
+    await expect(listLoading(shown(page))).toHaveCount(0)
+    await expect(page.getByAltText('使用教程')).toHaveCount(0)
   })
 
   test('the loading sign until the settings land; a picture that fails says so and loads on "重新加载"', async ({ page, openApp }) => {
@@ -122,14 +124,14 @@ test.describe('open-keyboard tutorial', () => {
     await page.route('**/huashu/apih5/setting/all?**', async (r) => { await held; await r.fallback() })
     await page.route('**/guide-*.png', (r) => r.abort())
     await openApp({ route: 'pages/MZuser/MZsetting/MZopenJiaoCheng/MZopenJiaoCheng' })
-    await expect(page.locator('[data-test="first-loading"]')).toBeVisible()
+    await expect(listLoading(shown(page))).toBeVisible()
     release()
-    const failed = page.locator('[data-test="guide-failed"]')
+    const failed = loadFailed(shown(page))
     await expect(failed).toContainText('教程图片加载失败')
     await page.unroute('**/guide-*.png')
     await failed.getByRole('button', { name: '重新加载' }).click()
-    await expect(page.locator('[data-test="guide-pic"]')).toHaveJSProperty('complete', true)
-    expect(await page.locator('[data-test="guide-pic"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+    await expect(page.getByAltText('使用教程')).toHaveJSProperty('complete', true)
+    expect(await page.getByAltText('使用教程').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   })
 })
 

@@ -1,4 +1,4 @@
-import { test, nextFrames, shown, toast, topRoute } from './fixtures'
+import { test, nextFrames, shown, toast, loading, topRoute, pageStack } from './fixtures'
 import { btn, DUBBING_ROUTE, expect, mergeControl, openDubbing, recordTake } from './dubbing-helpers'
 
 // The dubbing road with the stand-in failing on cue.
@@ -36,7 +36,7 @@ test.describe('dubbing: a take or a mix that fails', () => {
       await recordTake(page, info.project.name === 'iphone')
       await expect(toast(page)).toHaveText(told, { timeout: 10000 })
       await expect(mergeControl(page)).toHaveText('配音失败')
-      await expect(page.locator('.peiyin__layer', { hasText: '配音合成成功' })).toHaveCount(0)
+      await expect(page.getByText('配音合成成功')).toHaveCount(0)
       await btn(page, '配音失败').click()
       await expect(toast(page)).toHaveText('配音失败，请点“重新混音”再试')
       expect(await control.count({ path: '/video/merge' })).toBe(0)
@@ -56,10 +56,12 @@ test.describe('dubbing: a take or a mix that fails', () => {
     await expect(btn(page, '开始配音')).toBeVisible()
     await answered
     await nextFrames(page)
-    await expect(page.locator('.peiyin__layer')).toHaveCount(0)
+    // Neither the success layer nor the download question.
+    await expect(page.getByText('配音合成成功')).toHaveCount(0)
+    await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
     await expect(btn(page, '开始配音')).toBeVisible()
-    await expect(page.locator('.platform-loading')).toHaveCount(0)
+    await expect(loading(page)).toHaveCount(0)
   })
 
   test('a merge answered without a video is no success: told, and the user merges again', async ({ page, openApp, control }, info) => {
@@ -83,7 +85,6 @@ test.describe('dubbing: reaching the page', () => {
     await card.dblclick()
     await expect.poll(() => topRoute(page)).toBe(DUBBING_ROUTE)
     await expect(page.locator('#myVideo')).toHaveCount(1)
-    const routes = await page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
-    expect(routes.filter((r) => r === DUBBING_ROUTE)).toHaveLength(1)
+    expect((await pageStack(page)).filter((r) => r === DUBBING_ROUTE)).toHaveLength(1)
   })
 })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test, type AppOptions } from './fixtures'
+import { expect, modal, shown, test, type AppOptions } from './fixtures'
 import { makeVoice } from '../../server/test/media'
 
 export const DUBBING_ROUTE = 'pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin'
@@ -22,15 +22,21 @@ export async function openDubbing(page: Page, openApp: (o?: AppOptions) => Promi
   return video
 }
 
-export const btn = (page: Page, text: string | RegExp) => page.locator('.peiyin [role="button"]', { hasText: text })
+/**
+ * A control of the dubbing page, by what it says. The file chooser laid over "导入音乐" is a button
+ * of that name too; the page's own controls are the ones that carry the role themselves.
+ */
+export const btn = (page: Page, text: string | RegExp) =>
+  shown(page, DUBBING_ROUTE).getByRole('button', { name: text, exact: typeof text === 'string' }).and(page.locator('[role="button"]'))
 
 /** Android asks for the feature's consent first; the tap after it goes on. iOS goes on at once. */
 export async function passPermission(page: Page, isIos: boolean, tap: () => Promise<void>) {
   await tap()
   if (isIos) return
-  await page.locator('.platform-modal__confirm').click()
-  await expect(page.locator('.platform-modal')).toHaveCount(0)
-  await expect(page.locator('.permission-tip')).toHaveCount(0)
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toHaveCount(0)
+  // The explanation drawn over the system's own question.
+  await expect(page.getByRole('note')).toHaveCount(0)
   await tap()
 }
 
@@ -62,10 +68,12 @@ export const toneTest = test.extend<object, { micTone: string }>({
 
 /** Drags a slider's knob past one end ("0" at the left, "100" at the right). */
 export async function dragSlider(page: Page, index: number, side: 'left' | 'right') {
+  // The slider's track is measured; its knob is the slider a person moves.
   const box = (await page.locator('.native-slider').nth(index).boundingBox())!
   const x = side === 'left' ? box.x - 50 : box.x + box.width + 50
-  await page.locator('.native-slider__knob').nth(index).dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: box.y }] })
-  await expect(page.locator('.native-slider__knob').nth(index)).toHaveText(side === 'left' ? '0' : '100')
+  const knob = page.getByRole('slider').nth(index)
+  await knob.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: box.y }] })
+  await expect(knob).toHaveText(side === 'left' ? '0' : '100')
 }
 
 /** Records one take to its end (the video's length) and waits for its mix. */
@@ -84,5 +92,5 @@ export async function mixAfter(page: Page, act: () => Promise<void>): Promise<st
   return body.result!.audio_tune_path!
 }
 
-/** The merge control's label, as the user reads it. */
+/** The merge control's label, as the user reads it (it says how the mix stands, so it is found by its place). */
 export const mergeControl = (page: Page) => page.locator('[data-test="merge"] span')

@@ -1,8 +1,8 @@
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, stored, toast, topRoute } from './fixtures'
-import { btn, DUBBING_ROUTE, expect, openDubbing, passPermission } from './dubbing-helpers'
+import { test, stored, toast, topRoute, modal, loadFailed, shown } from './fixtures'
+import { btn, DUBBING_ROUTE, dragSlider, expect, openDubbing, passPermission } from './dubbing-helpers'
 import { makeVoice } from '../../server/test/media'
 
 // A real sound file: the stand-in server decodes what it mixes.
@@ -16,16 +16,16 @@ test.describe('dubbing: importing an audio file', () => {
   test('after the storage consent the chooser uploads the file and the page mixes it; remix tunes the import again', async ({ page, openApp, control }, info) => {
     const isIos = info.project.name === 'iphone'
     await openDubbing(page, openApp)
-    const chooser = page.locator('#upload1')
+    const chooser = page.getByLabel('导入音乐')
     // Off screen until the consent of this show (iOS asks nothing).
     if (!isIos) {
       expect((await page.locator('.file-picker').boundingBox())!.x).toBeLessThan(-1000)
       await btn(page, '导入音乐').click()
-      await page.locator('.platform-modal__confirm').click()
+      await modal(page).getByRole('button', { name: '确定' }).click()
     }
     await expect.poll(async () => (await page.locator('.file-picker').boundingBox())?.x).toBeGreaterThan(0)
     await chooser.setInputFiles(song)
-    await expect(page.locator('.peiyin__layer', { hasText: '配音合成成功' })).toBeVisible({ timeout: 10000 })
+    await expect(page.getByText('配音合成成功')).toBeVisible({ timeout: 10000 })
     // Consumed: the report does not stay for the next page.
     expect(await stored(page, 'UploadInfo')).toBeUndefined()
     const [upload] = await control.requests({ path: '/upload/upload' })
@@ -42,7 +42,7 @@ test.describe('dubbing: importing an audio file', () => {
     await openDubbing(page, openApp)
     if (info.project.name !== 'iphone') {
       await btn(page, '导入音乐').click()
-      await page.locator('.platform-modal__confirm').click()
+      await modal(page).getByRole('button', { name: '确定' }).click()
     }
     await expect.poll(async () => (await page.locator('.file-picker').boundingBox())?.x).toBeGreaterThan(0)
     const view = page.viewportSize()!
@@ -60,7 +60,7 @@ test.describe('dubbing: importing an audio file', () => {
     test.skip(info.project.name === 'android', 'the same chooser; iOS reaches it at the first tap')
     await openDubbing(page, openApp)
     await control.scenario({ path: '/upload/upload', code: 10030, message: '只能上传图片、音频或视频文件', times: 1 })
-    await page.locator('#upload1').setInputFiles(song)
+    await page.getByLabel('导入音乐').setInputFiles(song)
     await expect(toast(page)).toHaveText('上传失败或者上传次数已用完')
     expect(await stored(page, 'UploadInfo')).toMatchObject({ type: 'fail', name: '我的歌.wav' })
     await expect(btn(page, '我要配音')).toBeVisible()
@@ -105,8 +105,8 @@ test.describe('dubbing: before anything is recorded', () => {
 
   test('without a readable video record the page says so and its back arrow leads home', async ({ page, openApp }) => {
     await openApp({ route: DUBBING_ROUTE, stored: { Token: 'test-token-user', VideoDetail: '{broken' } })
-    await expect(page.locator('.peiyin--empty')).toContainText('没有找到要配音的视频，请返回重新选择')
-    await page.locator('.native-back-btn').click()
+    await expect(loadFailed(shown(page, DUBBING_ROUTE))).toContainText('没有找到要配音的视频，请返回重新选择')
+    await shown(page, DUBBING_ROUTE).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/MZindex/MZindex')
   })
 
@@ -116,16 +116,12 @@ test.describe('dubbing: before anything is recorded', () => {
     await passPermission(page, isIos, () => btn(page, '我要配音').click())
     await btn(page, '开始配音').click()
     await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
-    const knobs = page.locator('.native-slider__knob')
-    await expect(knobs.first()).toHaveText('50')
+    await expect(page.getByRole('slider', { name: '视频原声' })).toHaveText('50')
     // Drag the video's own sound to the far left and the voice to the far right.
-    for (const [i, side] of [[0, 'left'], [1, 'right']] as const) {
-      const box = (await page.locator('.native-slider').nth(i).boundingBox())!
-      const x = side === 'left' ? box.x - 50 : box.x + box.width + 50
-      await knobs.nth(i).dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: box.y }] })
-    }
-    await expect(knobs.nth(0)).toHaveText('0')
-    await expect(knobs.nth(1)).toHaveText('100')
+    await dragSlider(page, 0, 'left')
+    await dragSlider(page, 1, 'right')
+    await expect(page.getByRole('slider', { name: '视频原声' })).toHaveText('0')
+    await expect(page.getByRole('slider', { name: '配音原声' })).toHaveText('100')
     expect(await control.requests({ path: '/video/tune' })).toHaveLength(1)
     await btn(page, '重新混音').click()
     await expect.poll(async () => (await control.requests({ path: '/video/tune' })).length, { timeout: 10000 }).toBe(2)

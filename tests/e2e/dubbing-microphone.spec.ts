@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import { writeFileSync } from 'node:fs'
-import { test } from './fixtures'
+import { test, modal } from './fixtures'
 import { btn, expect, openDubbing } from './dubbing-helpers'
 import { loudnessPerSecond } from '../../server/test/media'
 
@@ -24,18 +24,18 @@ test.describe('dubbing: the microphone', () => {
       await btn(page, '我要配音').click()
       await btn(page, '开始配音').click()
 
-      const notice = page.locator('.platform-modal')
-      await expect(notice.locator('.platform-modal__title')).toHaveText('无法使用麦克风')
-      await expect(notice.locator('.platform-modal__content')).toContainText(told)
-      await expect(notice.locator('.platform-modal__content')).toContainText('导入音乐')
+      const notice = modal(page, '无法使用麦克风')
+      await expect(notice.getByText('无法使用麦克风', { exact: true })).toBeVisible()
+      await expect(notice).toContainText(told)
+      await expect(notice).toContainText('导入音乐')
       // Back to the two buttons of step 1: no ring, no seconds, the main player in view.
       await expect(btn(page, '导入音乐')).toBeVisible()
       await expect(btn(page, '我要配音')).toBeVisible()
-      await expect(page.locator('.gb-progress')).toHaveCount(0)
-      await expect(page.locator('.peiyin__seconds')).toHaveText('')
+      await expect(page.getByRole('progressbar')).toHaveCount(0)
+      await expect(page.getByRole('timer')).toHaveText('')
       await expect(page.locator('.peiyin__strip--twin')).toHaveCount(0)
       await expect(btn(page, '删除配音')).toHaveCount(0)
-      await notice.locator('.platform-modal__confirm').click()
+      await notice.getByRole('button', { name: '知道了' }).click()
       await expect(notice).toHaveCount(0)
       expect(await control.count({ path: '/upload/upload' })).toBe(0)
 
@@ -44,7 +44,7 @@ test.describe('dubbing: the microphone', () => {
       if (isIos || what === 'missing') {
         await expect(btn(page, '开始配音')).toBeVisible()
       } else {
-        await expect(page.locator('.platform-modal__content')).toHaveText('是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择')
+        await expect(modal(page)).toContainText('是否允许应用申请麦克风权限，只有这样，您才能录制配音。同意后请重新点击选择')
       }
     })
   }
@@ -54,11 +54,11 @@ test.describe('dubbing: the microphone', () => {
     await openDubbing(page, openApp, { video: { video_path: '/media/video/sample-4.mp4', cover: '/media/video/sample-4.jpg', duration: 30 } })
     if (!isIos) {
       await btn(page, '我要配音').click()
-      await page.locator('.platform-modal__confirm').click()
+      await modal(page).getByRole('button', { name: '确定' }).click()
     }
     await btn(page, '我要配音').click()
     await btn(page, '开始配音').click()
-    await expect(page.locator('.peiyin__seconds')).toHaveText('1.00', { timeout: 5000 })
+    await expect(page.getByRole('timer')).toHaveText('1.00', { timeout: 5000 })
     // Three seconds of picture, not the thirty the record claims.
     await expect(btn(page, '删除配音')).toBeVisible({ timeout: 10000 })
     const [upload] = await control.requests({ path: '/upload/upload' })

@@ -1,12 +1,15 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { loading, shown, toast } from './fixtures'
+import type { Page } from '@playwright/test'
+import { loading, shown, toast, shellGo } from './fixtures'
 import { btn, dragSlider, expect, mergeControl, mixAfter, openDubbing, openPanel, toneTest as test } from './dubbing-helpers'
 import { levelsOf, loudnessPerSecond, streamsOf } from '../../server/test/media'
 import { PEAK_CEILING } from '../../server/lib/dubbing'
 
 const DB_PER_DOUBLING = 20 * Math.log10(2)
 const CEILING_DB = 20 * Math.log10(PEAK_CEILING)
+/** The page's own question before the made video is saved. */
+const saveQuestion = (page: Page) => page.getByRole('dialog', { name: '提示' })
 /** The level of two unrelated sounds heard together. */
 const together = (a: number, b: number) => 10 * Math.log10(10 ** (a / 10) + 10 ** (b / 10))
 
@@ -19,13 +22,13 @@ test.describe('dubbing: record, mix, merge and save', () => {
     await expect(btn(page, '导入音乐')).toBeVisible()
     await openPanel(page, isIos)
     const firstMix = mixAfter(page, () => btn(page, '开始配音').click())
-    await expect(page.locator('.peiyin__seconds')).toHaveText(/^\d\.00$/)
+    await expect(page.getByRole('timer')).toHaveText(/^\d\.00$/)
     // The twin player is seen while recording.
     await expect(page.locator('.peiyin__strip--twin')).toHaveCount(1)
 
     // Four seconds is the video's length: the recording ends itself and the mix follows.
     const mixes: Record<string, string> = { 'voice 50, video 50': await firstMix }
-    await expect(page.locator('.peiyin__layer', { hasText: '配音合成成功' })).toBeVisible({ timeout: 10000 })
+    await expect(page.getByText('配音合成成功')).toBeVisible({ timeout: 10000 })
     await expect(mergeControl(page)).toHaveText('配音完成')
     const [upload] = await control.requests({ path: '/upload/upload' })
     expect(upload.body).toMatchObject({ file: { mimetype: expect.stringMatching(/^audio\//) } })
@@ -53,8 +56,8 @@ test.describe('dubbing: record, mix, merge and save', () => {
 
     const download = page.waitForEvent('download')
     await btn(page, '保存视频').click()
-    await page.locator('.peiyin__confirm-ok').click()
-    await expect(page.locator('.peiyin__confirm')).toHaveCount(0)
+    await saveQuestion(page).getByRole('button', { name: '确定' }).click()
+    await expect(saveQuestion(page)).toHaveCount(0)
     const saved = info.outputPath('saved.mp4')
     await (await download).saveAs(saved)
     await expect(toast(page)).toHaveText('保存成功', { timeout: 10000 })
@@ -96,7 +99,7 @@ test.describe('dubbing: record, mix, merge and save', () => {
     expect((await levelsOf(saved)).peak).toBeLessThan(CEILING_DB + 0.5)
 
     // The made video is the user's own: first in My makes, and it plays the new file.
-    await page.evaluate(() => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<void> } }).__shell.navigateTo({ url: '/pages/MZuser/MZmyMake/MZmyMake' }))
+    await shellGo(page, 'navigateTo', '/pages/MZuser/MZmyMake/MZmyMake')
     await expect(page.locator('[data-test="made-card"]')).toHaveCount(1)
     await expect(page.locator('[data-test="made-card"] img')).toHaveAttribute('src', /\/media\/video\/sample-1\.jpg$/)
     await page.locator('[data-test="made-card"]').click()
@@ -142,10 +145,10 @@ test.describe('dubbing: record, mix, merge and save', () => {
     await openDubbing(page, openApp, { video: { duration: 30 } })
     await openPanel(page, isIos)
     await btn(page, '开始配音').click()
-    await expect(page.locator('.peiyin__seconds')).toHaveText('1.00', { timeout: 5000 })
+    await expect(page.getByRole('timer')).toHaveText('1.00', { timeout: 5000 })
     await btn(page, '开始配音').click()
     await expect(toast(page)).toHaveText('您正在录音')
-    await page.locator('[data-test="finish-record"]').click()
+    await btn(page, '完成录音').click()
     await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
     expect(await control.requests({ path: '/video/tune' })).toHaveLength(1)
     await btn(page, '删除配音').click()
@@ -158,16 +161,16 @@ test.describe('dubbing: record, mix, merge and save', () => {
     await openDubbing(page, openApp, { video: { duration: 30 } })
     await openPanel(page, isIos)
     await btn(page, '开始配音').click()
-    await expect(page.locator('.peiyin__seconds')).toHaveText('1.00', { timeout: 5000 })
-    await page.locator('[data-test="cancel-record"]').click()
+    await expect(page.getByRole('timer')).toHaveText('1.00', { timeout: 5000 })
+    await btn(page, '取消录音').click()
     await expect(btn(page, '我要配音')).toBeVisible()
     await expect(page.locator('.peiyin__strip--twin')).toHaveCount(0)
     // A second take finished by hand goes up: once it is mixed, the log holds its upload only.
     // The consent is given already, so the panel opens at once.
     await btn(page, '我要配音').click()
     await btn(page, '开始配音').click()
-    await expect(page.locator('.peiyin__seconds')).toHaveText('1.00', { timeout: 5000 })
-    await page.locator('[data-test="finish-record"]').click()
+    await expect(page.getByRole('timer')).toHaveText('1.00', { timeout: 5000 })
+    await btn(page, '完成录音').click()
     await expect(btn(page, '配音完成')).toBeVisible({ timeout: 10000 })
     expect(await control.count({ path: '/upload/upload' })).toBe(1)
     expect(await control.count({ path: '/video/tune' })).toBe(1)
@@ -184,10 +187,10 @@ test.describe('dubbing: record, mix, merge and save', () => {
     await btn(page, '配音完成').click()
     await btn(page, '保存视频').click()
     // Cancel changes nothing.
-    await page.locator('.peiyin__confirm-cancel').click()
+    await saveQuestion(page).getByRole('button', { name: '取消' }).click()
     await expect(btn(page, '保存视频')).toBeVisible()
     await btn(page, '保存视频').click()
-    await page.locator('.peiyin__confirm-ok').click()
+    await saveQuestion(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('下载失败')
     await expect(page.locator('.native-down-dialog')).toHaveCount(0)
     await expect(btn(page, '开始配音')).toBeVisible()

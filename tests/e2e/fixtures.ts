@@ -163,6 +163,20 @@ export const shown = (page: Page, route?: string) =>
   page.locator(route ? `.page-host:not(.page-host--hidden)[data-route="${route}"]` : '.page-host:not(.page-host--hidden)')
 export const toast = (page: Page) => page.locator('.platform-toast')
 export const loading = (page: Page) => page.locator('.platform-loading')
+
+// What a person sees, found the way assistive technology finds it: by role, name and text.
+/** The title of the page on top (its title bar comes first on every page), or of `route` when that is on top. */
+export const pageTitle = (page: Page, route?: string) => shown(page, route).getByRole('heading', { level: 1 }).first()
+/** The sign of a list's first page on its way, within `scope` (a page: the platform's toast is outside it). */
+export const listLoading = (scope: Locator) => scope.getByRole('status')
+/** The notice of a load that failed, which offers a retry, within `scope`. */
+export const loadFailed = (scope: Page | Locator) =>
+  scope.getByRole('alert').filter({ has: ('mainFrame' in scope ? scope : scope.page()).getByRole('button') })
+/** The tab bar of the page on top (of `route`, when that is on top); `tab` names one of its links. */
+export const tabBar = (page: Page, route?: string) => shown(page, route).getByRole('navigation')
+export const tabLink = (page: Page, tab: string, route?: string) => tabBar(page, route).getByRole('link', { name: tab })
+/** The platform's modal (a question with its buttons), named by its title ("提示" without one). */
+export const modal = (page: Page, name?: string | RegExp) => page.getByRole('dialog', name === undefined ? undefined : { name })
 /** What the test build exposes of the page stack (`window.__shell`); tests reach it only through the helpers below. */
 interface ShellHandle {
   getCurrentPages(): { route: string }[]
@@ -232,7 +246,3 @@ export async function flickUp(page: Page, swiper: Locator): Promise<void> {
 
 export { expect }
 
-// ---- The system's modal, by role ----
-
-/** The modal the app asks through (`showModal`); its buttons are found by their words. */
-export const modal = (page: Page) => page.getByRole('dialog')

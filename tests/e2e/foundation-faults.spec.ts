@@ -1,4 +1,4 @@
-import { test, expect, shown, stored, toast, topRoute, bearer } from './fixtures'
+import { test, expect, shown, stored, toast, topRoute, bearer, pageStack, loadFailed, tabBar, tabLink } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The framework when the phone and the network misbehave: a full store, a lost chunk, a clock set
@@ -10,9 +10,12 @@ const HANDBOOK = 'pages/MZbaodian/MZbaodian'
 const AGREEMENT = 'pages/MZxieYi/MZuserXieYi/MZuserXieYi'
 const USER_TOKEN = 'test-token-user'
 
-const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: any) => p.route) as string[])
 const notices = (page: Page) => page.evaluate(() => (window as any).__notices as string[])
 const tapCatcher = (page: Page) => page.locator('[data-test=tap-catcher]')
+// The banner over the frame that says the phone's storage is full.
+const storageFull = (page: Page) => page.getByRole('alert').filter({ hasText: '手机存储空间已满' })
+// The SMS button says whether it can send now.
+const codeButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|发送中\.\.\.|\d+s后重新发送)$/ })
 
 /**
  * A phone whose store is full: it holds `seed` (written once per tab) and refuses every later
@@ -43,10 +46,10 @@ test.describe('a full store', () => {
   test('keeps reading what is stored, keeps the session, and says once that the storage is full', async ({ page, control, openApp, bridgeCalls }) => {
     await page.addInitScript(fullStore, { Token: USER_TOKEN, UserInfo: me, LoveSet: loveSet, MyYuQi_love: mine, MyYuQi_work: mine })
     await openApp({ route: CENTRE })
-    await expect(shown(page, CENTRE).locator('.mz-user__id')).toHaveText('ID:10002')
+    await expect(shown(page, CENTRE).getByText('ID:10002', { exact: true })).toBeVisible()
     await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
     expect((await control.requests({ path: '/member/info' }))[0].headers.authorization).toBe(bearer(USER_TOKEN))
-    await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
+    await expect(storageFull(page)).toBeVisible()
 
     // The refreshed love settings reach the keyboard with the stored lists, not the defaults.
     await expect.poll(async () => (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').length).toBeGreaterThan(0)
@@ -72,11 +75,11 @@ test.describe('a full store', () => {
     await page.getByPlaceholder('请输入手机号').fill('13700137000')
     await page.getByPlaceholder('请输入验证码').fill('123456')
     const answer = page.waitForResponse((r) => r.url().includes('/member/login'))
-    await page.locator('[data-view=phone]').getByText('登录', { exact: true }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     const token = (await (await answer).json()).result.token_data.accessToken as string
 
     // Told, and the session goes on with the new login.
-    await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
+    await expect(storageFull(page)).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe(HOME)
     await expect.poll(async () => (await control.requests({ path: '/member/info' })).some((r) => r.headers.authorization === bearer(token))).toBe(true)
     // The device holds no login at all now, rather than the older one.
@@ -90,8 +93,8 @@ test.describe('a full store', () => {
     page.on('request', (r) => { if (reloaded && r.url().includes('/huashu/apih5/')) sent.push([new URL(r.url()).pathname, r.headers().authorization]) })
     await page.reload()
     // Logged out, and told again why.
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-    await expect(page.locator('.platform-notice')).toContainText('手机存储空间已满')
+    await expect(tabBar(page, HOME)).toBeVisible()
+    await expect(storageFull(page)).toBeVisible()
     await expect.poll(() => sent.length).toBeGreaterThan(0)
     for (const [path, authorization] of sent) expect(authorization, path).toBeUndefined()
   })
@@ -103,26 +106,26 @@ test.describe('code that fails to load', () => {
   test('the entry page says so with a retry, and loads by itself once the network is back', async ({ page, context, openApp }) => {
     await page.route(homeCode, (r) => r.abort())
     await openApp()
-    const failed = page.locator('.app-first-failed')
+    const failed = loadFailed(page)
     await expect(failed).toContainText('页面加载失败，请检查网络后重试')
     await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
 
     await context.setOffline(true)
     await page.unroute(homeCode)
     await context.setOffline(false)
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(tabBar(page, HOME)).toBeVisible()
     await expect(failed).toHaveCount(0)
-    expect(await stack(page)).toEqual([HOME])
+    expect(await pageStack(page)).toEqual([HOME])
   })
 
   test('"重新加载" tries again at once', async ({ page, openApp }) => {
     await page.route(homeCode, (r) => r.abort())
     await openApp()
-    const retry = page.locator('.app-first-failed').getByRole('button', { name: '重新加载' })
+    const retry = loadFailed(page).getByRole('button', { name: '重新加载' })
     await expect(retry).toBeVisible()
     await page.unroute(homeCode)
     await retry.click()
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(tabBar(page, HOME)).toBeVisible()
   })
 
   test('an entry page whose code hangs is shown as failed after a while; "重新加载" starts afresh', async ({ page, openApp }) => {
@@ -133,26 +136,26 @@ test.describe('code that fails to load', () => {
     await openApp()
     await expect(page.locator('#launch-screen')).toBeVisible()
     await page.clock.runFor(15000)
-    const retry = page.locator('.app-first-failed').getByRole('button', { name: '重新加载' })
+    const retry = loadFailed(page).getByRole('button', { name: '重新加载' })
     await expect(retry).toBeVisible()
     let loads = 0
     page.on('load', () => loads++)
     await retry.click()
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-    expect(await stack(page)).toEqual([HOME])
+    await expect(tabBar(page, HOME)).toBeVisible()
+    expect(await pageStack(page)).toEqual([HOME])
     // A hanging load cannot be called off: the document was loaded anew.
     expect(loads).toBe(1)
   })
 
   test('a page whose code fails on the way leaves the user where he was, told why', async ({ page, openApp }) => {
     await openApp()
-    const tab = shown(page, HOME).locator('.kt-tabbar__item', { hasText: '话术' })
+    const tab = tabLink(page, '话术', HOME)
     await expect(tab).toBeVisible()
     const scriptCode = /\/assets\/MZhuashuku-[^/]*\.js$/
     await page.route(scriptCode, (r) => r.abort())
     await tab.click()
     await expect(toast(page)).toHaveText('页面加载失败，请检查网络后重试')
-    expect(await stack(page)).toEqual([HOME])
+    expect(await pageStack(page)).toEqual([HOME])
     await expect(tapCatcher(page)).toHaveCount(0)
 
     await page.unroute(scriptCode)
@@ -169,7 +172,7 @@ test.describe('a clock set back', () => {
     await page.getByRole('checkbox', { name: '同意协议' }).click()
     await page.getByRole('button', { name: '手机号登录' }).click()
     await page.getByPlaceholder('请输入手机号').fill('13700137000')
-    const code = page.locator('.mz-login__code')
+    const code = codeButton(page)
     await expect(code).toHaveText('获取验证码')
     await code.click()
     await expect(toast(page)).toHaveText('验证码已发送')
@@ -205,7 +208,7 @@ test.describe('deep links', () => {
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await openApp(ios ? { jumpPath: `/${LOGIN}` } : { query: { launch: JSON.stringify({ path: `/${LOGIN}` }) } })
     await expect(shown(page, LOGIN).getByRole('button', { name: '手机号登录' })).toBeVisible()
-    expect(await stack(page)).toEqual([LOGIN])
+    expect(await pageStack(page)).toEqual([LOGIN])
     expect(await page.evaluate(() => (window as unknown as { __homeBuilt: boolean }).__homeBuilt)).toBe(false)
     expect(await control.count({ path: '/loveschool' })).toBe(0)
     if (ios) expect((await bridgeCalls()).filter((c) => c[0] === 'clearJumpPath')).toHaveLength(1)
@@ -218,7 +221,7 @@ test.describe('deep links', () => {
     const refused: string[] = []
     page.on('console', (m) => { if (/Content Security Policy/.test(m.text()) && /script/i.test(m.text())) refused.push(m.text()) })
     await openApp()
-    await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+    await expect(tabBar(page, HOME)).toBeVisible()
     const links = await page.locator('head link[rel=modulepreload], head link[rel=preload]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).getAttribute('href')))
     expect(links).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/MZindex-.*\.js$/), expect.stringMatching(/^\/assets\/MZindex-.*\.css$/), '/static/index/indexbg1.png']))
     expect(refused).toEqual([])
@@ -233,7 +236,7 @@ test.describe('deep links', () => {
     await expect.poll(() => topRoute(page)).toBe(AGREEMENT)
 
     await page.reload()
-    await expect.poll(() => stack(page)).toEqual([AGREEMENT])
+    await expect.poll(() => pageStack(page)).toEqual([AGREEMENT])
     await expect(shown(page, AGREEMENT)).toBeVisible()
   })
 })
@@ -247,7 +250,7 @@ test.describe('odd successes', () => {
       await control.scenario({ path: '/member/info', result })
       await openApp({ route: CENTRE, stored: { Token: USER_TOKEN, UserInfo: me, LoveSet: loveSet } })
       await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(0)
-      await expect(shown(page, CENTRE).locator('.mz-user__id')).toHaveText('ID:10002')
+      await expect(shown(page, CENTRE).getByText('ID:10002', { exact: true })).toBeVisible()
       await page.waitForLoadState('networkidle')
       expect(await stored(page, 'UserInfo')).toEqual(me)
       expect(await stored(page, 'LoveSet')).toEqual(loveSet)
@@ -277,23 +280,23 @@ test.describe('quick taps', () => {
   for (const [name, tapTwice] of [
     ['the second once the home page shows', async (page: Page, x: number, y: number) => {
       await page.mouse.click(x, y)
-      await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
+      await expect(tabBar(page, HOME)).toBeVisible()
       await page.mouse.click(x, y)
     }],
     ['as one double click', (page: Page, x: number, y: number) => page.mouse.dblclick(x, y)],
   ] as const) {
     test(`two taps on "退出登录", ${name}: logged out once, and the home page stays`, async ({ page, control, openApp }) => {
       await openApp({ stored: { Token: USER_TOKEN } })
-      await shown(page, HOME).locator('.kt-tabbar__item', { hasText: '我的' }).click()
-      const logout = shown(page, CENTRE).getByText('退出登录')
+      await tabLink(page, '我的', HOME).click()
+      const logout = shown(page, CENTRE).getByRole('button', { name: '退出登录' })
       await expect(logout).toBeVisible()
       await expect(tapCatcher(page)).toHaveCount(0)
       const box = (await logout.boundingBox())!
       await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2)
       await expect(toast(page)).toHaveText('退出成功')
       await expect(tapCatcher(page)).toHaveCount(0)
-      await expect(shown(page, HOME).locator('.kt-tabbar')).toBeVisible()
-      expect(await stack(page)).toEqual([HOME])
+      await expect(tabBar(page, HOME)).toBeVisible()
+      expect(await pageStack(page)).toEqual([HOME])
       expect(await control.count({ path: /^\/word\// })).toBe(0)
     })
   }
@@ -312,8 +315,8 @@ test.describe('the offline screen', () => {
       return r.abort()
     })
     await openApp({ route: HANDBOOK })
-    const screen = shown(page, HANDBOOK).locator('.no-network')
-    await expect(screen).toContainText('啊哦～没有网络了')
+    const screen = shown(page, HANDBOOK).getByText('啊哦～没有网络了')
+    await expect(screen).toBeVisible()
     const lists = await control.count({ path: /^\/love(skill|school)$/ })
     const start = refused
     // Half a second: no new attempt (the old screen asked every 100 ms).
@@ -321,22 +324,23 @@ test.describe('the offline screen', () => {
 
     offline = false
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
-    await expect(shown(page, HANDBOOK).locator('.no-network')).toHaveCount(0)
+    await expect(screen).toHaveCount(0)
     expect(refused).toBe(start)
     // The covered page itself loads again, in place; home is not relaunched over it.
     await expect.poll(() => control.count({ path: /^\/love(skill|school)$/ })).toBeGreaterThan(lists)
-    expect(await stack(page)).toEqual([HANDBOOK])
+    expect(await pageStack(page)).toEqual([HANDBOOK])
   })
 })
 
 test('the video category strip brings the choice into view after the user scrolled it by hand', async ({ page, openApp }) => {
   await openApp({ route: 'pages/MZfaxian/MZfaxian' })
-  const strip = shown(page).locator('.kt-scroll-menu--video')
-  const item = strip.locator('[data-menu-item]', { hasText: '搞笑段子' })
+  // The strip is a scrolled tab list; its items are its tabs.
+  const strip = shown(page).getByRole('tablist')
+  const item = strip.getByRole('tab', { name: '搞笑段子' })
   await item.click()
-  await expect(strip.locator('.kt-scroll-menu__item--on')).toHaveText('搞笑段子')
+  await expect(strip.getByRole('tab', { selected: true })).toHaveText('搞笑段子')
   // The item left of the choice comes to the strip's start (as far as the strip scrolls).
-  const first = await strip.locator('[data-menu-item]').first().evaluate((e) => e.getBoundingClientRect().width)
+  const first = await strip.getByRole('tab').first().evaluate((e) => e.getBoundingClientRect().width)
   const end = await strip.evaluate((e) => e.scrollWidth - e.clientWidth)
   const target = Math.round(Math.min(first, end))
   const left = () => strip.evaluate((e) => Math.round(e.scrollLeft))
@@ -353,7 +357,7 @@ test('the SMS button reads as sending while its request is on its way, never "0s
   await page.getByRole('checkbox', { name: '同意协议' }).click()
   await page.getByRole('button', { name: '手机号登录' }).click()
   await page.getByPlaceholder('请输入手机号').fill('13700137000')
-  const code = page.locator('.mz-login__code')
+  const code = codeButton(page)
   await code.click()
   await expect(code).toHaveText('发送中...')
   await expect(toast(page)).toHaveText('验证码已发送')

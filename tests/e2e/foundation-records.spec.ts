@@ -1,4 +1,4 @@
-import { test, expect, shown } from './fixtures'
+import { test, expect, shown, shellGo } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 const CENTRE = 'pages/MZuser/MZuser'
@@ -16,8 +16,8 @@ test.describe('records the app keeps', () => {
     await expect.poll(() => control.count({ path: '/setting/all' })).toBeGreaterThan(0)
     await expect.poll(() => page.evaluate(() => localStorage.length > 0 && Object.keys(localStorage).includes('AllConfig'))).toBe(true)
     for (const [route, text] of [[USER_AGREEMENT, '甜橙话匣用户协议'], [PRIVACY, '隐私政策']]) {
-      await page.evaluate((u) => (window as any).__shell.navigateTo({ url: `/${u}` }), route)
-      await expect(shown(page, route).locator('.agreement-view')).toContainText(text)
+      await shellGo(page, 'navigateTo', `/${route}`)
+      await expect(shown(page, route).getByText(text).first()).toBeVisible()
     }
   })
 

@@ -1,4 +1,4 @@
-import { test, expect, shown, stored, bearer } from './fixtures'
+import { test, expect, stored, bearer, pageStack, tabBar } from './fixtures'
 
 // What every later page stands on: the first start, the request path and deep links.
 test.describe('first start and the request path', () => {
@@ -92,14 +92,12 @@ test.describe('first start and the request path', () => {
 
 test.describe('deep links', () => {
   const target = 'pages/MZlogin/MZlogin'
-  const routesOf = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
 
   test('a deep link opens its route as the only page, once', async ({ page, control, openApp, bridgeCalls }, testInfo) => {
     const ios = testInfo.project.name === 'iphone'
     const link = ios ? { jumpPath: `/${target}` } : { query: { launch: JSON.stringify({ path: `/${target}` }) } }
     await openApp({ ...link, stored: { Token: 'test-token-user' } })
-    await expect.poll(() => routesOf(page)).toEqual([target])
+    await expect.poll(() => pageStack(page)).toEqual([target])
     if (ios) expect(await bridgeCalls()).toContainEqual(['clearJumpPath'])
     // Coming back to the front without a new link stays where the user is: once the page has
     // shown again (it refreshes the user record on every show), it is still the only page.
@@ -109,7 +107,7 @@ test.describe('deep links', () => {
       window.dispatchEvent(new CustomEvent('launch', { detail: '' }))
     })
     await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(infoAsked)
-    expect(await routesOf(page)).toEqual([target])
+    expect(await pageStack(page)).toEqual([target])
     expect((await bridgeCalls()).filter((c) => c[0] === 'clearJumpPath')).toHaveLength(ios ? 1 : 0)
   })
 
@@ -118,8 +116,8 @@ test.describe('deep links', () => {
     const bad = '/pages/nowhere/nowhere?x=1'
     await openApp(ios ? { jumpPath: bad } : { query: { launch: JSON.stringify({ path: bad }) } })
     // The entry page shows and stays the only page once it has looked at the link.
-    await expect(shown(page, 'pages/MZindex/MZindex').locator('.kt-tabbar')).toBeVisible()
+    await expect(tabBar(page, 'pages/MZindex/MZindex')).toBeVisible()
     if (ios) await expect.poll(async () => (await bridgeCalls()).some((c) => c[0] === 'getJumpPath')).toBe(true)
-    expect(await routesOf(page)).toEqual(['pages/MZindex/MZindex'])
+    expect(await pageStack(page)).toEqual(['pages/MZindex/MZindex'])
   })
 })

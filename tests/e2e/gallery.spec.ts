@@ -8,15 +8,16 @@ test('the kit gallery draws every component; screenshots to look at', async ({ p
   page.on('dialog', (d) => { problems.push(`dialog: ${d.message()}`); void d.dismiss() })
 
   await page.goto(`${dev.url}/src/gallery/index.html`)
-  await expect(page.locator('.gallery__head')).toBeVisible()
-  await expect(page.locator('.dialog-base__confirm')).toHaveText('确定注销')
-  await expect(page.locator('.page-load__title')).toHaveText('生成中...')
-  await expect(page.locator('.no-network__text')).toBeVisible()
+  await expect(page.getByRole('heading', { level: 1, name: '甜橙话匣 · 组件库' })).toBeVisible()
+  await expect(page.getByRole('dialog').getByRole('button', { name: '确定注销' })).toBeVisible()
+  await expect(page.getByText('生成中...', { exact: true })).toBeVisible()
+  await expect(page.getByText('啊哦～没有网络了')).toBeVisible()
   await page.locator('[data-section="images"]').scrollIntoViewIfNeeded()
+  // The pictures that failed, each with its own words.
   await expect(page.locator('.kt-load-image__error')).toHaveText(['加载失败', '点我重试'])
-  await expect(page.locator('.gallery__code .kt-button').nth(1)).toContainText('s后重新发送')
+  await expect(page.getByRole('button', { name: /\d+s后重新发送/ })).toBeVisible()
   // Three bars: home marked, user centre marked, handbook with nothing marked.
-  await expect(page.locator('.kt-tabbar__item--on')).toHaveCount(2)
+  await expect(page.getByRole('navigation').getByRole('link').and(page.locator('[aria-current="page"]'))).toHaveCount(2)
   // Every picture the gallery shows has loaded, except the one meant to fail and the type-1
   // backdrop's default, which the app does not have.
   const broken = await page.locator('img').evaluateAll((imgs) =>

@@ -10,11 +10,13 @@ const keys = [
 ]
 const work = [{ id: 101, name: '职场新人', icon: '' }]
 
-const names = (page: Page) => shown(page, KEYS).locator('.mykey-list__cell .mykey-list__name')
+// The keys in their order; a key by its name.
+const names = (page: Page) => shown(page, KEYS).getByRole('list').getByRole('listitem')
+const key = (page: Page, name: string) => names(page).filter({ hasText: name })
 
 async function longPressDrag(page: Page, from: string, to: string) {
-  const a = await shown(page, KEYS).locator(`.mykey-list__cell[data-name="${from}"]`).boundingBox()
-  const b = await shown(page, KEYS).locator(`.mykey-list__cell[data-name="${to}"]`).boundingBox()
+  const a = await key(page, from).boundingBox()
+  const b = await key(page, to).boundingBox()
   await page.mouse.move(a!.x + a!.width / 2, a!.y + a!.height / 2)
   await page.mouse.down()
   await page.clock.runFor(500)
@@ -34,7 +36,7 @@ test.describe('my persona keys', () => {
     await expect(names(page)).toHaveText(['温柔', '高冷', '幽默', '撒娇'])
     expect(((await stored(page, 'MyYuQi_love')) as { name: string }[]).map((k) => k.name)).toEqual(['幽默', '温柔', '高冷', '撒娇'])
 
-    await shown(page, KEYS).getByText('保存').click()
+    await shown(page, KEYS).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('保存成功')
     const saved = (await stored(page, 'MyYuQi_love')) as Record<string, unknown>[]
     expect(saved.map((k) => k.name)).toEqual(['温柔', '高冷', '幽默', '撒娇'])
@@ -47,8 +49,8 @@ test.describe('my persona keys', () => {
     await page.clock.install()
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
     await expect(names(page)).toHaveCount(4)
-    const a = (await shown(page, KEYS).locator('.mykey-list__cell[data-name="撒娇"]').boundingBox())!
-    const b = (await shown(page, KEYS).locator('.mykey-list__cell[data-name="幽默"]').boundingBox())!
+    const a = (await key(page, '撒娇').boundingBox())!
+    const b = (await key(page, '幽默').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
@@ -64,7 +66,7 @@ test.describe('my persona keys', () => {
     await page.clock.install()
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
     await expect(names(page)).toHaveCount(4)
-    const a = await shown(page, KEYS).locator('.mykey-list__cell[data-name="幽默"]').boundingBox()
+    const a = await key(page, '幽默').boundingBox()
     await page.mouse.move(a!.x + 20, a!.y + 10)
     await page.mouse.down()
     await page.mouse.move(a!.x + 200, a!.y + 10, { steps: 6 })
@@ -74,7 +76,7 @@ test.describe('my persona keys', () => {
 
   test('deleting without saving keeps the stored list; with no keys there is no grid', async ({ page, control, openApp }) => {
     await openApp({ route: KEYS, stored: { MyYuQi_love: keys, MyYuQi_work: work } })
-    await shown(page, KEYS).locator('.mykey-list__cell[data-name="温柔"]').getByRole('button', { name: '删除' }).click()
+    await key(page, '温柔').getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(names(page)).toHaveText(['幽默', '高冷', '撒娇'])
     expect(((await stored(page, 'MyYuQi_love')) as unknown[]).length).toBe(4)
@@ -86,16 +88,16 @@ test.describe('my persona keys', () => {
     await page.evaluate(() => { localStorage.removeItem('MyYuQi_love'); localStorage.removeItem('MyYuQi_work') })
     await page.reload()
     await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
-    await expect(shown(page, KEYS).locator('.mykey-list')).toHaveCount(0)
+    await expect(shown(page, KEYS).getByRole('list')).toHaveCount(0)
   })
 
   test('every key deleted and saved stays deleted: no defaults come back, none go to the keyboard', async ({ page, control, openApp, bridgeCalls }) => {
     await openApp({ route: KEYS, stored: { Token: 'test-token-user', MyYuQi_love: keys, MyYuQi_work: work } })
     for (const name of ['幽默', '温柔', '高冷', '撒娇']) {
-      await shown(page, KEYS).locator(`.mykey-list__cell[data-name="${name}"]`).getByRole('button', { name: '删除' }).click()
+      await key(page, name).getByRole('button', { name: '删除' }).click()
     }
     await expect(names(page)).toHaveCount(0)
-    await shown(page, KEYS).getByText('保存').click()
+    await shown(page, KEYS).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('保存成功')
     expect(await stored(page, 'MyYuQi_love')).toEqual([])
 
@@ -104,7 +106,7 @@ test.describe('my persona keys', () => {
     await expect(shown(page, KEYS).getByText('长按拖动标签可以修改人设排序')).toBeVisible()
     // the page's show has asked for the user record, so its persona step is behind it too
     await expect.poll(() => control.count({ path: '/member/info' })).toBeGreaterThan(shows)
-    await expect(shown(page, KEYS).locator('.mykey-list')).toHaveCount(0)
+    await expect(shown(page, KEYS).getByRole('list')).toHaveCount(0)
     expect(await stored(page, 'MyYuQi_love')).toEqual([])
     expect(await control.count({ path: '/mood' })).toBe(0)
     const pushes = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList')
@@ -116,7 +118,7 @@ test.describe('my persona keys', () => {
     await openApp({ route: KEYS, stored: { MyYuQi_love: five, MyYuQi_work: work } })
     await expect(names(page)).toHaveCount(6)
     const rpx = await page.evaluate(() => Math.min(innerWidth, 500) / 750)
-    const cells = shown(page, KEYS).locator('.mykey-list__cell')
+    const cells = names(page)
     const boxes = await Promise.all([0, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!))
     const box = (await shown(page, KEYS).locator('.mz-mykeys__box').boundingBox())!
     expect(boxes[0].height).toBeCloseTo(60 * rpx, 0)
@@ -127,7 +129,7 @@ test.describe('my persona keys', () => {
     // every picture has settled: none is shown broken
     const pictures = shown(page, KEYS).locator('.mykey-list__face img')
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)).toBe(0)
-    await expect(shown(page, KEYS).locator('[data-test="pic-placeholder"]')).toHaveCount(5)
+    await expect(shown(page, KEYS).getByRole('img', { name: '暂无图片' })).toHaveCount(5)
     expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true])
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, shown, toast, reachBottom } from './fixtures'
+import { test, expect, shown, toast, reachBottom, pageTitle, loadFailed } from './fixtures'
 
 const COLLECT = 'pages/MZuser/MZcollect/MZcollect'
 const LIKES = 'pages/MZuser/MZdianZan/MZdianZan'
@@ -12,15 +12,15 @@ test.describe('collections and likes', () => {
     await openApp({ route: COLLECT, stored: AGENT })
     const list = shown(page, COLLECT)
     const rows = list.locator('.collect-course-item')
-    await expect(list.getByText('收藏', { exact: true })).toBeVisible()
+    await expect(pageTitle(page, COLLECT)).toHaveText('收藏')
     await expect(rows).toHaveCount(10)
-    await expect(list.locator('.kt-empty')).toHaveText('加载中...')
+    await expect(list.getByText('加载中...', { exact: true })).toBeVisible()
     const first = (await control.requests({ path: '/collection', method: 'GET' }))[0]
     expect(first.query).toMatchObject({ total: '100', page: '1', size: '10', state: '1', classify: 'loveschool' })
 
     await reachBottom(page)
     await expect(rows).toHaveCount(14)
-    await expect(list.locator('.kt-empty')).toHaveText('没有更多了')
+    await expect(list.getByText('没有更多了', { exact: true })).toBeVisible()
 
     const title = await rows.first().locator('.collect-course-item__title').textContent()
     await rows.first().getByRole('button', { name: '取消收藏' }).click()
@@ -32,7 +32,7 @@ test.describe('collections and likes', () => {
     // the star's tap does not open the article
     await expect(shown(page, ARTICLE)).toHaveCount(0)
 
-    await list.getByText('教程', { exact: true }).click()
+    await list.getByRole('tab', { name: '教程' }).click()
     await expect(rows).toHaveCount(5)
     const course = await rows.first().locator('.collect-course-item__title').textContent()
     await rows.first().locator('.collect-course-item__title').click()
@@ -66,8 +66,8 @@ test.describe('collections and likes', () => {
     await openApp({ route: LIKES, stored: AGENT })
     const list = shown(page, LIKES)
     await expect(list.locator('.collect-course-item')).toHaveCount(10)
-    await list.getByText('教程', { exact: true }).click()
-    await expect(list.locator('.kt-empty')).toHaveText('空空如也')
+    await list.getByRole('tab', { name: '教程' }).click()
+    await expect(list.getByText('空空如也', { exact: true })).toBeVisible()
     await expect(list.locator('.kt-empty img')).toBeVisible()
   })
 
@@ -93,7 +93,7 @@ test.describe('collections and likes', () => {
     test(`logged out, the ${name} page offers the login, and loads once logged in`, async ({ page, control, openApp }) => {
       await openApp({ route })
       const list = shown(page, route)
-      await expect(list.locator('.kt-load-failed')).toContainText('请登录')
+      await expect(loadFailed(list)).toContainText('请登录')
       await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
       await expect(list.getByText('加载失败')).toHaveCount(0)
       await expect(list.getByText('空空如也')).toHaveCount(0)
@@ -103,14 +103,14 @@ test.describe('collections and likes', () => {
       await page.evaluate(() => localStorage.setItem('Token', JSON.stringify('test-token-agent')))
       await page.goBack()
       await expect(list.locator(row).first()).toBeVisible()
-      await expect(list.locator('.kt-load-failed')).toHaveCount(0)
+      await expect(loadFailed(list)).toHaveCount(0)
     })
   }
 
   test('a token the server no longer knows turns the list into the way to the login', async ({ page, openApp }) => {
     await openApp({ route: COLLECT, stored: { Token: 'stale-token' } })
     const list = shown(page, COLLECT)
-    await expect(list.locator('.kt-load-failed')).toContainText('请登录')
+    await expect(loadFailed(list)).toContainText('请登录')
     await expect(list.getByRole('button', { name: '去登录' })).toBeVisible()
   })
 
@@ -122,7 +122,7 @@ test.describe('collections and likes', () => {
       await openApp({ route: COLLECT, stored: AGENT })
       const list = shown(page, COLLECT)
       await expect(list.locator('.collect-course-item')).toHaveCount(2)
-      await expect(list.locator('.mark-list__end')).toHaveText('没有更多了')
+      await expect(list.getByText('没有更多了', { exact: true })).toBeVisible()
       await expect(list.getByText('加载中...')).toHaveCount(0)
     })
   }
@@ -160,7 +160,7 @@ test.describe('collections and likes', () => {
     await expect.poll(() => control.pagesAsked('/collection')).toEqual([1, 2])
     await reachBottom(page)
     await expect(rows).toHaveCount(14)
-    await expect(list.locator('.kt-empty')).toHaveText('没有更多了')
+    await expect(list.getByText('没有更多了', { exact: true })).toBeVisible()
     // the list was whole once page 2 came: nothing more was asked
     expect(await control.pagesAsked('/collection')).toEqual([1, 2])
   })
@@ -169,7 +169,7 @@ test.describe('collections and likes', () => {
     await page.route('**/huashu/apih5/collection**', (r) => r.abort())
     await openApp({ route: LIKES, stored: AGENT })
     const list = shown(page, LIKES)
-    const failed = list.locator('.kt-load-failed')
+    const failed = loadFailed(list)
     await expect(failed).toContainText('网络异常，请稍后再试')
     await expect(list.getByText('加载中...')).toHaveCount(0)
     await list.getByRole('button', { name: '重新加载' }).click()
@@ -190,7 +190,7 @@ test.describe('collections and likes', () => {
       await openApp({ route: COLLECT, stored: AGENT })
       const list = shown(page, COLLECT)
       await expect(list.locator('.collect-course-item')).toHaveCount(10)
-      const courses = list.getByText('教程', { exact: true })
+      const courses = list.getByRole('tab', { name: '教程' })
       if (tap === 'double') await courses.dblclick()
       else {
         await control.scenario({ path: '/collection', method: 'GET', delay: 500, times: 1 })

@@ -1,4 +1,4 @@
-import { test, expect, stored, shown, toast } from './fixtures'
+import { test, expect, stored, shown, toast, pageTitle, tabBar, pageStack } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HANDBOOK = 'pages/MZbaodian/MZbaodian'
@@ -6,16 +6,19 @@ const TEACHER = 'pages/MZindex/MZlianAiTeacher/MZlianAiTeacher'
 // The seeded user is female: her love settings say so already, so the handbook does not restart for a sex change.
 const USER = { Token: 'test-token-user', LoveSet: { zhenDong: false, sex: 2, loveSex: 1, loveSpeed: 0, birth: null } }
 
+// A teacher's card on the handbook, by the teacher's name.
+const teacher = (page: Page, name: string) => shown(page, HANDBOOK).getByRole('button', { name: new RegExp(`^${name}`) })
 const bubbles = (page: Page) => shown(page, TEACHER).locator('.mz-teacher__row[data-type] .mz-teacher__bubble')
 
 test.describe('handbook', () => {
   test('the cards lead to their pages and back', async ({ page, control: _control, openApp }) => {
     await openApp({ route: HANDBOOK, stored: USER })
     const hub = shown(page, HANDBOOK)
-    await expect(hub.getByText('宝典', { exact: true })).toBeVisible()
-    await expect(hub.getByText('情感导师')).toBeVisible()
+    await expect(pageTitle(page, HANDBOOK)).toHaveText('宝典')
+    await expect(hub.getByRole('heading', { name: '情感导师' })).toBeVisible()
     // no tab item is marked on the handbook
-    await expect(hub.locator('.kt-tabbar__item--on, [aria-current="page"]')).toHaveCount(0)
+    await expect(tabBar(page, HANDBOOK).getByRole('link')).not.toHaveCount(0)
+    await expect(tabBar(page, HANDBOOK).getByRole('link').and(page.locator('[aria-current="page"]'))).toHaveCount(0)
 
     await hub.getByText('修改人设').click()
     await expect(shown(page, 'pages/MZhuashuku/MZhuashuDetail/MZsearchHuaShu/MZsearchHuaShu')).toBeVisible()
@@ -27,11 +30,11 @@ test.describe('handbook', () => {
     await page.goBack()
 
     await hub.getByText('定制我的人设').click()
-    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZuser/MZuserDetail/MZstartDingZhi/MZstartDingZhi')
+    await expect(shown(page, 'pages/MZuser/MZuserDetail/MZstartDingZhi/MZstartDingZhi')).toBeVisible()
     await page.goBack()
 
     await hub.getByText('话术库', { exact: true }).click()
-    await expect(page.locator('.page-host:not(.page-host--hidden)')).toHaveAttribute('data-route', 'pages/MZhuashuku/MZhuashuku')
+    await expect(shown(page, 'pages/MZhuashuku/MZhuashuku')).toBeVisible()
   })
 
   test('a sex changed since the handbook was loaded: the handbook stays and its cases follow the new sex', async ({ page, control, openApp }) => {
@@ -46,36 +49,37 @@ test.describe('handbook', () => {
     await page.goBack()
     await expect(hub).toBeVisible()
     await expect(hub.locator('.tuijian-message-item').first()).toBeVisible()
-    await expect(page.locator('.page-host[data-route="pages/MZindex/MZindex"]')).toHaveCount(0)
+    expect(await pageStack(page)).not.toContain('pages/MZindex/MZindex')
   })
 
   test('without a server the offline screen covers the handbook, and goes once it is back', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/setting/all', drop: true })
     await openApp({ route: HANDBOOK, stored: USER })
-    await expect(shown(page, HANDBOOK).locator('.no-network')).toContainText('啊哦～没有网络了')
+    await expect(shown(page, HANDBOOK).getByText('啊哦～没有网络了')).toBeVisible()
     const covered = await shown(page, HANDBOOK).elementHandle()
     await control.reset()
     // The covered page is replaced by a fresh handbook, not by the home page.
     await expect.poll(() => covered!.evaluate((e) => e.isConnected)).toBe(false)
     await expect(shown(page, HANDBOOK).getByText('情感导师')).toBeVisible()
-    await expect(shown(page, HANDBOOK).locator('.no-network')).toHaveCount(0)
-    await expect(page.locator('.page-host')).toHaveCount(1)
+    await expect(shown(page, HANDBOOK).getByText('啊哦～没有网络了')).toHaveCount(0)
+    expect(await pageStack(page)).toEqual([HANDBOOK])
   })
 
   test('each teacher keeps its own chat; the reply is typed out and saved', async ({ page, control, openApp }) => {
     await page.clock.install()
     await openApp({ route: HANDBOOK, stored: USER })
-    await shown(page, HANDBOOK).locator('[data-teacher="情话达人"]').click()
+    await teacher(page, '情话达人').click()
     const chat = shown(page, TEACHER)
-    await expect(chat.locator('.page-title').getByText('情话达人')).toBeVisible()
+    await expect(pageTitle(page, TEACHER)).toHaveText('情话达人')
     await expect(chat.getByText('你好，请输入或粘贴Ta说的话吧～')).toBeVisible()
 
     await chat.getByPlaceholder('请输入…').fill('Ta说今天好累')
     await chat.getByRole('button', { name: '发送' }).click()
     await expect(bubbles(page).first()).toHaveText('Ta说今天好累')
-    await expect(chat.locator('.mz-teacher__send--busy')).toBeVisible()
+    // Busy while the answer is typed out.
+    await expect(chat.getByRole('button', { name: '发送', disabled: true })).toBeVisible()
     await page.clock.runFor(10_000)
-    await expect(chat.locator('.mz-teacher__send--busy')).toHaveCount(0)
+    await expect(chat.getByRole('button', { name: '发送', disabled: true })).toHaveCount(0)
     await expect(bubbles(page).nth(1)).toContainText('关于“Ta说今天好累”')
     await expect(chat.getByPlaceholder('请输入…')).toHaveValue('')
     const ask = (await control.requests({ path: '/word/chatGPT3' }))[0]
@@ -83,12 +87,12 @@ test.describe('handbook', () => {
     expect(((await stored(page, 'QingGanTeacher_情话达人')) as unknown[]).length).toBe(2)
 
     await page.goBack()
-    await shown(page, HANDBOOK).locator('[data-teacher="情感助理"]').click()
-    await expect(shown(page, TEACHER).locator('.page-title').getByText('情感助理')).toBeVisible()
+    await teacher(page, '情感助理').click()
+    await expect(pageTitle(page, TEACHER)).toHaveText('情感助理')
     await expect(bubbles(page)).toHaveCount(0)
 
     await page.goBack()
-    await shown(page, HANDBOOK).locator('[data-teacher="情话达人"]').click()
+    await teacher(page, '情话达人').click()
     await expect(bubbles(page)).toHaveCount(2)
   })
 
@@ -139,7 +143,7 @@ test.describe('handbook', () => {
     const long = '先共情，再提问。'.repeat(300)
     await control.scenario({ path: '/word/chatGPT3', result: { assistant_response: { role: 'assistant', content: long } }, times: 1 })
     await openApp({ route: HANDBOOK, stored: USER })
-    await shown(page, HANDBOOK).locator('[data-teacher="情感助理"]').click()
+    await teacher(page, '情感助理').click()
     const chat = shown(page, TEACHER)
     await chat.getByPlaceholder('请输入…').fill('第一个问题')
     await chat.getByRole('button', { name: '发送' }).click()
@@ -148,7 +152,7 @@ test.describe('handbook', () => {
     await expect(shown(page, HANDBOOK)).toBeVisible()
     expect(await stored(page, 'QingGanTeacher_情感助理')).toEqual([{ content: '第一个问题', type: 2 }, { content: long, type: 1 }])
 
-    await shown(page, HANDBOOK).locator('[data-teacher="情感助理"]').click()
+    await teacher(page, '情感助理').click()
     await expect(bubbles(page)).toHaveCount(2)
     await shown(page, TEACHER).getByPlaceholder('请输入…').fill('第二个问题')
     await shown(page, TEACHER).getByRole('button', { name: '发送' }).click()
@@ -171,7 +175,7 @@ test.describe('handbook', () => {
 
     await chat.getByRole('button', { name: '清空' }).click()
     await expect(page.getByRole('dialog')).toContainText('是否要清除记录？')
-    await page.getByRole('dialog').getByText('确认').click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('清除成功')
     await expect(bubbles(page)).toHaveCount(0)
     expect(await stored(page, 'QingGanTeacher_情感助理')).toBeUndefined()

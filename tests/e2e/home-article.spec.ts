@@ -1,7 +1,10 @@
-import { test, expect, stored, shown, toast, loading, nextFrames, policyReports } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, stored, shown, toast, loading, nextFrames, policyReports, pageTitle, loadFailed, shellGo } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
 const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
+// The article's own heading, under the title bar's.
+const articleHeading = (page: Page) => shown(page, DETAIL).getByRole('heading', { level: 1 }).nth(1)
 
 test.describe('article page', () => {
   test('a case opened from the home list is fetched by its id and read', async ({ page, control, openApp }) => {
@@ -12,8 +15,8 @@ test.describe('article page', () => {
     await cards.nth(3).click()
 
     const detail = shown(page, DETAIL)
-    await expect(detail.getByText('详情')).toBeVisible()
-    await expect(detail.locator('.mz-message-detail__group')).toHaveText('优质案例')
+    await expect(pageTitle(page, DETAIL)).toHaveText('详情')
+    await expect(detail.getByText('优质案例', { exact: true })).toBeVisible()
     const handOff = (await stored(page, 'msgDetail')) as Record<string, unknown>
     expect(handOff).toMatchObject({ page: 4, size: 1, is_good: 1, classify: 'loveschool', category_id: '', title: '', zuItem: { name: '优质案例' } })
 
@@ -21,11 +24,11 @@ test.describe('article page', () => {
     expect(info.query.id).toBe(String(handOff.id))
     // the body is drawn as HTML, entities decoded, with its pictures
     const body = detail.locator('.mz-message-detail__content')
-    await expect(body.locator('h3').first()).toBeVisible()
+    await expect(body.getByRole('heading', { level: 3 }).first()).toBeVisible()
     await expect(body).not.toContainText('&lt;')
     await expect(body).not.toContainText('<p>')
     await expect(body.locator('img').first()).toHaveAttribute('style', /max-width:100%/)
-    await expect(detail.locator('.mz-message-detail__heading')).not.toBeEmpty()
+    await expect(articleHeading(page)).not.toBeEmpty()
     expect(title.length).toBeGreaterThan(0)
     // back to the list it came from
     await page.goBack()
@@ -59,7 +62,7 @@ test.describe('article page', () => {
     const handOff = { classify: 'loveschool', zuItem: { name: '聊天案例' }, page: 1, size: 1, is_good: 1, category_id: '', title: '' }
     await openApp({ route: DETAIL, stored: { msgDetail: handOff } })
     const body = shown(page, DETAIL).locator('.mz-message-detail__content')
-    await expect(body.locator('h3').first()).toBeVisible()
+    await expect(body.getByRole('heading', { level: 3 }).first()).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { __withLabel: string[] }).__withLabel)).toEqual(['heading', 'content'])
     const picture = body.locator('img').first()
     const before = (await picture.boundingBox())!
@@ -67,7 +70,7 @@ test.describe('article page', () => {
     // the sample pictures are 690 by 400, drawn the width of the body
     expect(before.width).toBeGreaterThan(200)
     expect(before.height).toBeCloseTo((before.width * 400) / 690, 0)
-    const next = body.locator('h3').nth(1)
+    const next = body.getByRole('heading', { level: 3 }).nth(1)
     const below = (await next.boundingBox())!.y
     release()
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
@@ -103,7 +106,7 @@ test.describe('article page', () => {
     expect(dialogs).toEqual([])
     expect(await body.locator('script, [onerror], [onclick], [onbegin]').count()).toBe(0)
     expect(await body.locator('a[href^="javascript"]').count()).toBe(0)
-    await expect(shown(page, DETAIL).locator('.mz-message-detail__heading')).toHaveText('带脚本的文章')
+    await expect(articleHeading(page)).toHaveText('带脚本的文章')
   })
 
   test('a stored case whose escaped body hides a handler shows its text and runs nothing', async ({ page, control: _control, openApp }) => {
@@ -127,10 +130,8 @@ test.describe('article page', () => {
     await openApp({ route: DETAIL, stored: { msgDetail: { classify: 'loveschool', id: 1003 } } })
     for (const [id, text] of [[1003, '点击查看原文'], [1002, '原文链接']] as const) {
       if (id !== 1003) {
-        await page.evaluate(([route, record]) => {
-          localStorage.setItem('msgDetail', JSON.stringify(record))
-          return (window as any).__shell.reLaunch({ url: route })
-        }, [`/${DETAIL}`, { classify: 'loveschool', id }] as const)
+        await page.evaluate((record) => localStorage.setItem('msgDetail', JSON.stringify(record)), { classify: 'loveschool', id })
+        await shellGo(page, 'reLaunch', `/${DETAIL}`)
       }
       const body = shown(page, DETAIL).locator('.mz-message-detail__content')
       await expect(body.getByText(text)).toBeVisible()
@@ -150,13 +151,13 @@ test.describe('article page', () => {
     await cards.nth(1).click()
     const detail = shown(page, DETAIL)
     await expect(toast(page)).toHaveText('文章不存在或已下架')
-    await expect(detail.locator('.mz-message-detail__group')).toHaveText('优质案例')
+    await expect(detail.getByText('优质案例', { exact: true })).toBeVisible()
     await expect(detail.locator('.mz-message-detail__content')).toHaveCount(0)
-    await expect(detail.locator('.kt-load-failed')).toContainText('文章不存在或已下架')
+    await expect(loadFailed(detail)).toContainText('文章不存在或已下架')
     await expect(loading(page)).toHaveCount(0)
     await detail.getByRole('button', { name: '重新加载' }).click()
     await expect(detail.locator('.mz-message-detail__content')).toBeVisible()
-    await expect(detail.locator('.kt-load-failed')).toHaveCount(0)
+    await expect(loadFailed(detail)).toHaveCount(0)
   })
 
   test('leaving while the article loads takes the indicator along, and its late answer shows nothing', async ({ page, control, openApp }) => {

@@ -1,4 +1,4 @@
-import { test, expect, shown, reachBottom, topRoute } from './fixtures'
+import { test, expect, shown, reachBottom, topRoute, pageStack, pageTitle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = 'pages/MZindex/MZindex'
@@ -6,8 +6,8 @@ const MORE = 'pages/MZbaodian/MZmoreMessage/MZmoreMessage'
 const HANDBOOK = 'pages/MZbaodian/MZbaodian'
 const DETAIL = 'pages/MZindex/MZmessageDetail/MZmessageDetail'
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): { route: string }[] } }).__shell.getCurrentPages().map((p) => p.route))
+/** The cases block's "更多" on `route`. */
+const moreOf = (page: Page, route: string) => shown(page, route).getByRole('button', { name: '更多' })
 
 /** Scrolls a slide's list to its end as a finger would. */
 const scrollToEnd = (page: Page, slide: number) => reachBottom(page, shown(page, MORE).locator(`[data-slide="${slide}"]`))
@@ -16,10 +16,10 @@ test.describe('more cases', () => {
   test('switching tabs loads each tab once, lazily, and paging goes on to the end', async ({ page, control, openApp }) => {
     await openApp()
     await expect(shown(page, HOME).locator('.tuijian-message-item')).toHaveCount(6)
-    await shown(page, HOME).locator('.tuijian-message-three__more').click()
+    await moreOf(page, HOME).click()
 
     const more = shown(page, MORE)
-    await expect(more.getByText('实战案例')).toBeVisible()
+    await expect(pageTitle(page, MORE)).toHaveText('实战案例')
     const cases = more.locator('[data-slide="0"] .tuijian-message-item')
     await expect(cases).toHaveCount(6)
     expect(await control.requests({ path: '/loveskill' })).toHaveLength(0)
@@ -38,15 +38,15 @@ test.describe('more cases', () => {
     await expect.poll(() => control.pagesAsked('/loveschool')).toEqual(casePages)
 
     // the courses tab loads on its first selection only
-    await more.getByText('聊天技巧').click()
+    await more.getByRole('button', { name: '聊天技巧' }).click()
     const courses = more.locator('[data-slide="1"] .tuijian-message-item')
     await expect(courses).toHaveCount(6)
     expect(await control.pagesAsked('/loveskill')).toEqual([1])
     const [first] = await control.requests({ path: '/loveskill' })
     expect(first.query).toMatchObject({ is_good: '1', size: '6', status: '13', sex: '1' })
-    await more.getByText('聊天案例').click()
+    await more.getByRole('button', { name: '聊天案例' }).click()
     await expect(more.locator('[data-slide="0"]')).toBeInViewport()
-    await more.getByText('聊天技巧').click()
+    await more.getByRole('button', { name: '聊天技巧' }).click()
     await expect(more.locator('[data-slide="1"]')).toBeInViewport()
     await scrollToEnd(page, 1)
     await expect(courses).toHaveCount(10)
@@ -64,20 +64,20 @@ test.describe('more cases', () => {
     await page.mouse.down()
     for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(box.x + box.width * f, y, { steps: 4 })
     await page.mouse.up()
-    await expect(more.locator('.kt-scroll-menu__item--on')).toHaveText('聊天技巧')
+    await expect(more.getByRole('button', { pressed: true })).toHaveText('聊天技巧')
     const courses = more.locator('[data-slide="1"] .tuijian-message-item')
     await expect(courses).toHaveCount(6)
     await courses.nth(2).click()
     const detail = shown(page, 'pages/MZindex/MZmessageDetail/MZmessageDetail')
-    await expect(detail.locator('.mz-message-detail__group')).toHaveText('优质教程')
-    await expect(detail.locator('.mz-message-detail__content h2')).toBeVisible()
+    await expect(detail.getByText('优质教程', { exact: true })).toBeVisible()
+    await expect(detail.locator('.mz-message-detail__content').getByRole('heading', { level: 2 })).toBeVisible()
     const [info] = await control.requests({ path: '/loveskill/info' })
     expect(info.query.id).toBeTruthy()
   })
 
   test('coming back to the more-cases page with another sex, it stays and its list starts over for that sex', async ({ page, control, openApp }) => {
     await openApp()
-    await shown(page, HOME).locator('.tuijian-message-three__more').click()
+    await moreOf(page, HOME).click()
     const more = shown(page, MORE)
     const cards = more.locator('[data-slide="0"] .tuijian-message-item')
     await expect(cards).toHaveCount(6)
@@ -101,14 +101,14 @@ test.describe('more cases', () => {
     await openApp({ route: HANDBOOK })
     const handbook = shown(page, HANDBOOK)
     await expect(handbook.locator('.tuijian-message-item')).toHaveCount(6)
-    await handbook.locator('.tuijian-message-three__more').dblclick()
+    await moreOf(page, HANDBOOK).dblclick()
     await expect(shown(page, MORE).locator('[data-slide="0"] .tuijian-message-item')).toHaveCount(6)
     await shown(page, MORE).locator('[data-slide="0"] .tuijian-message-item').nth(1).dblclick()
     await expect(shown(page, DETAIL).locator('.mz-message-detail__content')).toBeVisible()
-    expect(await stack(page)).toEqual([HANDBOOK, MORE, DETAIL])
+    expect(await pageStack(page)).toEqual([HANDBOOK, MORE, DETAIL])
     await page.goBack()
     await page.goBack()
     await expect(handbook).toBeVisible()
-    expect(await stack(page)).toEqual([HANDBOOK])
+    expect(await pageStack(page)).toEqual([HANDBOOK])
   })
 })

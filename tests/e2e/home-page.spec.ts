@@ -1,6 +1,7 @@
-import { test, expect, shown, stored, toast, reachBottom, topRoute } from './fixtures'
+import { test, expect, shown, stored, toast, reachBottom, topRoute, pageStack, loadFailed, tabBar, tabLink } from './fixtures'
 
 const HOME = 'pages/MZindex/MZindex'
+const SEARCH_BOX = '百万加妹子说的话任你输入搜索'
 
 test.describe('home page', () => {
   test('a configured banner that fails to load gives way to the header\'s own picture', async ({ page, openApp }) => {
@@ -10,7 +11,7 @@ test.describe('home page', () => {
     const banner = shown(page, HOME).locator('.mz-index__banner')
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('AllConfig') ?? '{}').banner_pic)).toMatch(/banner-1\.png$/)
     await expect.poll(() => tried).toBe(true)
-    await expect(banner).toHaveAttribute('src', /\/static\/index\/indexbg2\.png$/)
+    await expect(banner).toHaveAttribute('src', /\/indexbg2[^/]*\.png$/)
     await expect.poll(() => banner.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   })
 
@@ -19,15 +20,14 @@ test.describe('home page', () => {
     const home = shown(page, HOME)
     // banner from the configuration record, once it is in
     await expect(home.locator('.mz-index__banner')).toHaveAttribute('src', /\/media\/banner\/banner-1\.png$/)
-    await expect(home.locator('[data-test="counter"]')).toHaveText(/^\d+$/)
-    await expect(home.getByText('今日新增话术')).toBeVisible()
-    await expect(home.locator('.mz-index__tile')).toHaveText(['开场白', '化解抵抗', '确立关系', '牵手接吻', '恋爱邀约'])
+    await expect(home.getByText(/今日新增话术\s*\d+\s*条话术/)).toBeVisible()
+    await expect(home.getByRole('group', { name: '江湖救急' }).getByRole('button')).toHaveText(['开场白', '化解抵抗', '确立关系', '牵手接吻', '恋爱邀约'])
     // hot personas of the love mode, and six good cases
     await expect(home.locator('.renshe-item').first()).toContainText('幽默')
     await expect(home.locator('.renshe-item')).toHaveCount(18)
     await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
-    await expect(home.getByText('恋爱绝技')).toBeVisible()
-    await expect(home.getByText('首页', { exact: true })).toBeVisible()
+    await expect(home.getByRole('heading', { name: '恋爱绝技' })).toBeVisible()
+    await expect(tabLink(page, '首页', HOME)).toBeVisible()
 
     const cases = await control.requests({ path: '/loveschool' })
     expect(cases).toHaveLength(1)
@@ -41,11 +41,11 @@ test.describe('home page', () => {
   test('tiles and the search box open the script search with their words', async ({ page, control: _control, openApp }) => {
     await openApp()
     const home = shown(page, HOME)
-    await home.locator('.mz-index__tile', { hasText: '确立关系' }).click()
+    await home.getByRole('button', { name: '确立关系' }).click()
     await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('MZhuashuDetail?searchValue=确立关系')
     await page.goBack()
     await expect(home).toBeVisible()
-    const input = home.getByPlaceholder('百万加妹子说的话任你输入搜索')
+    const input = home.getByPlaceholder(SEARCH_BOX)
     await input.fill('在干嘛')
     await input.press('Enter')
     await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('searchValue=在干嘛')
@@ -56,8 +56,8 @@ test.describe('home page', () => {
     const home = shown(page, HOME)
     await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
     // what the user typed shows the page is the same one, not a rebuilt home
-    await home.getByPlaceholder('百万加妹子说的话任你输入搜索').fill('还在')
-    await home.getByText('全部人设').click()
+    await home.getByPlaceholder(SEARCH_BOX).fill('还在')
+    await home.getByRole('button', { name: '全部人设' }).click()
     await expect(shown(page, 'pages/MZbaodian/MZrenshe/MZrenshe')).toBeVisible()
     await page.evaluate(() => {
       const set = JSON.parse(localStorage.getItem('LoveSet')!)
@@ -66,9 +66,9 @@ test.describe('home page', () => {
     await page.goBack()
     await expect.poll(async () => (await control.requests({ path: '/loveschool' })).map((r) => `${r.query.page}/${r.query.sex}`)).toEqual(['1/1', '1/2'])
     await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
-    await expect(home.getByPlaceholder('百万加妹子说的话任你输入搜索')).toHaveValue('还在')
+    await expect(home.getByPlaceholder(SEARCH_BOX)).toHaveValue('还在')
     // showing it again without a change asks nothing
-    await home.getByText('全部人设').click()
+    await home.getByRole('button', { name: '全部人设' }).click()
     await page.goBack()
     await expect(home).toBeVisible()
     await expect(home.locator('.tuijian-message-item')).toHaveCount(6)
@@ -94,11 +94,10 @@ test.describe('home page', () => {
   test('without a server the offline screen covers the home page, and the page comes back with it', async ({ page, control, openApp }) => {
     await control.scenario({ path: '/setting/all', drop: true })
     await openApp()
-    const offline = shown(page, HOME).locator('.no-network')
+    const offline = shown(page, HOME).getByText('啊哦～没有网络了')
     await expect(offline).toBeVisible()
-    await expect(offline).toContainText('啊哦～没有网络了')
     // drawn above the tab bar too
-    const box = (await shown(page, HOME).locator('.kt-tabbar').boundingBox())!
+    const box = (await tabBar(page, HOME).boundingBox())!
     expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.no-network'), [box.x + 10, box.y + 10])).toBe(true)
     await control.reset()
     await expect(offline).toHaveCount(0)
@@ -110,7 +109,7 @@ test.describe('home page', () => {
     await openApp()
     const block = shown(page, HOME).locator('.tuijian-message-three')
     await expect(toast(page)).toHaveText('服务繁忙')
-    await expect(block.locator('.kt-load-failed')).toContainText('服务繁忙')
+    await expect(loadFailed(block)).toContainText('服务繁忙')
     await expect(block.getByText('加载中...')).toHaveCount(0)
     await expect(shown(page, HOME).locator('.renshe-item').first()).toBeVisible()
     await block.getByRole('button', { name: '重新加载' }).click()
@@ -122,7 +121,7 @@ test.describe('home page', () => {
     await control.scenario({ path: '/loveschool', code: 0, message: 'ok', result: null, times: 1 })
     await openApp()
     const block = shown(page, HOME).locator('.tuijian-message-three')
-    await expect(block.locator('.kt-load-failed')).toContainText('加载失败，请稍后再试')
+    await expect(loadFailed(block)).toContainText('加载失败，请稍后再试')
     await expect(toast(page)).toHaveText('加载失败，请稍后再试')
   })
 })
@@ -179,7 +178,7 @@ test.describe('home cases and the user record', () => {
       await page.clock.runFor(1000)
       await expect(shown(page, route)).toBeVisible()
       expect(await topRoute(page)).toBe(route)
-      expect(await page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): unknown[] } }).__shell.getCurrentPages().length)).toBe(1)
+      expect(await pageStack(page)).toHaveLength(1)
     })
   }
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ui } from '../../platform'
 import type { ResponseBody } from '../request'
 import { readResult } from '.'
+import { expectLogError } from '../../test-utils/logSink'
 
 const toasts: string[] = []
 beforeEach(() => {
@@ -23,7 +24,8 @@ describe('readResult', () => {
     ['a success without content', async () => body(null), undefined, ['加载失败，请稍后再试']],
     ['a success whose content is no record', async () => body('x'), undefined, ['加载失败，请稍后再试']],
     ['no network', async () => { throw { errMsg: 'request:fail', kind: 'network' } }, undefined, ['网络异常，请稍后再试']],
-  ])('%s', async (_, call, result, told) => {
+  ])('%s', async (what, call, result, told) => {
+    if (what === 'no network') expectLogError('x not answered', 1)
     expect(await readResult(call as () => Promise<ResponseBody | null>, 'x')).toEqual(result)
     expect(toasts).toEqual(told)
   })

@@ -4,6 +4,7 @@ import { createWebSystem } from '../../platform/system'
 import { setShell } from '../../platform/shell'
 import { routes } from '../../routes'
 import { installFakeBridge } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { keyboardBridgeName } from '../KeyboardBridge'
 import { takeDeepLink } from '.'
 
@@ -30,13 +31,15 @@ describe('takeDeepLink', () => {
   }
 
   it.each([
-    ['android: the launch arguments\' path', 'android', JSON.stringify({ path: USER }), '', USER],
-    ['android: a path without the leading "/"', 'android', JSON.stringify({ path: 'pages/MZuser/MZuser?x=1' }), '', `${USER}?x=1`],
-    ['android: arguments that are not JSON', 'android', '{path:', '', null],
-    ['android: a path that names no route', 'android', JSON.stringify({ path: '/pages/nowhere/nowhere' }), '', null],
-    ['ios: the jump path, not the launch arguments', 'ios', JSON.stringify({ path: USER }), LOGIN, LOGIN],
-    ['ios: launch arguments alone are not followed', 'ios', JSON.stringify({ path: USER }), '', null],
-  ] as const)('%s', (_, platform, launch, jump, expected) => {
+    // what, platform, launch arguments, jump path, link taken, error logged
+    ['android: the launch arguments\' path', 'android', JSON.stringify({ path: USER }), '', USER, null],
+    ['android: a path without the leading "/"', 'android', JSON.stringify({ path: 'pages/MZuser/MZuser?x=1' }), '', `${USER}?x=1`, null],
+    ['android: arguments that are not JSON', 'android', '{path:', '', null, 'launch arguments are not JSON text'],
+    ['android: a path that names no route', 'android', JSON.stringify({ path: '/pages/nowhere/nowhere' }), '', null, 'not a route of the app, ignored /pages/nowhere/nowhere'],
+    ['ios: the jump path, not the launch arguments', 'ios', JSON.stringify({ path: USER }), LOGIN, LOGIN, null],
+    ['ios: launch arguments alone are not followed', 'ios', JSON.stringify({ path: USER }), '', null, null],
+  ] as const)('%s', (_, platform, launch, jump, expected, logged) => {
+    if (logged) expectLogError(logged, 1)
     start(platform, launch, jump)
     expect(takeDeepLink(platform === 'ios')).toBe(expected)
     // Used once: every source is cleared, and the address no longer carries the link.

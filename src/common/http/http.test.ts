@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { device, http, storage } from '../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { setShell } from '../../platform/shell'
 import { $KT_Stotage_Token } from '../Storage/Token'
 import { $KT_Stotage_UserInfo } from '../Storage/UserInfo'
@@ -192,9 +193,10 @@ describe('getUserInfo', () => {
   }
 
   it.each([
-    ['no answer', () => new Error('offline')],
-    ['an answer without a usable body', () => ({ data: 'Bad Gateway' })],
-  ])('keeps the session on %s', async (_label, answer) => {
+    ['no answer', () => new Error('offline'), 'user record fetch failed'],
+    ['an answer without a usable body', () => ({ data: 'Bad Gateway' }), 'user record answer carried no usable body'],
+  ])('keeps the session on %s', async (_label, answer, logged) => {
+    expectLogError(logged, 1)
     loggedIn()
     installFakeHttp(answer as never)
     await expect($http.getUserInfo()).resolves.toBeUndefined()
@@ -237,6 +239,7 @@ describe('youkeLogin', () => {
   it('stores nothing when a success answer carries no token', async () => {
     device.use({ deviceId: async () => 'dev-42' })
     installFakeHttp(() => ok({ token_data: {} }))
+    expectLogError('device login answer had no token', 1)
     await $http.youkeLogin()
     expect(storage.get('Token')).toBe('')
     expect(bridge.calls.filter((c) => c[0] === 'setToken' && c[1] !== '')).toEqual([])

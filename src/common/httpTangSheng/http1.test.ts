@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http } from '../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { $http1 } from '.'
 
 let bridge: ReturnType<typeof installFakeBridge>
@@ -37,6 +38,7 @@ describe('$http1 sends what each endpoint expects', () => {
       { id: 1, attachment: '["https://x/a.png","https://x/b.png"]' },
       { id: 2, attachment: '["https://x/c.png"' },
     ] }))
+    expectLogError('post pictures are not JSON text 2', 1)
     const res = await $http1.getImgList({ page: 1, size: 10 })
     expect(res?.result?.data).toEqual([
       { id: 1, index: 0, attachment: ['https://x/a.png', 'https://x/b.png'] },

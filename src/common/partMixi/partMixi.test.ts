@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, storage, system } from '../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../mycomponents/utils/testShell'
 import { $KT_GetTitleHeight, $kt_Data, $kt_PageInit, createKtData } from '.'
 
@@ -96,6 +97,7 @@ describe('persona lists', () => {
     let release!: () => void
     let gate = new Promise<void>((r) => (release = r))
     let fail = true
+    expectLogError('persona list fetch failed love', 1)
     answers['/mood'] = async (r) => {
       await gate
       return fail ? new Error('offline') : ok({ data: r.query.type === 'love' ? love : work })
@@ -115,6 +117,7 @@ describe('persona lists', () => {
 
   it('the love keys show once in, even when the work list then fails; a stored list is never "on its way"', async () => {
     noKeysShown()
+    expectLogError('persona list fetch failed work', 1)
     answers['/mood'] = (r) => (r.query.type === 'love' ? ok({ data: love }) : new Error('offline'))
     await start()
     expect(vm().baseSingleRensheList).toEqual(love)
@@ -148,7 +151,8 @@ describe('persona lists', () => {
     ['no result', () => ok(null)],
     ['a broken list', () => ok({ data: '[' })],
     ['a failed request', () => new Error('offline')],
-  ])('%s stores nothing, keeps what is shown and asks again next show', async (_, answer) => {
+  ])('%s stores nothing, keeps what is shown and asks again next show', async (what, answer) => {
+    if (what === 'a failed request') expectLogError('persona list fetch failed love', 2)
     answers['/mood'] = answer as Answer
     await start()
     expect(storage.get('MyYuQi_love')).toBe('')
@@ -273,7 +277,9 @@ describe('configuration record', () => {
     ['an answer without a body', () => ({ data: 'oops' })],
     ['an empty record', () => ok({})],
     ['no record', () => ok(null)],
-  ])('%s keeps the stored record on the page', async (_, answer) => {
+  ])('%s keeps the stored record on the page', async (what, answer) => {
+    // Asked twice before it gives up.
+    if (what === 'a failed request') expectLogError('cached fetch failed getAllConfigTime', 2)
     storage.set('AllConfig', { serviceWechat: 'stored' })
     answers['/setting/all'] = answer as Answer
     await start()

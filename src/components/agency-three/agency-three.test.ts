@@ -4,6 +4,7 @@ import { ui } from '../../platform'
 import { album } from '../../platform/album'
 import { canvas } from '../../platform/canvas'
 import { installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { http } from '../../platform'
 import AgencyThree from './agency-three.vue'
 
@@ -56,6 +57,7 @@ describe('agency-three poster', () => {
 
   it('settings that failed to come are asked again from the tile, and the poster shows once they do', async () => {
     let answers = 0
+    expectLogError('agency settings not answered', 1)
     const w = mountThree({ invite_code: '8K2Q7M' }, () => (++answers === 1 ? new Error('offline') : ok(setting)) as object)
     await flushPromises()
     await w.findAll('.agency-three__tile')[1].trigger('click')
@@ -69,6 +71,7 @@ describe('agency-three poster', () => {
     ['when the picture will not turn into a file', 'garbage', [], []],
     ['a drawn poster', 'data:image/jpeg;base64,/9j/', ['blob:poster'], [['保存成功', 'success']]],
   ])('saving %s', async (_, picture, files, told) => {
+    if (picture === 'garbage') expectLogError('poster not turned into a file', 1)
     const w = mountThree({ invite_code: '8K2Q7M' })
     await w.findAll('.agency-three__tile')[1].trigger('click')
     await flushPromises()
@@ -104,6 +107,7 @@ describe('agency-three poster', () => {
 
   it('a refused album says so', async () => {
     album.use({ async saveImageToPhotosAlbum() { throw new Error('denied') }, async saveVideoToPhotosAlbum() {} })
+    expectLogError('poster not saved', 1)
     const w = mountThree({ invite_code: '8K2Q7M' })
     await w.findAll('.agency-three__tile')[1].trigger('click')
     await flushPromises()

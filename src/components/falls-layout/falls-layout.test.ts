@@ -4,6 +4,7 @@ import { imageInfo } from '../../platform/imageInfo'
 import { ui } from '../../platform'
 import { createWebUi } from '../../platform/ui'
 import { installFakeHttp, ok, restartFramework } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { settle } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
 import { globalProperties } from '../../common/globalProperties'
@@ -250,6 +251,7 @@ describe('collect button', () => {
     ['a refusal shows the server message', () => ({ data: { code: 10060, message: '已经收藏过了' } }), '已经收藏过了'],
     ['no answer says so', () => new Error('offline'), '网络异常，请稍后再试'],
   ])('%s and keeps the mark', async (_, answer, shown) => {
+    if (answer() instanceof Error) expectLogError('collect request got no answer', 1)
     localStorage.setItem('Token', JSON.stringify('test-token-user'))
     installFakeHttp(answer as never)
     const w = await mounted(0)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { writeKey } from '../../common/Storage/store'
 import HotRenshe from './hot-renshe.vue'
 
@@ -28,6 +29,7 @@ describe('hot-renshe', () => {
   })
 
   it('keeps only its heading and link when the request fails', async () => {
+    expectLogError('hot personas request failed', 1)
     answer = () => new Error('offline')
     const w = mount(HotRenshe, { global })
     await flushPromises()

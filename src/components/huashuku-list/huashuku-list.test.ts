@@ -45,7 +45,8 @@ describe('categories and keywords', () => {
       return req.path === '/hotwords/cate_list' ? ok({ data: fresh() }) : (words[req.query.category_id] as never)
     })
     const w = mountList()
-    await vi.waitFor(() => expect(sent).toHaveLength(4))
+    // All four asked and the last one answered (each answer comes a timer tick later).
+    await vi.waitFor(() => { expect(sent).toHaveLength(4); expect(inFlight).toBe(0) })
     await flushPromises()
     expect(sent.map((r) => [r.path, r.query.category_id ?? ''])).toEqual([['/hotwords/cate_list', ''], ['/hotwords', '1'], ['/hotwords', '2'], ['/hotwords', '3']])
     expect(most).toBe(1)

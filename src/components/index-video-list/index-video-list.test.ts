@@ -4,6 +4,7 @@ import { ui } from '../../platform'
 import { createWebUi } from '../../platform/ui'
 import { imageInfo } from '../../platform/imageInfo'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { settle } from '../../common/mycomponents/utils/testShell'
 import { setShell, type Shell } from '../../platform/shell'
 import { ktKit } from '../../common/mycomponents/kt'
@@ -141,6 +142,7 @@ describe('index-video-list', () => {
     ['no answer', () => new Error('offline')],
     ['a refusal', () => ({ data: { code: 500, message: '服务繁忙' } })],
   ])('offers a retry when the categories get %s', async (_, answer) => {
+    if (answer() instanceof Error) expectLogError('video categories got no answer', 1)
     refuse = (r) => (r.path === '/video/cate_list' ? answer() : null)
     const { w, vm } = await start()
     expect(vm.started).toBe(false)

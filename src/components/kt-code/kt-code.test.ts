@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { storage, ui } from '../../platform'
 import { ktKit } from '../../common/mycomponents/kt'
 import KtCode, { SEND_ANSWER_LIMIT_MS } from './kt-code.vue'
+import { expectLogError } from '../../test-utils/logSink'
 
 let toasts: string[]
 let mounted: VueWrapper[]
@@ -112,7 +113,8 @@ describe('kt-code', () => {
     ['a request that fails', () => Promise.reject(new Error('offline'))],
     ['a request that ends without the page answering', () => Promise.resolve(null)],
     ['a send that throws', () => { throw new Error('bad') }],
-  ])('%s frees the button', async (_, send) => {
+  ])('%s frees the button', async (what, send) => {
+    if (what !== 'a request that ends without the page answering') expectLogError('code request failed', 1)
     const { vm } = open()
     vm.clickBTN(send)
     await step(0)

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import VideoList from './kt-scroll-row-menu-video-list.vue'
 import Tuijian from '../kt-scroll-row-menu-tuijian/kt-scroll-row-menu-tuijian.vue'
 import { offsetFor } from './scrollMenu'
+import { expectLogError } from '../../test-utils/logSink'
 
 // Items report the width their name asks for, so measuring has something to read.
 const widths: Record<string, number> = { 推荐: 100, 情话: 80, 搞笑: 120, 日常: 90, 土味: 70 }
@@ -82,6 +83,7 @@ describe('kt-scroll-row-menu-video-list', () => {
   })
 
   it('an error in the host\'s callback is only logged', async () => {
+    expectLogError('changeIndex failed', 1)
     const { vm } = await mountMenu(VideoList, { changeIndex: () => { throw new Error('host') } })
     expect(() => vm.choose(2)).not.toThrow()
     expect(vm.selTopIndexCopy).toBe(2)

@@ -48,6 +48,18 @@ describe('page-title', () => {
     expect((w.find('.page-title__space').element as HTMLElement).style.height).toMatch(height)
   })
 
+  it.each([
+    ['a title', { default: '标题' }, 'heading'],
+    ['a title from a value', { default: () => ['代理'] }, 'heading'],
+    ['an empty value', { default: () => [''] }, null],
+    ['no title', {}, null],
+  ])('with %s the title is the page\'s heading, and an empty bar none', (_, slots, role) => {
+    const w = mount(PageTitle, { global: { plugins: [ktKit] }, slots })
+    const text = w.find('.page-title__text')
+    expect(text.attributes('role') ?? null).toBe(role)
+    expect(text.attributes('aria-level') ?? null).toBe(role ? '1' : null)
+  })
+
   it('opacity reaches only the background layer', () => {
     const w = mount(PageTitle, { ...opts, props: { opacity: 0 } })
     expect((w.find('.page-title__bg').element as HTMLElement).style.opacity).toBe('0')

@@ -3,6 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { http, storage, ui } from '../../platform'
 import type { HttpService, UploadOptions } from '../../platform/http'
 import { restartFramework } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { $KT_Stotage_UploadInfo } from '../../common/Storage/UploadInfo'
 import SelFileBtn from './sel-file-btn.vue'
 
@@ -76,6 +77,7 @@ describe('sel-file-btn', () => {
     ['a server error', () => ({ statusCode: 500, data: 'oops' })],
     ['no network', () => new Error('offline')],
   ])('%s is a failed upload: no event, the failure toast', async (_, answer) => {
+    if (answer() instanceof Error) expectLogError('file upload failed', 1)
     storage.set('Token', 'tok')
     restartFramework()
     fakeUpload(answer)

@@ -5,6 +5,7 @@ import { ui } from '../../platform'
 import { setShell } from '../../platform/shell'
 import type { Shell } from '../../platform/shell'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { $KT_Stotage_LoveSet } from '../../common/Storage/LoveSet'
 import { readKey } from '../../common/Storage/store'
 import { LATCH_MS, recommendLists } from './recommendLists'
@@ -96,11 +97,12 @@ describe('recommended lists', () => {
   })
 
   it.each([
-    ['a dropped connection', () => new Error('offline'), '加载失败，请稍后再试'],
-    ['a refusal', () => ({ data: { code: 999, message: '服务器开小差了', result: null } }), '服务器开小差了'],
-    ['an answer without result', () => ({ data: { code: 0, message: 'ok' } }), '加载失败，请稍后再试'],
-    ['a result without a list', () => ok({ total: 20 }), '加载失败，请稍后再试'],
-  ])('after %s keeps the list, says why in the footer, and asks for the same page again', async (_name, failure, text) => {
+    ['a dropped connection', () => new Error('offline'), '加载失败，请稍后再试', 'recommended list request failed loveschool'],
+    ['a refusal', () => ({ data: { code: 999, message: '服务器开小差了', result: null } }), '服务器开小差了', 'recommended list answer unusable loveschool 999'],
+    ['an answer without result', () => ({ data: { code: 0, message: 'ok' } }), '加载失败，请稍后再试', 'recommended list answer unusable loveschool 0'],
+    ['a result without a list', () => ok({ total: 20 }), '加载失败，请稍后再试', 'recommended list answer unusable loveschool 0'],
+  ])('after %s keeps the list, says why in the footer, and asks for the same page again', async (_name, failure, text, logged) => {
+    expectLogError(logged, 1)
     answer = () => ok({ data: items(1, 6), total: 20 })
     const w = mount(host(2))
     await settle()
@@ -119,6 +121,7 @@ describe('recommended lists', () => {
   })
 
   it('a failed first page is tried again when its page shows again, and only then', async () => {
+    expectLogError('recommended list request failed loveschool')
     answer = () => new Error('offline')
     const lists = new Set<PageList>()
     const w = mount(host(1), { global: { provide: { [PAGE_LISTS as symbol]: lists } } })

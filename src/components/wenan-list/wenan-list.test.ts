@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, restartFramework } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
 import { appComponents } from '..'
@@ -88,6 +89,7 @@ describe('loading', () => {
     ['the categories', '/copywrite/cate_list'],
     ['the first page', '/copywrite'],
   ])('when %s cannot be loaded the user is told and a retry loads the list', async (_, path) => {
+    expectLogError(path === '/copywrite' ? 'captions failed 1' : 'caption categories failed', 1)
     const normal = kit.answers[path]
     kit.answers[path] = () => new Error('offline')
     await open()
@@ -123,6 +125,7 @@ describe('paging', () => {
     ['an empty later page', () => ok({ data: [], total: 38 })],
     ['a failed later page', () => new Error('offline')],
   ])('after %s the page steps back and the next reach asks for it again', async (_, answer) => {
+    if (answer() instanceof Error) expectLogError('captions failed 2', 1)
     await open()
     const normal = kit.answers['/copywrite']
     kit.answers['/copywrite'] = answer as typeof normal

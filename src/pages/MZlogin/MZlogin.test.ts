@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
-import { log, ui } from '../../platform'
-import { createConsoleLog } from '../../platform/log'
+import { ui } from '../../platform'
 import { signin, type SigninService } from '../../platform/signin'
 import type { UiService } from '../../platform/ui'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { expectLogError, loggedLines } from '../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { readKey } from '../../common/Storage/store'
 import MZlogin from './MZlogin.vue'
@@ -56,7 +56,6 @@ let sent: SentRequest[]
 let bridge: ReturnType<typeof installFakeBridge>
 let t: TestShell
 let signinAsked: string[]
-const logged: unknown[][] = []
 
 function fakeSignin(over: Partial<SigninService> = {}) {
   signin.use({
@@ -67,7 +66,15 @@ function fakeSignin(over: Partial<SigninService> = {}) {
   })
 }
 
+// No network at all: the page's own background loads fail and are logged too.
+const offline = () => new Error('offline')
+const expectStartLoadsLogged = () => {
+  expectLogError('persona list fetch failed')
+  expectLogError('cached fetch failed getAllConfigTime')
+}
+
 async function open(answer: Answer, platform: 'android' | 'ios' = 'android') {
+  if (answer === offline) expectStartLoadsLogged()
   sent = installFakeHttp((r) => {
     const a = answer(r)
     // The user record asked for after a login is a user record, not the login's own answer.
@@ -106,10 +113,7 @@ beforeEach(() => {
   toasts.length = 0
   loading.length = 0
   codeButtonCalls.length = 0
-  logged.length = 0
   signinAsked = []
-  const keep = (...a: unknown[]) => { logged.push(a) }
-  log.use(createConsoleLog({ log: keep, warn: keep, error: keep }))
   ui.use(fakeUi)
   bridge = installFakeBridge('TokenUtil')
   fakeSignin()
@@ -189,7 +193,7 @@ describe('SMS code request', () => {
   it.each([
     ['accepted', () => ok(null, { message: '验证码已发送' }), ['clickBTN', 'success'], '验证码已发送'],
     ['refused', () => ({ data: { code: 10070, message: '验证码发送太频繁，请 40 秒后再试', result: null } }), ['clickBTN', 'error'], '验证码发送太频繁，请 40 秒后再试'],
-    ['unanswered', () => new Error('offline'), ['clickBTN', 'error'], '验证码发送失败，请检查网络后重试'],
+    ['unanswered', offline, ['clickBTN', 'error'], '验证码发送失败，请检查网络后重试'],
   ] as const)('%s: the button is told and the user sees why', async (_name, answer, calls, text) => {
     await open(answer as Answer)
     await agree()
@@ -244,7 +248,7 @@ describe('phone login', () => {
 
   it.each([
     ['a refusal shows the server message', () => ({ data: { code: 10030, message: '验证码错误', result: null } }), '验证码错误'],
-    ['no answer says so', () => new Error('offline'), '登录失败，请检查网络后重试'],
+    ['no answer says so', offline, '登录失败，请检查网络后重试'],
     ['code 0 without a token is no login', () => ok({ token_data: {} }), '登录失败'],
   ] as const)('%s, keeps the inputs and lets the user try again', async (_name, answer, text) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -288,8 +292,9 @@ describe('after a login', () => {
   it.each([
     ['does not come', () => new Error('offline')],
     ['is refused', () => ({ data: { code: 999, message: '服务器忙', result: null } })],
-  ])('when the user record %s, home still opens after a bounded wait', async (_, info) => {
+  ])('when the user record %s, home still opens after a bounded wait', async (what, info) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    if (what === 'does not come') expectLogError('user record fetch failed', 1)
     await open((r) => (r.path === '/member/info' ? info() : loginOk) as never)
     await agree()
     await tapText('微信一键登录')
@@ -344,7 +349,7 @@ describe('WeChat login', () => {
   it('a failed fallback says "登录失败" and the page stays', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     fakeSignin({ wechatAuthorize: () => Promise.reject({ kind: 'cancelled', errMsg: 'x' }) })
-    await open(() => new Error('offline'))
+    await open(offline)
     await agree()
     await tapText('微信一键登录')
     await vi.advanceTimersByTimeAsync(1000)
@@ -386,7 +391,7 @@ describe('Apple sign-in', () => {
   it.each([
     ['a refusal', () => { fakeSignin() }, () => ({ data: { code: 10030, message: 'Apple 登录校验失败', result: null } })],
     ['a failed sign-in', () => { fakeSignin({ appleSignIn: () => Promise.reject({ kind: 'cancelled', errMsg: 'x' }) }) }, () => loginOk],
-    ['no answer', () => { fakeSignin() }, () => new Error('offline')],
+    ['no answer', () => { fakeSignin() }, offline],
   ])('%s shows "登录失败"', async (_name, arrange, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     arrange()
@@ -404,6 +409,8 @@ describe('Apple sign-in', () => {
 it('no log line carries a token, a code or a login answer', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
   fakeSignin({ wechatAuthorize: () => Promise.reject({ kind: 'failed', errMsg: 'wechat:fail', code: 'wx_leak' }) })
+  // The device login's answer has no token, which is logged (without the answer).
+  expectLogError('device login answer had no token', 1)
   await open((r) => (r.path === '/member/login' ? new Error('offline') : r.path === '/member/device_login' ? ok({ token_data: {} }, { secret: TOKEN }) : loginOk))
   await agree()
   await tapText('微信一键登录')
@@ -416,6 +423,7 @@ it('no log line carries a token, a code or a login answer', async () => {
   await tapText('登录')
   await vi.advanceTimersByTimeAsync(1000)
   await settle(10)
+  const logged = loggedLines().map((l) => l.args)
   expect(logged.length).toBeGreaterThan(0)
   const text = JSON.stringify(logged, (_k, v) => (v instanceof Error ? { message: v.message, stack: v.stack } : v))
   for (const secret of [TOKEN, 'wx_leak', '654321', 'token_data']) expect(text).not.toContain(secret)

@@ -4,6 +4,7 @@ import type { UiService } from '../../platform/ui'
 import { uiPopups } from '../../platform/ui'
 import { clipboard } from '../../platform/clipboard'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../common/mycomponents/kt'
 import { appComponents } from '../../components'
@@ -111,8 +112,9 @@ describe('version switch', () => {
     [2, '女生版', 0, 2],
     [undefined, '女生版', 0, 2],
   ])('gender %s shows %s; a tap sends %s and, once taken, stores sex %s and relaunches', async (gender, active, next, sex) => {
-    // The refresh does not come, so the stored record is what the page shows.
+    // The refresh does not come (and is logged), so the stored record is what the page shows.
     answers['GET /member/info'] = () => new Error('offline')
+    expectLogError('user record fetch failed')
     await open({ Token: 'tok', UserInfo: { user_id: 7, nickName: '', gender } })
     expect(activeHalf()).toBe(active)
     await tap(page().querySelector('.mz-user__switch'))
@@ -144,6 +146,7 @@ describe('version switch', () => {
     ['a broken body', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' }), '出问题了'],
     ['no answer', () => new Error('offline'), '网络异常，请稍后再试'],
   ])('%s says so and leaves the sex, the keyboard and the page as they were', async (_, answer, said) => {
+    if (answer() instanceof Error) expectLogError('version switch not answered', 1)
     answers['PUT /member/user_characters'] = answer as () => Reply
     await open({ Token: 'tok', UserInfo: user({ gender: 0 }) })
     const before = t.top()
@@ -229,6 +232,7 @@ describe('logout and account cancellation', () => {
     ['an HTTP error', () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } }), '注销失败'],
     ['no answer', () => new Error('offline'), '注销失败，请检查网络后重试'],
   ])('%s keeps the user logged in and says so', async (_, answer, shown) => {
+    if (answer() instanceof Error) expectLogError('account cancellation not answered', 1)
     answers['DELETE /member'] = answer
     await open({ Token: 'tok' })
     await tap(button('注销登录'))
@@ -246,6 +250,8 @@ describe('customer service', () => {
     ['without an id, confirmed', {}, true, '提示|是否复制客服微信', [], []],
     ['cancelled', { serviceWechat: 'kefu_01' }, false, '提示|是否复制客服微信kefu_01', [], []],
   ])('%s', async (_, config, confirm, modal, clip, shown) => {
+    // With no id there is nothing to copy, which is logged.
+    if (confirm && !('serviceWechat' in config)) expectLogError('请传入要复制的文字', 1)
     answers['GET /setting/all'] = () => ok(config)
     confirmModal = confirm
     await open()

@@ -4,6 +4,7 @@ import type { UiService } from '../../platform/ui'
 import { createWebSystem } from '../../platform/system'
 import { appMarket, type MarketDetails } from '../../platform/appMarket'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
+import { expectLogError } from '../../test-utils/logSink'
 import { gotoStore, reviewUrl } from './account'
 
 const STORES = [
@@ -74,11 +75,13 @@ describe('rating the app', () => {
   })
 
   it.each([
-    ['a market that cannot be started', () => { marketThrows = true }, () => ok({ data: STORES }), ['出问题了啊！！！配置错了']],
-    ['no answer', () => {}, () => new Error('offline'), ['网络异常，请稍后再试']],
-    ['a list that is no list', () => {}, () => ok({ data: 'broken' }), []],
-    ['a refusal', () => {}, () => ({ data: { code: 999, message: 'x', result: null } }), []],
-  ])('Android, %s', async (_, arrange, answer, shown) => {
+    // what, arrange, answer, shown, error logged
+    ['a market that cannot be started', () => { marketThrows = true }, () => ok({ data: STORES }), ['出问题了啊！！！配置错了'], 'market page failed'],
+    ['no answer', () => {}, () => new Error('offline'), ['网络异常，请稍后再试'], 'store list not answered'],
+    ['a list that is no list', () => {}, () => ok({ data: 'broken' }), [], null],
+    ['a refusal', () => {}, () => ({ data: { code: 999, message: 'x', result: null } }), [], null],
+  ])('Android, %s', async (_, arrange, answer, shown, logged) => {
+    if (logged) expectLogError(logged, 1)
     onPlatform('android')
     arrange()
     sent = installFakeHttp(answer as never)

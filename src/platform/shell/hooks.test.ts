@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue'
-import { createConsoleLog, log } from '../log'
 import { callHooks, installHookMerging } from './hooks'
+import { expectLogError, loggedErrors } from '../../test-utils/logSink'
 
 // A page with hooks from a global mixin, a mixin and itself, mounted the way the app mounts pages.
 function mountPage(page: Record<string, unknown>): { vm: ComponentPublicInstance; unmount(): void } {
@@ -15,11 +15,9 @@ function mountPage(page: Record<string, unknown>): { vm: ComponentPublicInstance
 }
 
 let journal: string[] = []
-let errors: unknown[][] = []
 
 describe('page hooks', () => {
-  beforeEach(() => { log.use(createConsoleLog({ log() {}, warn() {}, error: (...a: unknown[]) => { errors.push(a) } })) })
-  afterEach(() => { journal = []; errors = []; log.use(createConsoleLog({ log() {}, warn() {}, error() {} })) })
+  afterEach(() => { journal = [] })
 
   it('run the global mixin\'s first, then each mixin\'s, then the page\'s own, each with the argument', () => {
     const { vm, unmount } = mountPage({
@@ -38,11 +36,11 @@ describe('page hooks', () => {
       mixins: [{ onBackPress() { throw new Error('broken') } }, { onBackPress: () => Promise.reject(new Error('late')) }],
       onBackPress() { return true },
     })
+    expectLogError('t/a onBackPress failed', 2)
     const results = callHooks(vm, 'onBackPress', { from: 'backbutton' }, 't/a')
     expect(results.at(-1)).toBe(true)
     await Promise.resolve()
-    expect(errors.map((e) => e[0])).toEqual(['t/a onBackPress failed', 't/a onBackPress failed'])
-    expect(errors.map((e) => (e[1] as Error).message)).toEqual(['broken', 'late'])
+    expect(loggedErrors().map((e) => (e.args[1] as Error).message)).toEqual(['broken', 'late'])
     unmount()
   })
 

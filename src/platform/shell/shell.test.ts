@@ -3,12 +3,14 @@ import { defineComponent, h, nextTick, type App } from 'vue'
 import { Shell } from '.'
 import { mountTestPages } from './testMount'
 import type { RouteRecord } from './types'
+import { expectLogError } from '../../test-utils/logSink'
 
 // Small pages that record their life-cycle into one journal.
 let journal: string[] = []
 const page = (name: string) =>
   defineComponent({
-    name,
+    // Not the bare letter: `a` and `b` are HTML's own elements.
+    name: `page-${name}`,
     mixins: [{ onShow() { journal.push(`${name}:mixin-show`) } }],
     onLoad(q: Record<string, string>) { journal.push(`${name}:load:${JSON.stringify(q)}`) },
     onShow() { journal.push(`${name}:show`) },
@@ -63,6 +65,8 @@ describe('shell', () => {
     ['a route missing from the table', '/t/nowhere'],
     ['a route whose page is not built', '/t/unbuilt'],
   ])('refuses to stack %s and keeps the current page', async (_, url) => {
+    // A refused navigation is logged.
+    expectLogError(/navigateTo:fail|is not found/, 2)
     await expect(shell.navigateTo({ url })).rejects.toHaveProperty('errMsg')
     await expect(shell.reLaunch({ url: '/t/nowhere' })).rejects.toHaveProperty('errMsg')
     expect(routesOf()).toEqual(['t/home'])
@@ -70,6 +74,7 @@ describe('shell', () => {
 
   it('switches tabs only to tab routes, closing stacked pages and keeping tab pages alive', async () => {
     await shell.navigateTo({ url: '/t/a' })
+    expectLogError('switchTab:fail', 1)
     await expect(shell.switchTab({ url: '/t/b' })).rejects.toHaveProperty('errMsg')
     journal = []
     await shell.switchTab({ url: '/t/me' })
@@ -88,6 +93,7 @@ describe('shell', () => {
     await shell.navigateBack({ delta: 5 })
     expect(routesOf()).toEqual(['t/home'])
     expect(journal).toEqual(['b:unload', 'a:unload', 'global-show', 'home:mixin-show', 'home:show'])
+    expectLogError('navigateBack:fail', 1)
     await expect(shell.navigateBack()).rejects.toHaveProperty('errMsg')
   })
 
@@ -116,6 +122,8 @@ describe('shell', () => {
   it('a page whose code fails to load leaves the user where he was, says so, and loads on the next try', async () => {
     const told: string[] = []
     shell.onPageLoadFailed = (url) => told.push(url)
+    expectLogError('page "t/flaky" could not be loaded', 2)
+    expectLogError('page "t/unbuilt" is not found', 1)
     offline = true
     await expect(shell.navigateTo({ url: '/t/flaky' })).rejects.toMatchObject({ loadFailed: true })
     await expect(shell.reLaunch({ url: '/t/flaky' })).rejects.toMatchObject({ loadFailed: true })
@@ -139,6 +147,7 @@ describe('shell', () => {
     expect(shell.taps).toMatchObject({ held: true, spot: { x: 40, y: 300 } })
     shell.releaseTaps()
     offline = true
+    expectLogError('page "t/flaky" could not be loaded', 1)
     const failing = shell.navigateTo({ url: '/t/flaky' })
     expect(shell.taps.held).toBe(true)
     await failing.catch(() => undefined)

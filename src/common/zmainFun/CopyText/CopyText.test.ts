@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { log, ui } from '../../../platform'
+import { ui } from '../../../platform'
 import { clipboard } from '../../../platform/clipboard'
-import { createConsoleLog } from '../../../platform/log'
 import { $KT_CopyText } from '.'
+import { expectLogError } from '../../../test-utils/logSink'
 
 const toasts: string[] = []
 const copied: string[] = []
-const errors: string[] = []
 function fakes(refuse = false) {
-  toasts.length = copied.length = errors.length = 0
+  toasts.length = copied.length = 0
   ui.use({ showToast: (o) => { toasts.push(o.title) }, hideToast() {}, showLoading() {}, hideLoading() {} } as Parameters<typeof ui.use>[0])
   clipboard.use({ async setText(t) { if (refuse) throw new Error('denied'); copied.push(t) } })
-  log.use(createConsoleLog({ log() {}, warn() {}, error: (...a: unknown[]) => { errors.push(a.map(String).join(' ')) } }))
 }
-afterEach(() => { ui.restore(); clipboard.restore(); log.restore() })
+afterEach(() => { ui.restore(); clipboard.restore() })
 
 describe('$KT_CopyText', () => {
   it('copies and says so', async () => {
@@ -25,14 +23,15 @@ describe('$KT_CopyText', () => {
 
   it.each([[''], [null], [undefined]])('an empty text (%j) is only logged', async (v) => {
     fakes()
+    expectLogError('请传入要复制的文字', 1)
     await $KT_CopyText(v)
     expect(copied).toEqual([])
     expect(toasts).toEqual([])
-    expect(errors.join('\n')).toContain('请传入要复制的文字')
   })
 
   it('a refused copy shows nothing', async () => {
     fakes(true)
+    expectLogError('copy refused', 1)
     await $KT_CopyText('x')
     expect(toasts).toEqual([])
   })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { log } from '../../../platform'
-import { createConsoleLog } from '../../../platform/log'
 import { restartFramework } from '../../../test-utils/fakes'
+import { expectLogError, loggedLines } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../mycomponents/utils/testShell'
 import { ktKit } from '../../mycomponents/kt'
 import DialogGeneral from '../../mycomponents/dialog/dialog-general.vue'
@@ -15,14 +14,11 @@ const HOME = 'pages/MZindex/MZindex'
 const withDialogs = { components: { DialogGeneral, PageLoad }, template: '<div><dialog-general ref="ktDialogGeneral" /><page-load ref="pageLoad"><b class="inner">x</b></page-load></div>' }
 
 let t: TestShell
-let lines: string[]
 beforeEach(async () => {
   restartFramework()
-  lines = []
-  log.use(createConsoleLog({ log: (...a: unknown[]) => { lines.push(String(a[0])) }, warn() {}, error: (...a: unknown[]) => { lines.push(`E ${String(a[0])}`) } }))
   t = await mountTestShell({ [HOME]: withDialogs }, `/${HOME}`, [(app) => app.use(ktKit)])
 })
-afterEach(() => { t.unmount(); log.restore() })
+afterEach(() => { t.unmount() })
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const text = (sel: string) => q(sel)?.textContent?.trim()
@@ -41,7 +37,7 @@ describe('general dialog', () => {
     expect(text('.dialog-base__confirm')).toBe('确认')
     await tap('.dialog-base__cancel')
     expect(q('.dialog-general')).toBeNull()
-    expect(lines.filter((l) => l === 'cancel' || l === 'confirm')).toEqual(['cancel'])
+    expect(loggedLines().map((l) => l.args[0]).filter((l) => l === 'cancel' || l === 'confirm')).toEqual(['cancel'])
   })
 
   it.each([
@@ -100,9 +96,9 @@ describe('general dialog', () => {
   it('a page without the dialog runs fail and shows nothing', async () => {
     await t.shell.navigateTo({ url: '/pages/MZuser/MZsetting/MZsetting' })
     const fail = vi.fn()
+    expectLogError('general dialog not shown', 1)
     expect(() => $KT_DialogFun.showGeneral({ content: 'x', fail })).not.toThrow()
     expect(fail).toHaveBeenCalledTimes(1)
-    expect(lines.some((l) => l.startsWith('E '))).toBe(true)
   })
 })
 
@@ -124,6 +120,8 @@ describe('page loading overlay', () => {
   it('a page without it runs fail', async () => {
     await t.shell.navigateTo({ url: '/pages/MZuser/MZsetting/MZsetting' })
     const fail = vi.fn()
+    expectLogError('page loading show failed', 1)
+    expectLogError('page loading close failed', 1)
     $KT_Page_Loading.show({ fail })
     $KT_Page_Loading.close({ fail })
     expect(fail).toHaveBeenCalledTimes(2)

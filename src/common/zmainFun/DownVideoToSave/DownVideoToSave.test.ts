@@ -6,6 +6,7 @@ import type { DownloadOptions, HttpService } from '../../../platform/http'
 import { album } from '../../../platform/album'
 import { createWebSavedFiles, memoryStore, savedFiles } from '../../../platform/savedFiles'
 import { $DownVideoToSave } from '.'
+import { expectLogError } from '../../../test-utils/logSink'
 
 interface Script { status?: number; progress?: number[]; fail?: 'network'; hold?: boolean }
 
@@ -59,6 +60,8 @@ describe('$DownVideoToSave', () => {
   afterEach(() => { ui.restore(); http.restore(); album.restore(); savedFiles.restore() })
 
   it('downloads with progress, keeps the file, saves it to the album and settles with 1', async () => {
+    // Saved paths are read through every store made; the app's own has no IndexedDB in this run and says so.
+    expectLogError('saved file unreadable')
     const w = setUp({ progress: [10, 55, 100] })
     const progress: number[] = []
     let ended = 0
@@ -73,6 +76,9 @@ describe('$DownVideoToSave', () => {
   })
 
   it('an album refusal settles with 0, still calls success, hides the indicator and drops the kept file', async () => {
+    // Saved paths are read through every store made; the app's own has no IndexedDB in this run and says so.
+    expectLogError('saved file unreadable')
+    expectLogError('album refused the video', 1)
     const w = setUp({}, { albumRefuses: true })
     let ended = 0
     expect(await $DownVideoToSave({ videoPath: 'https://m/v.mp4', success: () => { ended++ } })).toBe(0)
@@ -87,6 +93,7 @@ describe('$DownVideoToSave', () => {
     ['a failed download', { fail: 'network' as const }, {}],
     ['a file that cannot be kept', {}, { keepFails: true }],
   ])('%s rejects, says "下载失败" and does not call success', async (_name, script, opts) => {
+    expectLogError('video download failed https://m/v.mp4', 1)
     const w = setUp(script, opts)
     let ended = 0
     await expect($DownVideoToSave({ videoPath: 'https://m/v.mp4', success: () => { ended++ } })).rejects.toBeDefined()
@@ -98,6 +105,7 @@ describe('$DownVideoToSave', () => {
 
   it('cancelDown aborts the download in progress; the promise is rejected without a message', async () => {
     const w = setUp({ hold: true, progress: [20] })
+    expectLogError(/video download failed .*abort/, 1)
     const saving = $DownVideoToSave({ videoPath: 'https://m/v.mp4' })
     $DownVideoToSave.cancelDown()
     await expect(saving).rejects.toMatchObject({ kind: 'abort' })

@@ -5,6 +5,7 @@ import { createTempFile } from '../../../platform/files'
 import type { DownloadOptions, HttpService } from '../../../platform/http'
 import { album } from '../../../platform/album'
 import { $DownloadImage } from '.'
+import { expectLogError } from '../../../test-utils/logSink'
 
 const flush = async () => { for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0)) }
 
@@ -71,10 +72,11 @@ describe('$DownloadImage', () => {
   })
 
   it.each([
-    ['an answer other than 200', { status: 404 } as Answer, false],
-    ['a failed download', 'network' as Answer, false],
-    ['an album refusal', { status: 200 } as Answer, true],
-  ])('%s says "保存失败" and ends the indicator', async (_name, answer, albumRefuses) => {
+    ['an answer other than 200', { status: 404 } as Answer, false, 'picture download answered 404'],
+    ['a failed download', 'network' as Answer, false, /picture save failed .*downloadFile:fail/],
+    ['an album refusal', { status: 200 } as Answer, true, /picture save failed .*refused/],
+  ])('%s says "保存失败" and ends the indicator', async (_name, answer, albumRefuses, logged) => {
+    expectLogError(logged, 1)
     const events = setUp({ 'https://m/p.jpg': answer }, { albumRefuses })
     $DownloadImage(['https://m/p.jpg'])
     await flush()
@@ -84,6 +86,7 @@ describe('$DownloadImage', () => {
 
   it('starts every download side by side, in list order', async () => {
     const events = setUp({ 'https://m/a.jpg': { status: 200 }, 'https://m/b.jpg': { status: 500 } })
+    expectLogError('picture download answered 500 https://m/b.jpg', 1)
     $DownloadImage(['https://m/a.jpg', 'https://m/b.jpg'])
     await flush()
     expect(events.slice(2, 4)).toEqual(['download https://m/a.jpg', 'download https://m/b.jpg'])

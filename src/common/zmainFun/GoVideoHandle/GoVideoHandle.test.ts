@@ -6,6 +6,7 @@ import type { HttpService } from '../../../platform/http'
 import { createWebSavedFiles, memoryStore, savedFiles } from '../../../platform/savedFiles'
 import { createWebSystem } from '../../../platform/system'
 import { restartFramework } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../mycomponents/utils/testShell'
 import { $KT_Stotage_FileUtil, FILE_UTIL_PREFIX } from '../../Storage/FileUtil'
 import { $GoVideoHandle, onVideoDetail, VIDEO_COPY_STAMP_PREFIX } from '.'
@@ -102,6 +103,7 @@ describe('$GoVideoHandle', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(1_000_000)
     fail = true
+    expectLogError('local video copy failed', 1)
     $GoVideoHandle(video)
     await settle(20)
     vi.setSystemTime(1_000_000 + 59_000)
@@ -180,6 +182,8 @@ describe('local copies', () => {
     ['a non-200 answer', 404, false, 'refused', ['下载失败'], 0],
     ['a failed download', 200, true, 'failed', [], 1],
   ])('%s keeps nothing; the store shows nothing itself, the hand-off tells what it should', async (_, answer, fails, outcome, shown, hides) => {
+    // Both the copy asked here and the one the hand-off asks fail.
+    if (fails) expectLogError('local video copy failed', 2)
     status = answer
     fail = fails
     expect(await $KT_Stotage_FileUtil.setFileUtilStotage({ name: 'a', path: 'http://x/a.mp4', Info: { id: 1 } })).toBe(outcome)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage, system, ui } from '../../../platform'
 import { restartFramework } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../mycomponents/utils/testShell'
 import {
   $GetPublicWebviewPath, $GoPublicWebview, $GoToMsgDetail, $GoToPanPage, $GotoHuaShuKuDetail, $KT_GetPageThis, $goBack, $gotoPage,
@@ -20,7 +21,8 @@ describe('$gotoPage', () => {
     // Not an exact tab route: tried as an ordinary page, which the stack refuses for a tab.
     ['a tab route without the leading "/" is not switched to', 'pages/MZfenxi/MZfenxi', ['pages/MZindex/MZindex']],
     ['a tab route with a query is not switched to', '/pages/MZuser/MZuser?x=1', ['pages/MZindex/MZindex']],
-  ])('%s', async (_, url, stack) => {
+  ])('%s', async (what, url, stack) => {
+    if (what.endsWith('is not switched to')) expectLogError('navigateTo:fail can not navigateTo a tabbar page', 1)
     $gotoPage(url)
     await settle(10)
     expect(t.routes()).toEqual(stack)
@@ -85,6 +87,7 @@ describe('hand-offs', () => {
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/pages/MZlogin/MZlogin', '', null])(
     '$GoPublicWebview refuses %j',
     async (url) => {
+      expectLogError('$GoPublicWebview: not a web address, not opened', 1)
       const toasts: string[] = []
       ui.use({ showToast: (o) => { toasts.push(o.title) }, hideToast() {}, showLoading() {}, hideLoading() {} })
       try {

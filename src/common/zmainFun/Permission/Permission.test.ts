@@ -4,6 +4,7 @@ import { createWebUi, uiPopups } from '../../../platform/ui'
 import { createWebSystem } from '../../../platform/system'
 import { permissions, type PermissionRequestResult, type PermissionState } from '../../../platform/permissions'
 import { $PerssionApply } from '.'
+import { expectLogError } from '../../../test-utils/logSink'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -87,6 +88,7 @@ describe('$PerssionApply', () => {
     ['granted and refused in one answer', { granted: [AUDIO], deniedPresent: [AUDIO], deniedAlways: [] }],
     ['a request that failed', 'fail' as const],
   ])('%s: toast, no confirm, nothing stored, panel gone', async (_name, answer) => {
+    if (answer === 'fail') expectLogError('permission request failed', 1)
     const { events, apply } = setUp({ platform: 'android', state: 'denied', answer })
     apply(mic)
     await flush()

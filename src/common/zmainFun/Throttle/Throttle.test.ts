@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $KT_Throttle, $KT_ThrottleCommon } from '.'
 import { readKey, writeKey } from '../../Storage/store'
+import { expectLogError } from '../../../test-utils/logSink'
 
 const T0 = 1_700_000_000_000
 const keys = { needTime: 60000, timeName: 'tTime', StorageName: 'tData' }
@@ -39,6 +40,7 @@ describe('$KT_Throttle', () => {
   })
 
   it('resolves null after two failures, keeps the old record and the second attempt time', async () => {
+    expectLogError('cached fetch failed tTime', 2)
     writeKey('tTime', T0 - 90000)
     const getHttpData = vi.fn(async () => {
       vi.setSystemTime(Date.now() + 5)
@@ -53,6 +55,7 @@ describe('$KT_Throttle', () => {
 
 describe('$KT_ThrottleCommon', () => {
   it('starts the work once within the limit, again after it, and survives a failing job', () => {
+    expectLogError('throttled job failed https://x/v.mp4 Error: boom')
     const job = vi.fn(async () => { throw new Error('boom') })
     const opts = { needTime: 60000, timeName: 'https://x/v.mp4', getHttpData: job }
     $KT_ThrottleCommon(opts)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { log } from '../../../platform'
 import type { RecorderError, RecorderService, RecorderStopResult } from '../../../platform/recorder'
 import type { AudioPlayer } from '../../../platform/audio'
 import { KTVoice, NO_SOURCE_LOG, type RecordFailure } from '.'
+import { expectLogError, loggedErrors } from '../../../test-utils/logSink'
 
 // A recorder whose stop event the test fires when it likes, as the real one does some time after
 // stop(); with `opens: false` its start event too, as when the microphone takes a while to open.
@@ -41,13 +41,8 @@ function fakePlayer() {
 }
 
 describe('$KT_Voice', () => {
-  let errors: unknown[][]
-  beforeEach(() => {
-    vi.useFakeTimers()
-    errors = []
-    log.use({ log() {}, warn() {}, error: (...a: unknown[]) => { errors.push(a) }, silence() {}, silenced: false })
-  })
-  afterEach(() => { vi.useRealTimers(); log.restore() })
+  beforeEach(() => { vi.useFakeTimers() })
+  afterEach(() => { vi.useRealTimers() })
 
   it('counts whole seconds and hands over the file only once the recorder has stopped', async () => {
     const r = fakeRecorder()
@@ -108,6 +103,8 @@ describe('$KT_Voice', () => {
     const voice = new KTVoice(r.rec, fakePlayer().player)
     const ticks: number[] = []
     const failed: RecordFailure[] = []
+    // Both recorder errors are logged, the late one too.
+    expectLogError('recorder error', 2)
     voice.startRecord({ func: (s) => ticks.push(s), failed: (w) => failed.push(w) })
     vi.advanceTimersByTime(after * 1000 + 500)
     r.fireError(errMsg, stage, denied)
@@ -125,6 +122,7 @@ describe('$KT_Voice', () => {
     const voice = new KTVoice(r.rec, fakePlayer().player)
     voice.startRecord()
     const file = voice.endRecord()
+    expectLogError('recorder error recorder:fail broken', 1)
     r.fireError('recorder:fail broken', 'record')
     expect(await file).toBe('')
     expect(await voice.endRecord()).toBe('')
@@ -158,10 +156,11 @@ describe('$KT_Voice', () => {
     voice.endRecord()
     voice.cleanVoice()
     r.fireStop('blob:cancelled')
+    expectLogError(NO_SOURCE_LOG)
     voice.playVoice()
     expect(p.played).toEqual([])
     expect(voice.voicePath).toBe('')
-    expect(errors.map((e) => e[0])).toContain(NO_SOURCE_LOG)
+    expect(loggedErrors().map((e) => e.args[0])).toContain(NO_SOURCE_LOG)
   })
 
   it('stops the ticker on cleanVoice', () => {

@@ -3,6 +3,7 @@ import { ui } from '../../../platform'
 import { createWebUi } from '../../../platform/ui'
 import { WECHAT_SHARE_MODULE } from '../../../platform/share'
 import { $WxShare } from '.'
+import { expectLogError } from '../../../test-utils/logSink'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const g = globalThis as Record<string, unknown>
@@ -55,6 +56,7 @@ describe('$WxShare', () => {
     ['WeChat is not on the phone', undefined],
     ['the share is refused', { share: async () => { throw { errMsg: 'user cancelled' } } }],
   ])('%s: "分享失败"', async (_name, module) => {
+    expectLogError('share failed', 1)
     if (module) g[WECHAT_SHARE_MODULE] = module
     const seen = toasts()
     $WxShare({ url: 'https://m/v.mp4' })

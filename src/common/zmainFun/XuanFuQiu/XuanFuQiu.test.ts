@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { XUANFUQIU_NAME } from '../../KeyboardBridge'
 import { $XuanFuQiu } from '.'
+import { expectLogError } from '../../../test-utils/logSink'
 
 const g = globalThis as Record<string, unknown>
 
@@ -18,6 +19,8 @@ describe('$XuanFuQiu', () => {
   it('only logs when the plug-in is missing or fails', () => {
     expect(() => $XuanFuQiu.open()).not.toThrow()
     g[XUANFUQIU_NAME] = { open: () => { throw new Error('no overlay right') }, switchJianPan: () => Promise.reject(new Error('x')) }
+    expectLogError('native call KT-XuanFuQiu.open failed', 1)
+    expectLogError('XuanFuQiu switchJianPan failed', 1)
     expect(() => { $XuanFuQiu.open(); $XuanFuQiu.switchJianPan() }).not.toThrow()
   })
 })

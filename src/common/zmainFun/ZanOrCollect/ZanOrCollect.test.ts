@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, ui } from '../../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { $KT_Stotage_Token } from '../../Storage/Token'
 import { $KT_ZanOrCollect, type MarkedArticle } from '.'
 
@@ -76,6 +77,7 @@ describe('$KT_ZanOrCollect', () => {
     ['a refusal', () => ({ data: { code: 10020, message: '不可操作', result: null } })],
     ['a failed request', () => new Error('offline')],
   ])('%s for a control that has gone shows nothing', async (_name, reply) => {
+    if (reply() instanceof Error) expectLogError('cancelling a mark failed', 1)
     answer = reply
     await $KT_ZanOrCollect.cancelZan({ msgDetail: article(), shown: () => false })
     expect(sent).toHaveLength(1)
@@ -83,6 +85,7 @@ describe('$KT_ZanOrCollect', () => {
   })
 
   it('a failed request says so and keeps the marks', async () => {
+    expectLogError('cancelling a mark failed', 1)
     answer = () => new Error('offline')
     const a = article()
     const func = vi.fn()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ui } from '../../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest, type BridgeCall } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { kitStubs } from '../../../components/tuijian-message/kitStubs'
 import { readKey, writeKey } from '../../../common/Storage/store'
@@ -118,6 +119,7 @@ describe('persona square', () => {
   })
 
   it('a failed list leaves the title only and says so; the next show asks again', async () => {
+    expectLogError('persona list request failed')
     writeKey('MyYuQi_love', [{ id: 1, name: '人设1' }])
     writeKey('MyYuQi_work', [{ id: 101, name: '职场' }])
     let fail = true

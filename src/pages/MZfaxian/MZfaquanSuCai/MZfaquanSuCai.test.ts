@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, storage } from '../../../platform'
 import { ok, restartFramework } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
 import { appComponents } from '../../../components'
@@ -71,6 +72,7 @@ describe('loading and paging', () => {
   })
 
   it('a later page that fails is told, stepped back and asked for again on the next move, so nothing is skipped', async () => {
+    expectLogError('posting material: next page failed 2', 1)
     await open()
     kit.answers['/hairpin'] = () => new Error('offline')
     await swipeTo(1)
@@ -96,6 +98,7 @@ describe('loading and paging', () => {
   })
 
   it('a first page that fails offers a retry, which loads it', async () => {
+    expectLogError('posting material: first page refused 999', 1)
     kit.answers['/hairpin'] = () => ({ data: { code: 999, message: '服务器开小差了', result: null } })
     await open()
     expect(kit.toasts).toContain('服务器开小差了')
@@ -168,6 +171,7 @@ describe('download', () => {
   })
 
   it('a save that fails takes the overlay away and lets the next one start', async () => {
+    expectLogError('video download failed', 1)
     await open()
     let fail!: () => void
     const request = http.request

@@ -6,6 +6,7 @@ import { imageInfo } from '../../../platform/imageInfo'
 import { imageChooser } from '../../../platform/imageChooser'
 import { clipboard } from '../../../platform/clipboard'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
 import { appComponents } from '../../../components'
@@ -165,12 +166,14 @@ describe('analysing a screenshot', () => {
   })
 
   it.each([
-    ['a refusal', () => { answers.analyse = () => ok(null, { code: 10030, message: '图片太大' }) }, `${FAIL_TEXTS.server}（图片太大）`, []],
-    ['an answer without the analysis', () => { answers.analyse = () => ok({}) }, FAIL_TEXTS.server, ['出问题了1']],
-    ['no network', () => { answers.analyse = () => new Error('offline') }, FAIL_TEXTS.network, []],
-    ['a failed export', () => { exportFails = true }, FAIL_TEXTS.picture, ['出问题了2']],
-    ['an unreadable picture', () => { imageInfo.use({ getImageInfo: async () => { throw new Error('no picture') } }) }, FAIL_TEXTS.picture, []],
-  ])('%s: the example comes back with the reason, and loading ends', async (_, arrange, reason, expectedToasts) => {
+    // what, arrange, reason shown, toasts, error logged
+    ['a refusal', () => { answers.analyse = () => ok(null, { code: 10030, message: '图片太大' }) }, `${FAIL_TEXTS.server}（图片太大）`, [], null],
+    ['an answer without the analysis', () => { answers.analyse = () => ok({}) }, FAIL_TEXTS.server, ['出问题了1'], null],
+    ['no network', () => { answers.analyse = () => new Error('offline') }, FAIL_TEXTS.network, [], 'analysis request failed'],
+    ['a failed export', () => { exportFails = true }, FAIL_TEXTS.picture, ['出问题了2'], 'canvas export failed'],
+    ['an unreadable picture', () => { imageInfo.use({ getImageInfo: async () => { throw new Error('no picture') } }) }, FAIL_TEXTS.picture, [], 'picture information unreadable'],
+  ])('%s: the example comes back with the reason, and loading ends', async (_, arrange, reason, expectedToasts, logged) => {
+    if (logged) expectLogError(logged, 1)
     arrange()
     await open()
     await analyse()

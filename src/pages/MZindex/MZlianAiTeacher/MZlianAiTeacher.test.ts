@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ui } from '../../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { kitStubs } from '../../../components/tuijian-message/kitStubs'
 import DialogGeneral from '../../../common/mycomponents/dialog/dialog-general.vue'
@@ -160,6 +161,7 @@ describe('AI teacher chat', () => {
     ['an HTTP 500 whose body is no JSON', () => ({ statusCode: 500, data: '<html>Bad Gateway</html>' }), '出问题了'],
     ['a success without a reply', () => ok({ assistant_response: { content: '' } }, { message: 'ok' }), '老师这次没有回答，请再试一次'],
   ] as const)('%s: no teacher entry is kept, the user is told, and the question stays to send again', async (_what, failing, told) => {
+    if (failing() instanceof Error) expectLogError('teacher reply failed', 1)
     writeKey('QingGanTeacher_情感助理', [{ content: '在吗', type: 2 }, { content: '在的', type: 1 }])
     answer = failing as never
     await open()
@@ -247,6 +249,7 @@ describe('AI teacher chat', () => {
   })
 
   it('an answer that arrives after the page was closed writes and tells nothing', async () => {
+    expectLogError('teacher reply failed', 1)
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     answer = () => gate.then(() => new Error('late')) as never

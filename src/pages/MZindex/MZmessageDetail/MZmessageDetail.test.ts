@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ui } from '../../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { kitStubs } from '../../../components/tuijian-message/kitStubs'
 import { writeKey } from '../../../common/Storage/store'
@@ -72,6 +73,7 @@ describe('article page', () => {
     ['a success without the article', () => ({ data: { code: 0, message: 'ok', result: null } }), '文章加载失败，请稍后再试'],
     ['an article without content', () => ok({ id: 7, desc: '没有正文' }), '没有找到这篇文章'],
   ])('after %s keeps the label, hides the loading, says why and offers another try', async (_name, failure, text) => {
+    expectLogError('article load failed', 1)
     answer = failure
     await open(fromCollection)
     expect(page().querySelector('.mz-message-detail__group')!.textContent).toBe('聊天技巧')
@@ -86,6 +88,7 @@ describe('article page', () => {
   })
 
   it('a failed load is tried again when the page shows again', async () => {
+    expectLogError('article load failed', 1)
     answer = () => new Error('offline')
     await open(fromCollection)
     answer = () => ok({ id: 7, content: '<p>回来了</p>' })
@@ -95,6 +98,8 @@ describe('article page', () => {
   })
 
   it('left while loading: the indicator goes with it, and the late answer shows nothing', async () => {
+    // The late refusal is still logged; nothing shows.
+    expectLogError('article load failed', 1)
     let release!: () => void
     answer = () => new Promise((r) => (release = () => r({ data: { code: 10020, message: '迟到', result: null } }))) as never
     writeKey('msgDetail', fromCollection)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage, ui } from '../../../platform'
 import type { UiService } from '../../../platform/ui'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
 import { appComponents } from '../../../components'
@@ -102,6 +103,7 @@ describe('confirming an invite code', () => {
   })
 
   it('no answer closes the indicator, says so and frees the latch', async () => {
+    expectLogError('invitation not answered', 1)
     answer = () => new Error('offline')
     await open()
     await type('8K2Q7M')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ui } from '../../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
-import { kitStubs } from '../../../components/tuijian-message/kitStubs'
+import { kitStubsWith } from '../../../components/tuijian-message/kitStubs'
 import { $KT_Stotage_Token } from '../../../common/Storage/Token'
 import { readKey } from '../../../common/Storage/store'
 import KtEmpty from '../../../common/mycomponents/kt/kt-empty/kt-empty.vue'
@@ -55,7 +55,7 @@ const bottom = () => t.shell.callHook(t.shell.top!, 'onReachBottom')
 const tab = (route: string, name: string) => [...root(route).querySelectorAll<HTMLElement>('.mark-list__tab')].find((e) => e.textContent === name)!.click()
 
 async function open(route: string, comp = route === COLLECT ? MZcollect : MZdianZan) {
-  t = await mountTestShell({ [route]: comp }, `/${route}`, [kitStubs, (app) => { app.component('kt-empty', KtEmpty) }])
+  t = await mountTestShell({ [route]: comp }, `/${route}`, [kitStubsWith({ 'kt-empty': KtEmpty })])
   await settle(10)
 }
 

@@ -4,6 +4,7 @@ import type { HttpService } from '../../../platform/http'
 import type { UiService } from '../../../platform/ui'
 import { imageChooser } from '../../../platform/imageChooser'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../common/mycomponents/kt'
 import { appComponents } from '../../../components'
@@ -114,7 +115,8 @@ describe('sending', () => {
   it.each([
     ['an upload that fails', async () => { throw { errMsg: 'uploadFile:fail', kind: 'network' } }, FEEDBACK_TEXTS.uploadFailed],
     ['an upload the server refuses', async () => ({ statusCode: 200, header: {}, data: JSON.stringify({ code: 401, message: '请登录', result: null }) }), '请登录'],
-  ])('%s sends no feedback without its picture and lets the user try again', async (_, answer, toast) => {
+  ])('%s sends no feedback without its picture and lets the user try again', async (what, answer, toast) => {
+    if (what === 'an upload that fails') expectLogError('screenshot upload failed', 1)
     uploadAnswer = answer as typeof uploadAnswer
     await open()
     await pick('blob:one')
@@ -135,6 +137,7 @@ describe('sending', () => {
   })
 
   it('no network: a message, the latch opens again, the form stays', async () => {
+    expectLogError('feedback not sent', 1)
     suggestAnswer = () => new Error('offline')
     await open()
     fill('键盘闪退', 'qq 1')

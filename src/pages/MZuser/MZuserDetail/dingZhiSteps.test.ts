@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http } from '../../../platform'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../../test-utils/fakes'
+import { expectLogError } from '../../../test-utils/logSink'
 import { settle } from '../../../common/mycomponents/utils/testShell'
 import { readKey, writeKey } from '../../../common/Storage/store'
 import { $KT_Stotage_RenSheSet, RenSheSetStotage } from '../../../common/Storage/RenSheSet'
@@ -179,6 +180,8 @@ describe('choice steps', () => {
     ['a refusal', () => ({ data: { code: 999, message: '服务器忙', result: null } }), '服务器忙'],
     ['a success without a list', () => ok({ data: null }, { message: 'ok' }), '加载失败，请稍后再试'],
   ])('%s on an option step says so and offers a retry; coming back to the foreground tries again', async (_, fail, said) => {
+    // Each option step fails once, and again when the app comes back.
+    if (fail() instanceof Error) expectLogError('option list failed', 4)
     for (const [route, shown] of [[R.hobby, '旅行'], [R.trait, '细心']] as const) {
       options = fail as typeof options
       h = await openPersonaPage(route)
@@ -198,6 +201,7 @@ describe('choice steps', () => {
   })
 
   it('without the option list a custom hobby can still be added', async () => {
+    expectLogError('option list failed')
     options = () => new Error('offline')
     h = await openPersonaPage(R.hobby)
     expect(h.texts('.mz-aihao__name')).toEqual([])

@@ -88,8 +88,9 @@ describe('no-network', () => {
     answer = () => ok({ a: 1 })
     await wait(OFFLINE_RETRY_MS)
     expect(t.routes()).toEqual(stack)
-    // A fresh page in place of the covered one, and no screen over it.
-    expect(t.top()).not.toBe(page)
+    // A fresh page in place of the covered one (told by its instance id: a failed toBe would walk
+    // the component's keys), and no screen over it.
+    expect(t.top().$.uid).not.toBe(page.$.uid)
     expect(screen()).toBeNull()
     const after = configCalls()
     await wait(OFFLINE_RETRY_MAX_MS * 2)
@@ -130,6 +131,6 @@ describe('no-network', () => {
     ;(screen()!.querySelector('.no-network__reload') as HTMLElement).click()
     await settle(10)
     expect(t.routes()).toEqual([BAODIAN])
-    expect(t.top()).not.toBe(page)
+    expect(t.top().$.uid).not.toBe(page.$.uid)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '../../../../platform'
 import { ok, restartFramework } from '../../../../test-utils/fakes'
+import { expectLogError } from '../../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../../common/mycomponents/kt'
 import { appComponents } from '../../../../components'
@@ -105,6 +106,7 @@ describe('pictures of a post', () => {
     ['an empty list', '[]', '暂无图片'],
     ['missing', undefined, '暂无图片'],
   ])('a post whose pictures are %s says so, and save and share say there is nothing to use', async (_, attachment, notice) => {
+    if (attachment !== '[]') expectLogError('post pictures are not JSON text 401', 1)
     make = (i) => (i === 1 ? { ...post(1), attachment } : post(i))
     await open()
     expect(slide(0).querySelector('[data-test="no-picture"]')?.textContent).toBe(notice)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage, ui } from '../../../../platform'
 import type { UiService } from '../../../../platform/ui'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../../test-utils/fakes'
+import { expectLogError } from '../../../../test-utils/logSink'
 import { mountTestShell, settle, type TestShell } from '../../../../common/mycomponents/utils/testShell'
 import { ktKit } from '../../../../common/mycomponents/kt'
 import { appComponents } from '../../../../components'
@@ -93,6 +94,7 @@ describe('picking and saving', () => {
     ['a broken body', () => ({ data: 'Internal Server Error' }), '出问题了'],
     ['no answer', () => new Error('offline'), '网络异常，请稍后再试'],
   ])('%s is never reported as saved; the stage stays stored on the phone', async (_, answer, said) => {
+    if (answer() instanceof Error) expectLogError('intimacy save not answered', 1)
     save = answer as typeof save
     await open()
     await tap(stage('冷战求合'))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '../../../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest, type BridgeCall } from '../../../../test-utils/fakes'
+import { expectLogError } from '../../../../test-utils/logSink'
 import { settle } from '../../../../common/mycomponents/utils/testShell'
 import { readKey, writeKey } from '../../../../common/Storage/store'
 import { $KT_Stotage_RenSheSet, type RenSheSet } from '../../../../common/Storage/RenSheSet'
@@ -126,6 +127,7 @@ describe('result page in edit mode', () => {
     ['a refusal shows the server\'s words', () => ({ data: { code: 10030, message: '参数 job 过长', result: null } }), '参数 job 过长'],
     ['no network says so', () => new Error('offline'), '出问题了'],
   ])('%s; the page stays in edit mode and the next try is a new entry', async (_n, answer, toast) => {
+    if (answer() instanceof Error) expectLogError('persona generation failed', 1)
     generation = answer
     h = await openPersonaPage(R.result)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

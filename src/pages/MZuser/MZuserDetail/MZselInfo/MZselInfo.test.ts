@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http } from '../../../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../../test-utils/fakes'
+import { expectLogError } from '../../../../test-utils/logSink'
 import { settle } from '../../../../common/mycomponents/utils/testShell'
 import { readKey, writeKey } from '../../../../common/Storage/store'
 import DatePicker from '../../../../components/selInfo-date-picker/selInfo-date-picker.vue'
@@ -199,6 +200,7 @@ describe('select-info page', () => {
     ['an HTTP error is no success', () => ({ statusCode: 500, data: { code: 0, message: 'ok', result: null } }), '出问题了'],
     ['no network says so', () => new Error('offline'), '网络异常，请稍后再试'],
   ])('%s, stores nothing and stays', async (_n, answer, toast) => {
+    if (answer() instanceof Error) expectLogError('sex and birth date not saved', 1)
     save = answer
     h = await openPersonaPage(R.selInfo)
     await h.tap('.mz-sel-info__sex--girl')
@@ -229,6 +231,7 @@ describe('personal information page', () => {
     ['a refusal is not reported as a success', '新名字', () => ({ data: { code: 10030, message: '昵称不能超过20个字', result: null } }), '昵称不能超过20个字'],
     ['no network says so', '新名字', () => new Error('offline'), '出问题了'],
   ])('nickname: %s', async (_n, text, answer, toast) => {
+    if (answer() instanceof Error) expectLogError('nickname not saved', 1)
     save = answer
     h = await openPersonaPage(R.info)
     await h.tap('.mz-user-detail__nick')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http } from '../../../../../platform'
 import { installFakeBridge, installFakeHttp, ok, restartFramework, type SentRequest } from '../../../../../test-utils/fakes'
+import { expectLogError } from '../../../../../test-utils/logSink'
 import { settle } from '../../../../../common/mycomponents/utils/testShell'
 import { readKey, writeKey } from '../../../../../common/Storage/store'
 import { openPersonaPage, R, type Harness } from '../../testPages'
@@ -91,6 +92,7 @@ describe('persona history', () => {
   })
 
   it('no network: a clear message; a failed later page is asked for again', async () => {
+    expectLogError('history load failed')
     h = await openPersonaPage(R.history)
     offline = true
     await reachBottom()
@@ -127,6 +129,7 @@ describe('persona history', () => {
     ['a refusal', () => ({ data: { code: 999, message: '服务器忙', result: null } }), '服务器忙'],
     ['a success without a list', () => ok({ total: 3 }, { message: 'ok' }), '加载失败，请稍后再试'],
   ])('a first load that fails (%s) says so and offers a retry, never "还没有定制过人设"', async (_, fail, said) => {
+    if (fail() instanceof Error) expectLogError('history load failed', 1)
     answer = fail
     h = await openPersonaPage(R.history)
     expect(h.toasts).toEqual([said])
