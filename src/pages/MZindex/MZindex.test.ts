@@ -151,9 +151,9 @@ describe('home cases and the user record, in either order', () => {
   }
 
   it.each([
-    ['the record lands after the first cases', 'record-last'],
-    ['the record lands while the first cases are on their way', 'cases-last'],
-  ])('a woman\'s record: %s; the list is hers alone, from page 1', async (_name, order) => {
+    ['the record is still on its way when the cases would be asked', 'record-last'],
+    ['her first cases are slow to come', 'cases-last'],
+  ])('a woman\'s record: %s; the list is asked for her sex alone, once, from page 1', async (_name, order) => {
     $KT_Stotage_Token.setTokenStotage('tok')
     const gates: Record<string, () => void> = {}
     const gate = (name: string) => new Promise<void>((r) => (gates[name] = r))
@@ -186,6 +186,7 @@ describe('home cases and the user record, in either order', () => {
     expect(ids()).toHaveLength(12)
     expect(ids().every((id) => Number(id.slice(1)) > 100)).toBe(true)
     const asked = sent.filter((r) => r.path === '/loveschool').map((r) => `${r.query.page}/${r.query.sex}`)
-    expect(asked).toEqual(['1/1', '1/2', '2/2'])
+    // The cases waited for her record: never asked for the default sex first.
+    expect(asked).toEqual(['1/2', '2/2'])
   })
 })
