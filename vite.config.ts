@@ -9,15 +9,27 @@ import { inlineScriptPolicy } from './scripts/csp-plugin.ts'
 import { launchGuard } from './scripts/launch-plugin.ts'
 import { ENTRY_ROUTE } from './src/routes.ts'
 import { IOS_BRIDGE_NAME } from './src/common/KeyboardBridge/names.ts'
+import { ALL_CONFIG_KEY } from './src/common/Storage/AllConfig/key.ts'
+import { BANNER_FALLBACK, BANNER_FIELD, HEADER_PICTURE } from './src/pages/MZindex/header.ts'
 
 const serverPort = Number(process.env.API_PORT ?? 8080)
+// Pictures under "/static" carry their content's version wherever the build writes their address.
+const pictures = staticPictures()
 
 export default defineConfig({
   plugins: [
-    vue(), rpxPlugin(), staticPictures(),
-    // The home page opens first: its header pictures are what a phone paints largest.
-    preloadEntryPage({ page: ENTRY_ROUTE.slice(1), pictures: ['/static/index/indexbg1.png', '/static/index/indexbg2.png'], iosBridge: IOS_BRIDGE_NAME }),
-    launchGuard({ logo: '/static/MZtabbars/MZlogo.png' }),
+    vue(), rpxPlugin(), pictures,
+    // The home page opens first: its header picture is what a phone paints largest; the banner over
+    // it is the server's own once the stored configuration names one, and asked for as such.
+    preloadEntryPage({
+      page: ENTRY_ROUTE.slice(1),
+      pictures: [
+        pictures.versioned(`/static${HEADER_PICTURE}`),
+        { stored: [ALL_CONFIG_KEY, BANNER_FIELD], otherwise: pictures.versioned(`/static${BANNER_FALLBACK}`) },
+      ],
+      iosBridge: IOS_BRIDGE_NAME,
+    }),
+    launchGuard({ logo: pictures.versioned('/static/MZtabbars/MZlogo.png') }),
     inlineScriptPolicy(),
     precompress(),
   ],

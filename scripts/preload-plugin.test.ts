@@ -7,7 +7,7 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile'
 
 /** Runs the inline script at the given address; gives the links it added as "rel href". */
-function run(address: string, userAgent: string, jumpPath?: string | (() => string)): string[] {
+function run(address: string, userAgent: string, jumpPath?: string | (() => string), code = script, stored: Record<string, string> = {}): string[] {
   const url = new URL(address, 'http://phone.test')
   const added: Record<string, string>[] = []
   const document = {
@@ -19,7 +19,8 @@ function run(address: string, userAgent: string, jumpPath?: string | (() => stri
     head: { appendChild: (e: Record<string, string>) => added.push(e) },
   }
   const bridge = jumpPath === undefined ? undefined : { getJumpPath: typeof jumpPath === 'function' ? jumpPath : () => jumpPath }
-  new Function('window', 'location', 'navigator', 'document', script)({ KTKeyboardBridge: bridge }, url, { userAgent }, document)
+  const localStorage = { getItem: (k: string) => stored[k] ?? null }
+  new Function('window', 'location', 'navigator', 'document', 'localStorage', code)({ KTKeyboardBridge: bridge }, url, { userAgent }, document, localStorage)
   return added.map((e) => `${e.rel} ${e.href}${e.as ? ` as ${e.as}` : ''}${e.fetchpriority ? ` ${e.fetchpriority}` : ''}${e.crossOrigin === '' ? ' cors' : ''}`)
 }
 
@@ -39,5 +40,19 @@ describe('the inline script that asks for the entry page\'s files', () => {
     ['no iOS bridge', '/', IPHONE, undefined, all],
   ] as const)('%s', (_, address, ua, jump, want) => {
     expect(run(address, ua, jump)).toEqual(want)
+  })
+})
+
+describe('a picture a stored record may replace', () => {
+  const banner: PreloadLink = ['preload', '/static/index/indexbg2.png?v=1', 'image', ['AllConfig', 'banner_pic']]
+  const code = preloadScript({ page: 'pages/MZindex/MZindex', pictures: [], iosBridge: 'KTKeyboardBridge' }, [banner])
+  it.each([
+    ['no record stored', {}, '/static/index/indexbg2.png?v=1'],
+    ['a record without a banner', { AllConfig: JSON.stringify({ serviceWechat: 'x' }) }, '/static/index/indexbg2.png?v=1'],
+    ['an empty banner', { AllConfig: JSON.stringify({ banner_pic: ' ' }) }, '/static/index/indexbg2.png?v=1'],
+    ['a broken record', { AllConfig: '{"banner_pic":' }, '/static/index/indexbg2.png?v=1'],
+    ['the server\'s banner', { AllConfig: JSON.stringify({ banner_pic: 'https://cdn.example/b.png' }) }, 'https://cdn.example/b.png'],
+  ])('%s: the page shows, and is asked for, %s', (_, stored, href) => {
+    expect(run('/', ANDROID, undefined, code, stored)).toEqual([`preload ${href} as image high`])
   })
 })

@@ -26,13 +26,21 @@ export function pageFiles(bundle: Record<string, ChunkLike>, page: string): { js
   return { js, css }
 }
 
-/** [rel, href, as]: what the entry page's start asks the browser to fetch. */
-export type PreloadLink = [rel: 'modulepreload' | 'preload', href: string, as?: 'style' | 'image']
+/**
+ * [rel, href, as]: what the entry page's start asks the browser to fetch. A picture the page shows
+ * only while a stored record names none of its own is [rel, fallback, 'image', [key, field]].
+ */
+export type PreloadLink =
+  | [rel: 'modulepreload' | 'preload', href: string, as?: 'style' | 'image']
+  | [rel: 'preload', fallback: string, as: 'image', stored: [key: string, field: string]]
+
+/** A picture the entry page shows at once, or the one it shows in place of a picture a stored record names. */
+export type EntryPicture = string | { stored: [key: string, field: string]; otherwise: string }
 
 export interface PreloadOptions {
   /** The entry page's route, "pages/MZindex/MZindex". */
   page: string
-  pictures: string[]
+  pictures: EntryPicture[]
   /** Name of the iOS bridge that may hold a jump path at start. */
   iosBridge: string
 }
@@ -40,7 +48,9 @@ export interface PreloadOptions {
 /**
  * The inline script. It reads what main.ts reads to choose the first page: a route in the address,
  * launch arguments (Android), the bridge's jump path (iOS, platform as the system service finds it).
- * Only a start that will open the entry page gets the links.
+ * Only a start that will open the entry page gets the links. A picture a stored record may replace
+ * is asked for as the page will show it: the record's own when it names one (the store holds JSON
+ * text under the record's key), else the page's.
  */
 export function preloadScript(o: PreloadOptions, links: PreloadLink[]): string {
   return `!function(){
@@ -50,7 +60,8 @@ if(at&&at!==${JSON.stringify(o.page)})return;
 if(!ios&&q.has('launch'))return;
 if(ios)try{var b=window[${JSON.stringify(o.iosBridge)}];if(b&&typeof b.getJumpPath==='function'&&b.getJumpPath(''))return}catch(e){}
 ${JSON.stringify(links)}.forEach(function(f){
-var e=document.createElement('link');e.rel=f[0];e.href=f[1];if(f[2])e.as=f[2];
+var h=f[1];if(f[3])try{var r=JSON.parse(localStorage.getItem(f[3][0])),v=r&&r[f[3][1]];if(typeof v==='string'&&v.trim())h=v}catch(e){}
+var e=document.createElement('link');e.rel=f[0];e.href=h;if(f[2])e.as=f[2];
 if(f[2]==='image')e.setAttribute('fetchpriority','high');else e.crossOrigin='';
 document.head.appendChild(e)})}()`
 }
@@ -68,7 +79,7 @@ export function preloadEntryPage(o: PreloadOptions): Plugin {
           // Fetched early but not applied: the page's own code applies them when it opens.
           ...css.map((f): PreloadLink => ['preload', `/${f}`, 'style']),
           ...js.map((f): PreloadLink => ['modulepreload', `/${f}`]),
-          ...o.pictures.map((p): PreloadLink => ['preload', p, 'image']),
+          ...o.pictures.map((p): PreloadLink => (typeof p === 'string' ? ['preload', p, 'image'] : ['preload', p.otherwise, 'image', p.stored])),
         ]
         // Before the entry's style sheet: an inline script after one waits until it has loaded.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)

@@ -12,6 +12,7 @@ import { buildServer } from './app.ts'
 import { compressDir } from '../scripts/compress-plugin.ts'
 import { inlineScriptHashes } from '../scripts/csp-plugin.ts'
 import { SCRIPT_HASHES_FILE } from './lib/headers.ts'
+import { contentVersion } from './lib/staticVersion.ts'
 
 const script = `export const lines = [${Array.from({ length: 400 }, (_, i) => `"第${i}句"`).join(',')}]\n`
 const inline = "!function(){document.head.dataset.ran='1'}()"
@@ -68,11 +69,14 @@ describe('serving the built app', () => {
     if (encoding !== 'none') expect(res.body.length).toBeLessThan(Buffer.byteLength(text) / 3)
   })
 
-  it('keeps hashed files for a year and has the page and the pictures asked again', async () => {
+  it('keeps hashed files and versioned pictures for a year, and has the page and other picture addresses asked again', async () => {
     const year = 'public, max-age=31536000, immutable'
-    expect((await get('/assets/index-Ab12Cd.js', 'br')).headers['cache-control']).toBe(year)
-    expect((await get('/assets/tiny-Ef34.js', 'br')).headers['cache-control']).toBe(year)
-    for (const path of ['/', '/index.html', '/static/logo.png']) {
+    const own = contentVersion(Buffer.alloc(4096, 7))
+    for (const path of ['/assets/index-Ab12Cd.js', '/assets/tiny-Ef34.js', `/static/logo.png?v=${own}`]) {
+      expect((await get(path, 'br')).headers['cache-control'], path).toBe(year)
+    }
+    // A version that is not the file's own (an older build's) must not pin what it answers now.
+    for (const path of ['/', '/index.html', '/static/logo.png', '/static/logo.png?v=0123456789', `/static/logo.png?x=${own}`]) {
       expect((await get(path, 'br')).headers['cache-control'], path).toBe('no-cache')
     }
   })

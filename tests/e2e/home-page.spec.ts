@@ -1,4 +1,5 @@
 import { test, expect, shown, stored, toast, reachBottom, topRoute } from './fixtures'
+import { staticPicture } from './pictures'
 
 const HOME = 'pages/MZindex/MZindex'
 
@@ -10,7 +11,7 @@ test.describe('home page', () => {
     const banner = shown(page, HOME).locator('.mz-index__banner')
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('AllConfig') ?? '{}').banner_pic)).toMatch(/banner-1\.png$/)
     await expect.poll(() => tried).toBe(true)
-    await expect(banner).toHaveAttribute('src', /\/static\/index\/indexbg2\.png$/)
+    await expect(banner).toHaveAttribute('src', staticPicture('/static/index/indexbg2.png', { end: true }))
     await expect.poll(() => banner.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   })
 

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { staticPicture } from './pictures'
 
 // The kit inside the real app: the tab bar, the back arrow and the shared page refresh.
 const visible = '.page-host:not(.page-host--hidden)'
@@ -8,7 +9,7 @@ test('the tab bar marks its page and switches tabs', async ({ page, openApp }) =
   const bar = page.locator(`${visible} .kt-tabbar`)
   await expect(bar.locator('.kt-tabbar__item')).toHaveText(['首页', '话术', '键盘', '帮回', '我的'])
   await expect(bar.locator('.kt-tabbar__item--on')).toHaveText('首页')
-  await expect(bar.locator('.kt-tabbar__item--on img')).toHaveAttribute('src', '/static/MZtabbars/MZindex2.png')
+  await expect(bar.locator('.kt-tabbar__item--on img')).toHaveAttribute('src', staticPicture('/static/MZtabbars/MZindex2.png'))
   // The pictures of both states are there.
   expect(await bar.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0))).toBe(true)
 

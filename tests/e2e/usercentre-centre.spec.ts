@@ -1,4 +1,5 @@
 import { test, expect, stored, toast, bearer } from './fixtures'
+import { staticPicture } from './pictures'
 import type { Page } from '@playwright/test'
 
 // The user centre tab: header, version switch, rows, rating, customer service, logout, cancellation.
@@ -57,7 +58,7 @@ test.describe('user centre', () => {
   test('logged out: boy picture, the login button, no account buttons; the header opens the login page', async ({ page, openApp }) => {
     await openApp({ route: CENTRE })
     await expect(centre(page).getByText('点击登录')).toBeVisible()
-    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', staticPicture('/static/MZhuashuku/MZhuashuBoy.png'))
     await expect(centre(page)).not.toContainText('ID:')
     await expect(centre(page).getByText('退出登录')).toHaveCount(0)
     await expect(centre(page).getByText('注销登录')).toHaveCount(0)
@@ -70,7 +71,7 @@ test.describe('user centre', () => {
     await openApp({ route: CENTRE, stored: USER })
     await expect(centre(page).getByText('13900139000')).toBeVisible()
     await expect(centre(page).getByText('ID:10002')).toBeVisible()
-    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuGirl.png')
+    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', staticPicture('/static/MZhuashuku/MZhuashuGirl.png'))
     await expect(active(page)).toHaveText('女生版')
 
     await centre(page).locator('.mz-user__switch').click()
@@ -80,7 +81,7 @@ test.describe('user centre', () => {
     expect(puts[0].headers.authorization).toBe(bearer('test-token-user'))
     // Relaunched, the refreshed record shows the new version.
     await expect(active(page)).toHaveText('男生版')
-    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect(centre(page).locator('.mz-user__avatar')).toHaveAttribute('src', staticPicture('/static/MZhuashuku/MZhuashuBoy.png'))
     await expect.poll(async () => (await stored(page, 'LoveSet')) as object).toMatchObject({ sex: 1, loveSex: 2 })
     const pushed = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').at(-1)?.[1] as { loveSet: { sex: number } }
     expect(pushed.loveSet.sex).toBe(1)

@@ -1,4 +1,5 @@
 import { test, expect, stored, toast, bearer } from './fixtures'
+import { staticPicture } from './pictures'
 import type { Page } from '@playwright/test'
 
 // Settings, intimacy settings and invite-a-friend, all reached by route.
@@ -193,7 +194,7 @@ test.describe('invite a friend', () => {
     await expect.poll(() => top(page)).toBe(HOW)
     const pic = page.locator('.mz-how-invite__pic')
     await expect(pic).toBeVisible()
-    await expect(pic).toHaveAttribute('src', '/static/MZinvite/MZinviteBGS.png')
+    await expect(pic).toHaveAttribute('src', staticPicture('/static/MZinvite/MZinviteBGS.png'))
     await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.locator('.page-title')).toContainText('如何获取邀请码')
     // The picture is taller than the screen; its bottom edge can be scrolled into view.

@@ -106,7 +106,9 @@ async function fetchRensheList(type: RensheMode): Promise<YuQiItem[] | null> {
  * page without the refresh spreads `$kt_Data` into its data itself.
  */
 export const $kt_PageInit = defineComponent({
-  data: (): KtData => ({ ...$kt_Data }),
+  // The stored configuration from the first draw on: a page never draws, and asks for, what a
+  // configured text or picture would replace a moment later (home's banner).
+  data: (): KtData => ({ ...$kt_Data, AllConfig: $KT_Stotage_AllConfig.getStotage() }),
   onShow() {
     void this.initRenSheList()
     this.PageInitAll()

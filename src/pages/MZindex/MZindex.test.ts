@@ -50,13 +50,25 @@ describe('home page', () => {
     expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe(src)
   })
 
-  it('shows the stored banner before the fresh configuration arrives', async () => {
+  it('shows the stored banner from its first draw, never its own picture meanwhile, until the fresh configuration arrives', async () => {
     $KT_Stotage_AllConfig.setStotage({ banner_pic: '/stored.png' })
     config = { banner_pic: '/fresh.png' }
-    t = await mountTestShell({ [HOME]: MZindex }, `/${HOME}`, [kitStubs])
-    expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/stored.png')
-    await settle(10)
-    expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/fresh.png')
+    // Every address a picture is given, as the browser would fetch it.
+    const given: string[] = []
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v: string) {
+      given.push(v)
+      src.set!.call(this, v)
+    })
+    try {
+      t = await mountTestShell({ [HOME]: MZindex }, `/${HOME}`, [kitStubs])
+      expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/stored.png')
+      await settle(10)
+      expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/fresh.png')
+      expect(given.filter((v) => v.includes('indexbg2'))).toEqual([])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('reads the counter again at every redraw, and it never falls', async () => {
