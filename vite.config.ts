@@ -23,6 +23,7 @@ export default defineConfig({
     // it is the server's own once the stored configuration names one, and asked for as such.
     preloadEntryPage({
       page: ENTRY_ROUTE.slice(1),
+      otherStart: 'later/index.ts',
       pictures: [
         pictures.versioned(`/static${HEADER_PICTURE}`),
         { stored: [ALL_CONFIG_KEY, BANNER_FIELD], otherwise: pictures.versioned(`/static${BANNER_FALLBACK}`) },

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { staticPicture } from './pictures'
 import { test, expect, stored, toast, shown, reachBottom, nextFrames, topRoute } from './fixtures'
 import { aiReply } from '../../server/data/words.ts'
 
@@ -111,11 +112,11 @@ test.describe('the library follows the user\'s sex where it stands', () => {
     const release = await holdRecord(page)
     await openApp({ route: `${SEARCH}?searchValue=${encodeURIComponent('第一句')}`, stored: { Token: 'test-token-user' } })
     const icons = shown(page, SEARCH).locator('[data-test="script"]').first().locator('[data-test="call-item"] img')
-    await expect(icons.first()).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
-    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
+    await expect(icons.first()).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuGirlIcon.png', { end: true }))
+    await expect(icons.nth(1)).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuBoyIcon.png', { end: true }))
     release()
-    await expect(icons.first()).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
-    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+    await expect(icons.first()).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuBoyIcon.png', { end: true }))
+    await expect(icons.nth(1)).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuGirlIcon.png', { end: true }))
   })
 })
 
@@ -144,8 +145,8 @@ test.describe('search results', () => {
     expect((await control.requests({ path: '/hotwords/cate_list' }))[0].query.sex).toBe('2')
     await tapChip(page, '第一句')
     const lines = shown(page).locator('[data-test="script"]').first().locator('[data-test="call-item"]')
-    await expect(lines.first().locator('img')).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
-    await expect(lines.nth(1).locator('img')).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+    await expect(lines.first().locator('img')).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuBoyIcon.png', { end: true }))
+    await expect(lines.nth(1).locator('img')).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuGirlIcon.png', { end: true }))
   })
 
   test('no network: the user is told and can try again', async ({ page, control, openApp }) => {

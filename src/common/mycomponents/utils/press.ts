@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import type { App, Directive } from 'vue'
 
 // Enter and Space press the focused element, as they would a real button (or switch, or box).
 function press(e: KeyboardEvent, el: Element | null): void {
@@ -37,4 +37,9 @@ export const vPress: Directive<HTMLElement, boolean | undefined> = {
   beforeUnmount(el) {
     el.removeEventListener('keydown', onKey)
   },
+}
+
+/** Registers `v-press` app-wide, unless the app has it already (a test shell may bring it). */
+export function installPress(app: App): void {
+  if (!app.directive('press')) app.directive('press', vPress)
 }
