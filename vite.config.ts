@@ -37,8 +37,11 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   build: {
-    target: 'es2020',
+    // Browsers from 2022 on (Chrome 94, Safari 15.4): class fields and the like ship as written.
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
+    // The phones' browsers preload modules themselves; a browser without it only loads them later.
+    modulePreload: { polyfill: false },
   },
   server: {
     // During development the stand-in server answers the app's calls.
