@@ -1,13 +1,13 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, so the server
 // sends them as they are instead of compressing on each request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.txt', '.map'])
-/** Smaller files gain less than the header costs. */
-const MIN_BYTES = 1024
+/** What a compressed answer costs on top of its body: the Content-Encoding header line. */
+const HEADER_BYTES = 24
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -16,19 +16,22 @@ function filesUnder(dir: string): string[] {
   })
 }
 
-/** Compresses one file both ways; a copy that would not be smaller is not written. */
+/**
+ * Compresses one file both ways; a copy that would not save more than its header costs is not
+ * written, so small files (the start's small chunks among them) go compressed whenever that pays.
+ */
 export function compressFile(path: string): { br?: number; gz?: number } {
   const body = readFileSync(path)
   const out: { br?: number; gz?: number } = {}
   const br = brotliCompressSync(body, {
     params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
   })
-  if (br.length < body.length) {
+  if (br.length + HEADER_BYTES < body.length) {
     writeFileSync(`${path}.br`, br)
     out.br = br.length
   }
   const gz = gzipSync(body, { level: 9 })
-  if (gz.length < body.length) {
+  if (gz.length + HEADER_BYTES < body.length) {
     writeFileSync(`${path}.gz`, gz)
     out.gz = gz.length
   }
@@ -38,7 +41,7 @@ export function compressFile(path: string): { br?: number; gz?: number } {
 export function compressDir(dir: string): number {
   let n = 0
   for (const path of filesUnder(dir)) {
-    if (!TEXT.has(extname(path).toLowerCase()) || statSync(path).size < MIN_BYTES) continue
+    if (!TEXT.has(extname(path).toLowerCase())) continue
     compressFile(path)
     n++
   }

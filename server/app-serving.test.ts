@@ -12,8 +12,11 @@ import { buildServer } from './app.ts'
 import { compressDir } from '../scripts/compress-plugin.ts'
 import { inlineScriptHashes } from '../scripts/csp-plugin.ts'
 import { SCRIPT_HASHES_FILE } from './lib/headers.ts'
+import { contentVersion } from './lib/staticVersion.ts'
 
 const script = `export const lines = [${Array.from({ length: 400 }, (_, i) => `"第${i}句"`).join(',')}]\n`
+// A small chunk as a start loads several: a few hundred bytes, which compress well still.
+const small = `export const a=${JSON.stringify(Array.from({ length: 40 }, (_, i) => `第${i % 5}句`))};\n`
 const inline = "!function(){document.head.dataset.ran='1'}()"
 const html = `<!doctype html><title>甜橙话匣</title><script>${inline}</script><script type="module" src="/assets/index-Ab12Cd.js"></script>${'<div class="x"></div>'.repeat(100)}`
 
@@ -27,6 +30,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), html)
   writeFileSync(join(dir, 'assets', 'index-Ab12Cd.js'), script)
   writeFileSync(join(dir, 'assets', 'tiny-Ef34.js'), 'export{}')
+  writeFileSync(join(dir, 'assets', 'small-Gh56.js'), small)
   writeFileSync(join(dir, 'static', 'logo.png'), Buffer.alloc(4096, 7))
   writeFileSync(join(dir, SCRIPT_HASHES_FILE), JSON.stringify({ scriptSrc: inlineScriptHashes(html) }))
   compressDir(dir)
@@ -68,16 +72,26 @@ describe('serving the built app', () => {
     if (encoding !== 'none') expect(res.body.length).toBeLessThan(Buffer.byteLength(text) / 3)
   })
 
-  it('keeps hashed files for a year and has the page and the pictures asked again', async () => {
+  it('keeps hashed files and versioned pictures for a year, and has the page and other picture addresses asked again', async () => {
     const year = 'public, max-age=31536000, immutable'
-    expect((await get('/assets/index-Ab12Cd.js', 'br')).headers['cache-control']).toBe(year)
-    expect((await get('/assets/tiny-Ef34.js', 'br')).headers['cache-control']).toBe(year)
-    for (const path of ['/', '/index.html', '/static/logo.png']) {
+    const own = contentVersion(Buffer.alloc(4096, 7))
+    for (const path of ['/assets/index-Ab12Cd.js', '/assets/tiny-Ef34.js', `/static/logo.png?v=${own}`]) {
+      expect((await get(path, 'br')).headers['cache-control'], path).toBe(year)
+    }
+    // A version that is not the file's own (an older build's) must not pin what it answers now.
+    for (const path of ['/', '/index.html', '/static/logo.png', '/static/logo.png?v=0123456789', `/static/logo.png?x=${own}`]) {
       expect((await get(path, 'br')).headers['cache-control'], path).toBe('no-cache')
     }
   })
 
-  it('sends small files and pictures as they are', async () => {
+  it('sends a small file compressed when that saves more than the header costs', async () => {
+    const res = await get('/assets/small-Gh56.js', 'br')
+    expect(Buffer.byteLength(small)).toBeLessThan(1024)
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(decode.br(res.body).toString()).toBe(small)
+  })
+
+  it('sends tiny files and pictures as they are', async () => {
     for (const path of ['/assets/tiny-Ef34.js', '/static/logo.png']) {
       const res = await get(path, 'br, gzip')
       expect(res.status).toBe(200)

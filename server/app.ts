@@ -20,6 +20,7 @@ import { OPENAPI_INFO, withSharedAnswers } from './lib/openapi.ts'
 import { BASE_HEADERS, buildScriptHashes, contentSecurityPolicy } from './lib/headers.ts'
 import { absolutize } from './lib/media.ts'
 import { listenOrigins, originSetting, ownHosts } from './lib/origins.ts'
+import { VERSION_PARAM, fileVersion } from './lib/staticVersion.ts'
 import { routeAreas } from './routes/index.ts'
 import invitePage from './routes/invite.ts'
 
@@ -108,12 +109,22 @@ async function playScenario(s: Scenario, req: FastifyRequest, reply: FastifyRepl
   return false
 }
 
+const YEAR = 'public, max-age=31536000, immutable'
+
 /**
  * Files of the build under assets/ carry a hash of their content in their names, so they never
- * change and are kept for a year; everything else (the page itself, the pictures) is asked again.
+ * change and are kept for a year; so are the pictures under static/ asked for with their content's
+ * version (the build writes it into every address of them). Everything else (the page itself, a
+ * picture asked for without its version or with another one) is asked again.
  */
-export function appCacheControl(file: string): string {
-  return file.split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache'
+export function appCacheControl(file: string, path: string, url: string): string {
+  const top = file.split(sep)[0]
+  if (top === 'assets') return YEAR
+  if (top === 'static') {
+    const version = new URL(url, 'http://app').searchParams.get(VERSION_PARAM)
+    if (version && version === fileVersion(path)) return YEAR
+  }
+  return 'no-cache'
 }
 
 type AjvPlugin = Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>
@@ -301,7 +312,7 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
       // The build writes .br and .gz copies beside its text files.
       preCompressed: true,
       setHeaders(reply, path) {
-        reply.header('Cache-Control', appCacheControl(relative(appDir, path)))
+        reply.header('Cache-Control', appCacheControl(relative(appDir, path), path, reply.request.url))
       },
     })
   } else {

@@ -9,8 +9,7 @@ import { launchDone, launchStarted } from './common/firstPage/launch'
 import { $Toast } from './common/zmainFun/Toast'
 import { PAGE_LOAD_FAILED_TEXT } from './common/zmainFun/GotoPage'
 import { globalProperties } from './common/globalProperties'
-import { ktKit } from './common/mycomponents/kt'
-import { appComponents } from './components'
+import { loadLaterSoon, startComponents } from './later/start'
 import { ENTRY_ROUTE, routes } from './routes'
 import { pageLoaders } from './pages'
 import App from './App.vue'
@@ -24,8 +23,7 @@ const app = createApp(App)
 installHookMerging(app)
 app.mixin(globalMixin)
 app.use(globalProperties)
-app.use(ktKit)
-app.use(appComponents)
+app.use(startComponents)
 app.config.errorHandler = (err, _vm, info) => log.error('uncaught', info, err)
 const root = app.mount('#app')
 shell.setApp(root)
@@ -55,4 +53,7 @@ shell.appHook('onLaunch', { query: {} })
 shell.appHook('onShow')
 // From here the app says itself what went wrong; the launch screen stays until the first page is up.
 launchStarted()
-void openFirstPage(shell, first).finally(launchDone)
+void openFirstPage(shell, first).finally(() => {
+  launchDone()
+  loadLaterSoon()
+})

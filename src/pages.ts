@@ -1,11 +1,11 @@
 import type { PageLoader } from './platform/shell'
-import { appPages } from './routes'
+import { ENTRY_ROUTE, appPages } from './routes'
+import { laterPage } from './later/start'
 
-// Each page file is its own chunk; a route whose page is not built yet has no loader.
-const files = import.meta.glob<{ default: unknown }>('./pages/**/*.vue')
+const ENTRY_PAGE = ENTRY_ROUTE.slice(1)
 
+// The entry page's code comes with the start; every other page's with the app's later code, one
+// chunk each.
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  appPages
-    .filter((route) => files[`./${route}.vue`])
-    .map((route) => [route, files[`./${route}.vue`] as PageLoader]),
+  appPages.map((route) => [route, route === ENTRY_PAGE ? () => import('./pages/MZindex/MZindex.vue') : laterPage(route)]),
 )

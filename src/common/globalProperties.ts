@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { $GloConfig, baseImgUrl } from './config'
 import { $http } from './http'
-import { $http1 } from './httpTangSheng'
+import { onFirstCall } from './properties/onFirstCall'
 import { $KT_Stotage_RandomByName } from './Storage/RandomByName'
 import kit from './properties/kit'
 import media from './properties/media'
@@ -21,7 +21,8 @@ export const pageProperties = {
   ImageBaseUrl: baseImgUrl,
   $Config: $GloConfig,
   $http,
-  $http1,
+  // The second client serves pages a start does not open: its methods load with the first call.
+  $http1: onFirstCall(() => import('./httpTangSheng').then((m) => m.$http1)),
   $GetRandomByNameStorage: (name: string): number => $KT_Stotage_RandomByName.getRandomByNameStotage(name),
   ...kit,
   ...media,

@@ -15,7 +15,7 @@ export const native = service<NativeService>(createWebNative())
 export type { LogService, StorageService, HttpService, SystemService, NativeService }
 export { service } from './service'
 
-import { createWebUi, type UiService } from './ui'
+import { createWebUi, type UiService } from './toast'
 export const ui = service<UiService>(createWebUi())
 export type { UiService }
 

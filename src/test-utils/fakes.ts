@@ -2,6 +2,7 @@ import { http } from '../platform'
 import type { HttpRequestOptions, HttpResponse, HttpService } from '../platform/http'
 import { resetFrameworkForTests, startFramework } from '../common/startup'
 import { forgetConfigAnswersForTests } from '../common/http'
+import { forgetUserRecordAnswersForTests } from '../common/partMixi/userRecord'
 
 export type BridgeCall = [method: string, ...args: unknown[]]
 
@@ -57,5 +58,6 @@ export const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({ d
 export function restartFramework(): void {
   resetFrameworkForTests()
   forgetConfigAnswersForTests()
+  forgetUserRecordAnswersForTests()
   startFramework()
 }

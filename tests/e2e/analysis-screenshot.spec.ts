@@ -1,4 +1,5 @@
 import { join } from 'node:path'
+import { staticPicture } from './pictures'
 import type { Page } from '@playwright/test'
 import { test, expect, toast, loading, shown, nextFrames, pageTitle, modal, type Control } from './fixtures'
 
@@ -56,7 +57,7 @@ test.describe('analysis tab', () => {
 test.describe('screenshot analysis', () => {
   test('a chosen picture is scaled, sent as png Base64 and its analysis shown', async ({ page, openApp, control }, info) => {
     await openApp({ route: `${DETAIL}?name=${encodeURIComponent('对话分析')}`, stored: TOKEN })
-    await expect(page.getByAltText('示例图')).toHaveAttribute('src', /MZduihuafenxi[^/]*\.png$/)
+    await expect(page.getByAltText('示例图')).toHaveAttribute('src', staticPicture('/MZfenxi/MZlitu/MZduihuafenxi.png', { end: true }))
     await upload(page, info.project.name === 'iphone')
     const sent = await analysed(control)
     const form = sent.body as Record<string, string>

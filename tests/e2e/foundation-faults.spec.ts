@@ -1,4 +1,5 @@
 import { test, expect, shown, stored, toast, topRoute, bearer, pageStack, loadFailed, tabBar, tabLink } from './fixtures'
+import { staticPicture } from './pictures'
 import type { Page } from '@playwright/test'
 
 // The framework when the phone and the network misbehave: a full store, a lost chunk, a clock set
@@ -223,7 +224,7 @@ test.describe('deep links', () => {
     await openApp()
     await expect(tabBar(page, HOME)).toBeVisible()
     const links = await page.locator('head link[rel=modulepreload], head link[rel=preload]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).getAttribute('href')))
-    expect(links).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/MZindex-.*\.js$/), expect.stringMatching(/^\/assets\/MZindex-.*\.css$/), '/static/index/indexbg1.png']))
+    expect(links).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/MZindex-.*\.js$/), expect.stringMatching(/^\/assets\/MZindex-.*\.css$/), expect.stringMatching(staticPicture('/static/index/indexbg1.png'))]))
     expect(refused).toEqual([])
   })
 

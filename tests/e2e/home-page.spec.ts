@@ -1,4 +1,5 @@
 import { test, expect, shown, stored, toast, reachBottom, topRoute, pageStack, loadFailed, tabBar, tabLink } from './fixtures'
+import { staticPicture } from './pictures'
 
 const HOME = 'pages/MZindex/MZindex'
 const SEARCH_BOX = '百万加妹子说的话任你输入搜索'
@@ -11,7 +12,7 @@ test.describe('home page', () => {
     const banner = shown(page, HOME).locator('.mz-index__banner')
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('AllConfig') ?? '{}').banner_pic)).toMatch(/banner-1\.png$/)
     await expect.poll(() => tried).toBe(true)
-    await expect(banner).toHaveAttribute('src', /\/indexbg2[^/]*\.png$/)
+    await expect(banner).toHaveAttribute('src', staticPicture('/static/index/indexbg2.png', { end: true }))
     await expect.poll(() => banner.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   })
 
@@ -131,10 +132,10 @@ test.describe('home cases and the user record', () => {
   const WOMAN = { Token: 'test-token-user' }
 
   for (const [name, slow] of [
-    ['her record lands after the first cases', '/member/info'],
-    ['her record lands while the first cases are on their way', '/loveschool'],
+    ['her record is slow', '/member/info'],
+    ['the cases are slow', '/loveschool'],
   ] as const) {
-    test(`${name}: the list is hers alone, from page 1`, async ({ page, control, request, openApp }) => {
+    test(`a keyboard's token without her record, ${name}: the cases are asked for once, for her sex`, async ({ page, control, request, openApp }) => {
       // her first two pages, as the server has them
       const hers: string[][] = []
       for (const n of [1, 2]) {
@@ -146,12 +147,13 @@ test.describe('home cases and the user record', () => {
       await control.scenario({ path: slow, delay: 600, times: 1 })
       await openApp({ stored: WOMAN })
       const block = shown(page, HOME).locator('.tuijian-message-three')
-      await expect.poll(asked).toEqual(['1/1', '1/2'])
       const titles = block.locator('.tuijian-message-item__title')
       await expect(titles).toHaveText(hers[0])
+      // The list waited for her record: never asked for the default sex.
+      expect(await asked()).toEqual(['1/2'])
       await reachBottom(page, block.locator('.tuijian-message-three__scroll'))
       await expect(titles).toHaveText([...hers[0], ...hers[1]])
-      expect(await asked()).toEqual(['1/1', '1/2', '2/2'])
+      expect(await asked()).toEqual(['1/2', '2/2'])
     })
   }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shown } from './fixtures'
+import { staticPicture } from './pictures'
 
 // The kit inside the real app: the tab bar, the back arrow and the shared page refresh.
 const tabBar = (page: Page) => shown(page).getByRole('navigation')
@@ -11,7 +12,7 @@ test('the tab bar marks its page and switches tabs', async ({ page, openApp }) =
   const bar = tabBar(page)
   await expect(bar.getByRole('link')).toHaveText(['首页', '话术', '键盘', '帮回', '我的'])
   await expect(currentTab(page)).toHaveText('首页')
-  await expect(currentTab(page).locator('img')).toHaveAttribute('src', '/static/MZtabbars/MZindex2.png')
+  await expect(currentTab(page).locator('img')).toHaveAttribute('src', staticPicture('/static/MZtabbars/MZindex2.png'))
   // The pictures of both states are there.
   expect(await bar.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0))).toBe(true)
 

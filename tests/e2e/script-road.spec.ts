@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { staticPicture } from './pictures'
 import { test, expect, stored, toast, shown, reachBottom, nextFrames, shellGo, topRoute } from './fixtures'
 import { aiReply } from '../../server/data/words.ts'
 
@@ -119,11 +120,11 @@ test.describe('the library follows the user\'s sex where it stands', () => {
     const release = await holdRecord(page)
     await openApp({ route: `${SEARCH}?searchValue=${encodeURIComponent('第一句')}`, stored: { Token: 'test-token-user' } })
     const icons = scripts(page).first().getByRole('img')
-    await expect(icons.first()).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
-    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
+    await expect(icons.first()).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuGirlIcon.png', { end: true }))
+    await expect(icons.nth(1)).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuBoyIcon.png', { end: true }))
     release()
-    await expect(icons.first()).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
-    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+    await expect(icons.first()).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuBoyIcon.png', { end: true }))
+    await expect(icons.nth(1)).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuGirlIcon.png', { end: true }))
   })
 })
 
@@ -152,8 +153,8 @@ test.describe('search results', () => {
     expect((await control.requests({ path: '/hotwords/cate_list' }))[0].query.sex).toBe('2')
     await tapChip(page, '第一句')
     const icons = scripts(page).first().getByRole('img')
-    await expect(icons.first()).toHaveAttribute('src', /MZhuashuBoyIcon\.png$/)
-    await expect(icons.nth(1)).toHaveAttribute('src', /MZhuashuGirlIcon\.png$/)
+    await expect(icons.first()).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuBoyIcon.png', { end: true }))
+    await expect(icons.nth(1)).toHaveAttribute('src', staticPicture('/MZhuashuku/MZhuashuGirlIcon.png', { end: true }))
   })
 
   test('no network: the user is told and can try again', async ({ page, control, openApp }) => {

@@ -1,4 +1,5 @@
 import { test, expect, stored, toast, bearer, loading, modal, pageStack, shown, topRoute } from './fixtures'
+import { staticPicture } from './pictures'
 import type { Page } from '@playwright/test'
 
 // The user centre tab: header, version switch, rows, rating, customer service, logout, cancellation.
@@ -58,7 +59,7 @@ test.describe('user centre', () => {
   test('logged out: boy picture, the login button, no account buttons; the header opens the login page', async ({ page, openApp }) => {
     await openApp({ route: CENTRE })
     await expect(centre(page).getByText('点击登录')).toBeVisible()
-    await expect(avatar(page)).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect(avatar(page)).toHaveAttribute('src', staticPicture('/static/MZhuashuku/MZhuashuBoy.png'))
     await expect(centre(page)).not.toContainText('ID:')
     await expect(centre(page).getByRole('button', { name: '退出登录' })).toHaveCount(0)
     await expect(centre(page).getByRole('button', { name: '注销登录' })).toHaveCount(0)
@@ -71,7 +72,7 @@ test.describe('user centre', () => {
     await openApp({ route: CENTRE, stored: USER })
     await expect(centre(page).getByText('13900139000')).toBeVisible()
     await expect(centre(page).getByText('ID:10002')).toBeVisible()
-    await expect(avatar(page)).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuGirl.png')
+    await expect(avatar(page)).toHaveAttribute('src', staticPicture('/static/MZhuashuku/MZhuashuGirl.png'))
     await expect(versionSwitch(page)).toBeChecked()
 
     await versionSwitch(page).click()
@@ -81,7 +82,7 @@ test.describe('user centre', () => {
     expect(puts[0].headers.authorization).toBe(bearer('test-token-user'))
     // Relaunched, the refreshed record shows the new version.
     await expect(versionSwitch(page)).not.toBeChecked()
-    await expect(avatar(page)).toHaveAttribute('src', '/static/MZhuashuku/MZhuashuBoy.png')
+    await expect(avatar(page)).toHaveAttribute('src', staticPicture('/static/MZhuashuku/MZhuashuBoy.png'))
     await expect.poll(async () => (await stored(page, 'LoveSet')) as object).toMatchObject({ sex: 1, loveSex: 2 })
     const pushed = (await bridgeCalls()).filter((c) => c[0] === 'setMyYuQiList').at(-1)?.[1] as { loveSet: { sex: number } }
     expect(pushed.loveSet.sex).toBe(1)

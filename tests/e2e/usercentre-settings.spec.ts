@@ -1,4 +1,5 @@
 import { test, expect, stored, toast, bearer, loading, pageStack, shellGo, shown, topRoute } from './fixtures'
+import { staticPicture } from './pictures'
 import type { Page } from '@playwright/test'
 
 // Settings, intimacy settings and invite-a-friend, all reached by route.
@@ -195,7 +196,7 @@ test.describe('invite a friend', () => {
     await expect.poll(() => topRoute(page)).toBe(HOW)
     const pic = shown(page, HOW).getByRole('img', { name: '如何获取邀请码' })
     await expect(pic).toBeVisible()
-    await expect(pic).toHaveAttribute('src', '/static/MZinvite/MZinviteBGS.png')
+    await expect(pic).toHaveAttribute('src', staticPicture('/static/MZinvite/MZinviteBGS.png'))
     await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(shown(page, HOW).getByText('如何获取邀请码', { exact: true })).toBeVisible()
     // The picture is taller than the screen; its bottom edge can be scrolled into view.

@@ -9,6 +9,7 @@ import { $KT_Stotage_RenSheMode } from '../Storage/RenSheMode'
 import { $KT_Stotage_UserInfo, type UserInfo } from '../Storage/UserInfo'
 import { $KT_Stotage_AllConfig, type AllConfig } from '../Storage/AllConfig'
 import { $KT_Stotage_LoveSet } from '../Storage/LoveSet'
+import { userRecordAnswered } from './userRecord'
 
 export type RensheMode = 'love' | 'work'
 export interface RensheEntry { type: RensheMode; list: YuQiItem[] }
@@ -105,7 +106,9 @@ async function fetchRensheList(type: RensheMode): Promise<YuQiItem[] | null> {
  * page without the refresh spreads `$kt_Data` into its data itself.
  */
 export const $kt_PageInit = defineComponent({
-  data: (): KtData => ({ ...$kt_Data }),
+  // The stored configuration from the first draw on: a page never draws, and asks for, what a
+  // configured text or picture would replace a moment later (home's banner).
+  data: (): KtData => ({ ...$kt_Data, AllConfig: $KT_Stotage_AllConfig.getStotage() }),
   onShow() {
     void this.initRenSheList()
     this.PageInitAll()
@@ -155,9 +158,11 @@ export const $kt_PageInit = defineComponent({
     getUserInfo(): void {
       const stored = $KT_Stotage_UserInfo.getStotage()
       if (stored && typeof stored === 'object' && Object.keys(stored).length) this.UserInfo = stored
-      if (!$Token()) return
-      $http.getUserInfo().then(
-        (res) => {
+      const token = $Token()
+      if (!token) return
+      $http
+        .getUserInfo()
+        .then((res) => {
           // The client has already refused an unusable record (result null then).
           if (!res || res.code !== $Code || !res.result || typeof res.result !== 'object') return
           const record = res.result
@@ -173,9 +178,10 @@ export const $kt_PageInit = defineComponent({
             // A record without a birthday says nothing about it: the stored one stays.
             birth: 'birthday' in record ? (record.birthday ?? null) : (loveSet.birth ?? null),
           })
-        },
-        (e) => log.error('user record refresh failed', e),
-      )
+        })
+        .catch((e) => log.error('user record refresh failed', e))
+        // The sex is as good as it gets from here: lists that waited for it go on.
+        .finally(() => userRecordAnswered(token))
     },
     async getAllConfig(): Promise<void> {
       const stored = $KT_Stotage_AllConfig.getStotage()

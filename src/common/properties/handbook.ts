@@ -1,4 +1,6 @@
-// Page properties of the handbook area: the like and collect service.
-import { $KT_ZanOrCollect } from '../zmainFun/ZanOrCollect'
+// Page properties of the handbook area: the like and collect service, loaded with its first call.
+import { onFirstCall } from './onFirstCall'
 
-export default { $KT_ZanOrCollect }
+export default {
+  $KT_ZanOrCollect: onFirstCall(() => import('../zmainFun/ZanOrCollect').then((m) => m.$KT_ZanOrCollect)),
+}

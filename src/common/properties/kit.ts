@@ -3,10 +3,13 @@ import { $KT_GetTitleHeight } from '../partMixi'
 import {
   $gotoPage, $goBack, $GotoHuaShuKuDetail, $GoToMsgDetail, $GoPublicWebview, $GetPublicWebviewPath, $GoToPanPage,
 } from '../zmainFun/GotoPage'
-import { $KT_CopyText } from '../zmainFun/CopyText'
+import type { $KT_CopyText } from '../zmainFun/CopyText'
 import { $HuaDi, $GoTop, $ShowUserInfo, $SeeImg } from '../zmainFun/PageFun'
 import { $ScssData } from '../mycomponents/utils/ScssData'
 import { $GetRandomNum, $UserLogoList, $GetUserRandomLogo } from '../zmainFun/RandomFun'
+
+// Copying is for pages a start does not open: its code loads with the first copy.
+const $CopyText: typeof $KT_CopyText = (text) => import('../zmainFun/CopyText').then((m) => m.$KT_CopyText(text))
 
 export default {
   // Computed once, when the app installs its properties.
@@ -18,7 +21,7 @@ export default {
   $GoPublicWebview,
   $GetPublicWebviewPath,
   $GoToPanPage,
-  $CopyText: $KT_CopyText,
+  $CopyText,
   $SeeImg,
   $ScssData,
   $HuaDi,

@@ -7,7 +7,7 @@ import type { $PermissionShowTip as PermissionShowTip, $PerssionApply as Perssio
 import type { KTVoice } from '../zmainFun/Voice'
 import type { $DownloadImage as DownloadImage } from '../zmainFun/DownloadImage'
 import type { DownVideoToSave } from '../zmainFun/DownVideoToSave'
-import { $WxShare } from '../zmainFun/WxShare'
+import type { $WxShare as WxShare } from '../zmainFun/WxShare'
 import { $XuanFuQiu } from '../zmainFun/XuanFuQiu'
 
 // The recorder, the album, the saved files and the permission flow are for a few pages only:
@@ -21,6 +21,9 @@ const $PerssionApply: typeof PerssionApply = (options) => {
   void permission().then((m) => m.$PerssionApply(options))
 }
 const $PermissionShowTip: typeof PermissionShowTip = (options) => permission().then((m) => m.$PermissionShowTip(options))
+const $WxShare: typeof WxShare = (o) => {
+  void import('../zmainFun/WxShare').then((m) => m.$WxShare(o))
+}
 const $DownloadImage: typeof DownloadImage = (urls) => {
   void import('../zmainFun/DownloadImage').then((m) => m.$DownloadImage(urls))
 }

@@ -10,6 +10,8 @@ import { ktKit } from '../../common/mycomponents/kt'
 import { globalProperties } from '../../common/globalProperties'
 import FallsLayout from './falls-layout.vue'
 import FallsBlock from './falls-block.vue'
+import { setShell, type Shell } from '../../platform/shell'
+import { DUBBING_ROUTE } from '../../common/zmainFun/GoVideoHandle'
 import { cardOf } from './videoCards'
 
 // Columns and blocks measure as the sum of their cards' cover heights (rpx read from the inline style).
@@ -200,6 +202,48 @@ describe('waterfall states', () => {
       expect(w.findAll('.falls-block--done')).toHaveLength(2)
     } finally {
       spy.mockRestore()
+    }
+  })
+})
+
+describe('one listener per column', () => {
+  it('holds none on the cards: the column opens a tapped card, collects by its star, by tap or key, and hears a failed cover', async () => {
+    restartFramework()
+    localStorage.setItem('Token', JSON.stringify('test-token-user'))
+    const sent = installFakeHttp(() => ok(null))
+    fakeCovers()
+    const on: EventTarget[] = []
+    const add = Element.prototype.addEventListener
+    const spy = vi.spyOn(Element.prototype, 'addEventListener').mockImplementation(function (this: EventTarget, ...a: Parameters<typeof add>) {
+      on.push(this)
+      return add.apply(this, a)
+    })
+    try {
+      const w = mountFalls({ imgList: Array.from({ length: 4 }, (_, i) => video(i + 1, 'wide.jpg')), page: 1 })
+      await placed(w)
+      await w.setProps({ imgList: [video(5, 'wide.jpg'), video(6, 'tall.jpg')], page: 2 })
+      await placed(w)
+      expect(w.findAll('[data-test=video-card]')).toHaveLength(6)
+      expect(on.filter((t) => t instanceof Element && t.closest('[data-card]'))).toEqual([])
+      const card = (id: number) => w.findAll('[data-test=video-card]').find((c) => c.find('.falls-block__name').text() === `t${id}`)!
+      await card(6).find('[data-test=collect]').trigger('keydown', { key: 'Enter' })
+      await settle()
+      expect(card(6).find('[data-test=collect]').attributes('aria-pressed')).toBe('true')
+      expect(sent.map((r) => r.form.dataId)).toEqual(['6'])
+      expect(localStorage.getItem('VideoDetail')).toBeNull()
+      await card(5).find('img').trigger('error')
+      expect(card(5).find('[data-test=cover-failed]').exists()).toBe(true)
+      expect(card(6).find('img').exists()).toBe(true)
+      const opened: string[] = []
+      setShell({ preloadPage: async () => undefined, navigateTo: async (o: { url: string }) => { opened.push(o.url) } } as unknown as Shell)
+      await card(5).find('.falls-block__name').trigger('click')
+      await settle()
+      expect(opened).toEqual([DUBBING_ROUTE])
+      expect(JSON.parse(localStorage.getItem('VideoDetail')!).id).toBe(5)
+    } finally {
+      spy.mockRestore()
+      // No shell again, as the other tests expect.
+      setShell(undefined as unknown as Shell)
     }
   })
 })

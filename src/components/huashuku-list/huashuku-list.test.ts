@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeHttp, ok, restartFramework, type SentRequest } from '../../test-utils/fakes'
 import { PAGE_LISTS, type PageList } from '../../common/partMixi/sexChange'
+import { userRecordAnswered } from '../../common/partMixi/userRecord'
+import { $KT_Stotage_Token } from '../../common/Storage/Token'
 import { ktKit } from '../../common/mycomponents/kt'
 import HuashukuList from './huashuku-list.vue'
 import { REPEAT_TAP_MS } from './openSearch'
@@ -132,6 +134,22 @@ describe('the user\'s sex', () => {
     expect(cards(w).map((c) => c.title.split(' ')[0])).toEqual(['开场破冰·女', '节日祝福·女', '约会邀约·女'])
     // Nothing of the first run was asked for after the change.
     expect(sent.filter((r) => r.query.sex === '1').map((r) => r.path)).toEqual(['/hotwords/cate_list', '/hotwords'])
+  })
+
+  it('with a token but no user record yet, the categories wait for the record and are asked once, for the sex it brings', async () => {
+    $KT_Stotage_Token.setTokenStotage('tok')
+    const sent = installFakeHttp((req) => (req.path === '/hotwords/cate_list' ? ok({ data: forSex(req.query.sex) }) : words[req.query.category_id]) as never)
+    const { w, tell } = mountOnPage()
+    await flushPromises()
+    expect(sent).toEqual([])
+    // As the page-init refresh does: the record sets the sex, the page tells its lists, the wait ends.
+    setSex(2)
+    tell()
+    userRecordAnswered('tok')
+    await vi.waitFor(() => expect(sent.filter((r) => r.path === '/hotwords')).toHaveLength(3))
+    await flushPromises()
+    expect(sent.map((r) => r.query.sex)).toEqual(['2', '2', '2', '2'])
+    expect(cards(w)[0].title).toContain('开场破冰·女')
   })
 
   it('categories asked for the old sex and answered after the change are never shown', async () => {

@@ -4,11 +4,12 @@ import { defineComponent, markRaw } from 'vue'
 import { log } from '../../platform'
 import { $http } from '../../common/http'
 import { $Toast } from '../../common/zmainFun/Toast'
-import { NO_MORE_TEXT, settlePage } from '../../common/paging'
+import { NO_MORE_TEXT, settlePage } from '../../common/paging/settle'
 import { LOADING_TEXT } from '../../common/zmainFun/Loading'
 import type { ResultOf } from '../../contract'
 import type { ResponseBody } from '../../common/request'
 import { PAGE_LISTS, storedSex, type PageList } from '../../common/partMixi/sexChange'
+import { userSexPending } from '../../common/partMixi/userRecord'
 import { openArticleOnce, openOnce } from '../../common/zmainFun/OpenOnce'
 import { listFailureText, listOf } from '../../common/paging/listAnswer'
 
@@ -217,6 +218,13 @@ export function recommendLists(names: readonly [string, string], tabs: 1 | 2) {
         this.canSearch = false
         this.failed[t] = ''
         const run = this.run
+        const sexPending = userSexPending()
+        if (sexPending) {
+          await sexPending
+          if (run !== this.run) return true
+          // Nothing shown yet: the lists are asked for the sex the user record has brought.
+          if (!this.messageList.some((l) => l.length)) this.listSex = storedSex()
+        }
         const query = tabQuery(tab)
         let res: ResponseBody<ResultOf<'GET /loveskill'>> | null = null
         try {

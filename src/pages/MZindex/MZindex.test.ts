@@ -50,13 +50,25 @@ describe('home page', () => {
     expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe(src)
   })
 
-  it('shows the stored banner before the fresh configuration arrives', async () => {
+  it('shows the stored banner from its first draw, never its own picture meanwhile, until the fresh configuration arrives', async () => {
     $KT_Stotage_AllConfig.setStotage({ banner_pic: '/stored.png' })
     config = { banner_pic: '/fresh.png' }
-    t = await mountTestShell({ [HOME]: MZindex }, `/${HOME}`, [kitStubs])
-    expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/stored.png')
-    await settle(10)
-    expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/fresh.png')
+    // Every address a picture is given, as the browser would fetch it.
+    const given: string[] = []
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v: string) {
+      given.push(v)
+      src.set!.call(this, v)
+    })
+    try {
+      t = await mountTestShell({ [HOME]: MZindex }, `/${HOME}`, [kitStubs])
+      expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/stored.png')
+      await settle(10)
+      expect(home().querySelector('.mz-index__banner')!.getAttribute('src')).toBe('/fresh.png')
+      expect(given.filter((v) => v.includes('indexbg2'))).toEqual([])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('reads the counter again at every redraw, and it never falls', async () => {
@@ -151,9 +163,9 @@ describe('home cases and the user record, in either order', () => {
   }
 
   it.each([
-    ['the record lands after the first cases', 'record-last'],
-    ['the record lands while the first cases are on their way', 'cases-last'],
-  ])('a woman\'s record: %s; the list is hers alone, from page 1', async (_name, order) => {
+    ['the record is still on its way when the cases would be asked', 'record-last'],
+    ['her first cases are slow to come', 'cases-last'],
+  ])('a woman\'s record: %s; the list is asked for her sex alone, once, from page 1', async (_name, order) => {
     $KT_Stotage_Token.setTokenStotage('tok')
     const gates: Record<string, () => void> = {}
     const gate = (name: string) => new Promise<void>((r) => (gates[name] = r))
@@ -186,6 +198,7 @@ describe('home cases and the user record, in either order', () => {
     expect(ids()).toHaveLength(12)
     expect(ids().every((id) => Number(id.slice(1)) > 100)).toBe(true)
     const asked = sent.filter((r) => r.path === '/loveschool').map((r) => `${r.query.page}/${r.query.sex}`)
-    expect(asked).toEqual(['1/1', '1/2', '2/2'])
+    // The cases waited for her record: never asked for the default sex first.
+    expect(asked).toEqual(['1/2', '2/2'])
   })
 })

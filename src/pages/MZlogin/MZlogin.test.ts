@@ -290,18 +290,22 @@ describe('after a login', () => {
   })
 
   it.each([
-    ['does not come', () => new Error('offline')],
-    ['is refused', () => ({ data: { code: 999, message: '服务器忙', result: null } })],
-  ])('when the user record %s, home still opens after a bounded wait', async (what, info) => {
+    // The answer is all there is to wait for: home opens with it.
+    ['cannot be fetched', () => new Error('offline'), 0],
+    ['is refused', () => ({ data: { code: 999, message: '服务器忙', result: null } }), 0],
+    ['does not come', () => new Promise(() => undefined), 3000],
+  ])('when the user record %s, home still opens, after %s ms at most', async (what, info, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    if (what === 'does not come') expectLogError('user record fetch failed', 1)
+    if (what === 'cannot be fetched') expectLogError('user record fetch failed', 1)
     await open((r) => (r.path === '/member/info' ? info() : loginOk) as never)
     await agree()
     await tapText('微信一键登录')
     await settle(10)
-    expect(t.routes()).toEqual(['pages/MZlogin/MZlogin'])
-    await vi.advanceTimersByTimeAsync(3000)
-    await settle(10)
+    if (wait) {
+      expect(t.routes()).toEqual(['pages/MZlogin/MZlogin'])
+      await vi.advanceTimersByTimeAsync(wait)
+      await settle(10)
+    }
     expect(t.routes()).toEqual(['pages/MZindex/MZindex'])
     expect(storedToken()).toBe(TOKEN)
   })

@@ -19,16 +19,37 @@ export function failedModuleUrl(e: unknown): string | null {
 
 const importAnew: ModuleImport = (url) => import(/* @vite-ignore */ `${url}?retry=${Date.now()}`)
 
+/**
+ * A module loaded on the first call and kept. A failed load is not kept: the next call loads
+ * again, under another address when the browser named the module that failed.
+ */
+export function moduleOnce<T>(load: () => Promise<T>, retry: ModuleImport = importAnew): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  let failedAt: string | null = null
+  return () => {
+    loading ??= (failedAt ? (retry(failedAt) as Promise<T>) : load()).then(
+      (m) => {
+        failedAt = null
+        return m
+      },
+      (e: unknown) => {
+        loading = null
+        failedAt = failedModuleUrl(e) ?? failedAt
+        throw e
+      },
+    )
+    return loading
+  }
+}
+
 export class PageCode {
-  private readonly loaders = new Map<string, PageLoader>()
+  private readonly loaders = new Map<string, () => Promise<unknown>>()
   private readonly components = new Map<string, Promise<Component>>()
-  /** Pages whose code failed to load, with the address that failed. */
-  private readonly failedAt = new Map<string, string>()
 
   constructor(private readonly retry: ModuleImport = importAnew) {}
 
   register(route: string, loader: PageLoader): void {
-    this.loaders.set(route, loader)
+    this.loaders.set(route, moduleOnce(loader, this.retry))
   }
 
   /** Whether the page of a route is built. */
@@ -45,16 +66,10 @@ export class PageCode {
     if (!p) {
       const loader = this.loaders.get(route)
       if (!loader) return Promise.reject(new Error(`no page is built for "${route}"`))
-      const failedAt = this.failedAt.get(route)
-      p = (failedAt ? this.retry(failedAt) : loader()).then(
-        (m) => {
-          this.failedAt.delete(route)
-          return markRaw(((m as { default?: Component }).default ?? m) as Component)
-        },
+      p = loader().then(
+        (m) => markRaw(((m as { default?: Component }).default ?? m) as Component),
         (e: unknown) => {
           this.components.delete(route)
-          const at = failedModuleUrl(e)
-          if (at) this.failedAt.set(route, at)
           throw { errMsg: `page "${route}" could not be loaded: ${(e as Error)?.message ?? e}`, loadFailed: true } satisfies NavigationFailure
         },
       )

@@ -1,8 +1,9 @@
 import { isEmpty, readKey, writeKey } from '../store'
 import { conformRecord, isText, isWhole, type RecordShape } from '../shape'
 import type { ConfigRecord } from '../../../contract'
+import { ALL_CONFIG_KEY } from './key'
 
-export const ALL_CONFIG_KEY = 'AllConfig'
+export { ALL_CONFIG_KEY }
 
 /**
  * The stored configuration record (`/setting/all`); empty before the first fetch. Each field

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { defineComponent, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vPress } from './press'
+import { pressFocusedControl, vPress } from './press'
 import { sourceFiles } from '../../../test-utils/sourceFiles'
 
 const Host = defineComponent({
@@ -46,12 +46,30 @@ describe('v-press', () => {
     w.unmount()
   })
 
+  it('presses the focused control of a container that listens for all of them', () => {
+    const List = defineComponent({
+      setup: () => ({ taps: ref(0), pressFocusedControl }),
+      template: `<div @keydown="pressFocusedControl" @click="taps++">
+        <div data-test="ctl" role="button" tabindex="0" data-press><span data-test="inner">★</span></div>
+        <div data-test="card">card</div>
+      </div>`,
+    })
+    const w = mount(List, { attachTo: document.body })
+    key(w.find('[data-test="ctl"]').element, 'Enter')
+    key(w.find('[data-test="ctl"]').element, ' ', { repeat: true })
+    key(w.find('[data-test="inner"]').element, 'Enter')
+    key(w.find('[data-test="card"]').element, 'Enter')
+    expect(w.vm.taps).toBe(1)
+    w.unmount()
+  })
+
   it('is on every element the app draws as a button, switch, checkbox or radio', () => {
     const root = join(__dirname, '../../..')
     const missing = sourceFiles(root, (n) => n.endsWith('.vue')).flatMap((file) => {
       const template = readFileSync(file, 'utf8').split('<script')[0]
       const tags = template.match(/<[a-z][^>]*role="(button|switch|checkbox|radio)"[^>]*>/g) ?? []
-      return tags.filter((t) => !t.includes('v-press')).map((t) => `${file.slice(root.length)}: ${t.slice(0, 60)}`)
+      // A control of a container that presses its controls itself says so with data-press.
+      return tags.filter((t) => !t.includes('v-press') && !/\sdata-press[\s>]/.test(t)).map((t) => `${file.slice(root.length)}: ${t.slice(0, 60)}`)
     })
     expect(missing).toEqual([])
   })
