@@ -72,11 +72,25 @@ export async function appendOnce(page: Page, spec: ListSpec, want: number): Prom
     const t = performance.now()
     el.scrollTop = el.scrollHeight
     await new Promise<void>((done) => {
-      if (document.querySelectorAll(sel).length >= n) return done()
+      let seen = document.querySelectorAll(sel).length
+      if (seen >= n) return done()
       // A list that stops growing is reported, not waited for for ever.
       setTimeout(done, 60000)
+      // Items are counted as they are added, so the wait costs what the append adds, not what the
+      // list holds (a count of the whole list at every change grew with it and was timed with the
+      // append). A node moved is added again, so the count can only overstate: the whole list is
+      // counted once it says enough.
       const watch = new MutationObserver((records) => {
-        if (records.some((m) => m.addedNodes.length) && document.querySelectorAll(sel).length >= n) {
+        for (const m of records) {
+          for (const node of m.addedNodes) {
+            if (node.nodeType !== Node.ELEMENT_NODE) continue
+            const added = node as Element
+            seen += (added.matches(sel) ? 1 : 0) + added.querySelectorAll(sel).length
+          }
+        }
+        if (seen < n) return
+        seen = document.querySelectorAll(sel).length
+        if (seen >= n) {
           watch.disconnect()
           done()
         }
