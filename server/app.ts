@@ -147,10 +147,11 @@ export async function buildServer(o: ServerOptions): Promise<FastifyInstance> {
   // Answers go out as the handlers made them: the response schemas document and check, they never
   // drop or reshape a field.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data))
-  const uploadDir = o.uploadDir ?? mkdtempSync(join(tmpdir(), 'huaxia-uploads-'))
-  if (!o.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
+  // The settings are checked before the upload folder is made, so a refused one leaves no folder.
   const publicOrigin = o.publicOrigin ? originSetting('publicOrigin', o.publicOrigin) : ''
   const contentOrigins = (o.contentOrigins ?? []).map((c) => originSetting('contentOrigins', c))
+  const uploadDir = o.uploadDir ?? mkdtempSync(join(tmpdir(), 'huaxia-uploads-'))
+  if (!o.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
   // Where the server listens is known once it does; asked when a request needs it.
   const listening = () => listenOrigins(app.server.address())
   const ownOrigins = () => [...(publicOrigin ? [publicOrigin] : []), ...listening()]
