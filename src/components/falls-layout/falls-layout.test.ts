@@ -12,15 +12,15 @@ import FallsLayout from './falls-layout.vue'
 import FallsBlock from './falls-block.vue'
 import { setShell, type Shell } from '../../platform/shell'
 import { DUBBING_ROUTE } from '../../common/zmainFun/GoVideoHandle'
-import { cardOf } from './videoCards'
+import { CHAPTER_BLOCKS, cardOf } from './videoCards'
 
-// Columns and blocks measure as the sum of their cards' cover heights (rpx read from the inline style).
+// Columns, chapters and blocks measure as the sum of their cards' cover heights (rpx read from the inline style).
 const rectOf = HTMLElement.prototype.getBoundingClientRect
 let extraLeft = 0
 beforeEach(() => {
   HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
     const col = this.dataset?.col
-    if (!col && !this.classList.contains('falls-block')) return rectOf.call(this)
+    if (!col && !this.classList.contains('falls-block') && !this.classList.contains('falls-chapter')) return rectOf.call(this)
     const sum = [...this.querySelectorAll<HTMLElement>('img, [data-test=cover-failed]')].reduce((s, img) => s + parseFloat(/calc\(([\d.]+)/.exec(img.style.height)?.[1] ?? '0'), 0)
     // A test scrolls a block away by giving it a top.
     const top = Number(this.dataset.top ?? 0)
@@ -203,6 +203,34 @@ describe('waterfall states', () => {
     } finally {
       spy.mockRestore()
     }
+  })
+})
+
+describe('chapters', () => {
+  it('puts away a full run of blocks out of sight whole, and still places, taps and fails covers in the next', async () => {
+    fakeCovers()
+    // Two wide covers a page: one block a column each page.
+    const page = (n: number) => [video(2 * n - 1, 'wide.jpg'), video(2 * n, 'wide.jpg')]
+    const w = mountFalls({ imgList: page(1), page: 1 })
+    await placed(w)
+    for (let n = 2; n <= CHAPTER_BLOCKS; n++) {
+      await w.setProps({ imgList: page(n), page: n })
+      await placed(w)
+    }
+    for (const el of w.findAll('.falls-block, .falls-chapter')) el.element.setAttribute('data-top', '-50000')
+    await w.setProps({ imgList: page(CHAPTER_BLOCKS + 1), page: CHAPTER_BLOCKS + 1 })
+    await placed(w)
+    const chapters = w.findAll('.falls-chapter')
+    expect(chapters.map((c) => [c.findAll('.falls-block').length, c.classes('falls-chapter--done')])).toEqual([
+      [CHAPTER_BLOCKS, true], [1, false], [CHAPTER_BLOCKS, true], [1, false],
+    ])
+    expect(chapters[0].attributes('style')).toContain(`auto ${CHAPTER_BLOCKS * 165}px`)
+    const last = 2 * CHAPTER_BLOCKS + 1
+    expect(column(w, 'left').at(-1)).toBe(`t${last}`)
+    expect(column(w, 'right').at(-1)).toBe(`t${last + 1}`)
+    await chapters[3].find('img').trigger('error')
+    expect(w.findAll('[data-test=cover-failed]')).toHaveLength(1)
+    expect(chapters[3].find('[data-test=cover-failed]').exists()).toBe(true)
   })
 })
 

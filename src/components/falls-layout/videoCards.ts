@@ -32,6 +32,12 @@ export interface VideoCard extends VideoItem {
   width: number
 }
 
+/** One column's share of one placed list. */
+export interface Block { key: number; cards: VideoCard[]; height: number; failed: Set<number> }
+/** A run of up to `CHAPTER_BLOCKS` blocks of one column, put away together once they are out of sight. */
+export interface Chapter { key: number; blocks: Block[]; height: number }
+export const CHAPTER_BLOCKS = 8
+
 export const CARD_WIDTH = 330
 /** Size assumed for a cover that cannot be read: an upright phone video. */
 export const FALLBACK_COVER = { width: 1080, height: 1920 }
