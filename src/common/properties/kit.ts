@@ -7,9 +7,10 @@ import type { $KT_CopyText } from '../zmainFun/CopyText'
 import { $HuaDi, $GoTop, $ShowUserInfo, $SeeImg } from '../zmainFun/PageFun'
 import { $ScssData } from '../mycomponents/utils/ScssData'
 import { $GetRandomNum, $UserLogoList, $GetUserRandomLogo } from '../zmainFun/RandomFun'
+import { voidOnFirstCall } from './onFirstCall'
 
-// Copying is for pages a start does not open: its code loads with the first copy.
-const $CopyText: typeof $KT_CopyText = (text) => import('../zmainFun/CopyText').then((m) => m.$KT_CopyText(text))
+// Copying's code loads with the first copy.
+const $CopyText: typeof $KT_CopyText = voidOnFirstCall(() => import('../zmainFun/CopyText'), (m) => m.$KT_CopyText)
 
 export default {
   // Computed once, when the app installs its properties.

@@ -9,36 +9,29 @@ import type { $DownloadImage as DownloadImage } from '../zmainFun/DownloadImage'
 import type { DownVideoToSave } from '../zmainFun/DownVideoToSave'
 import type { $WxShare as WxShare } from '../zmainFun/WxShare'
 import { $XuanFuQiu } from '../zmainFun/XuanFuQiu'
+import { functionOnFirstCall, voidOnFirstCall } from './onFirstCall'
 
 // The recorder, the album, the saved files and the permission flow are for a few pages only:
 // each loads with its first call, so the start of the app does not carry them. The pages that
-// use them import them themselves and have them at once.
+// use them import them themselves and have them at once. Calls keep their order: each waits for
+// the same module.
 const permission = () => import('../zmainFun/Permission')
 const voice = () => import('../zmainFun/Voice').then((m) => m.$KT_Voice)
 const downVideo = () => import('../zmainFun/DownVideoToSave').then((m) => m.$DownVideoToSave)
 
-const $PerssionApply: typeof PerssionApply = (options) => {
-  void permission().then((m) => m.$PerssionApply(options))
-}
-const $PermissionShowTip: typeof PermissionShowTip = (options) => permission().then((m) => m.$PermissionShowTip(options))
-const $WxShare: typeof WxShare = (o) => {
-  void import('../zmainFun/WxShare').then((m) => m.$WxShare(o))
-}
-const $DownloadImage: typeof DownloadImage = (urls) => {
-  void import('../zmainFun/DownloadImage').then((m) => m.$DownloadImage(urls))
-}
-const $DownVideoToSave: DownVideoToSave = Object.assign((options?: Parameters<DownVideoToSave>[0]) => downVideo().then((d) => d(options)), {
-  cancelDown: () => {
-    void downVideo().then((d) => d.cancelDown())
-  },
+const $PerssionApply: typeof PerssionApply = voidOnFirstCall(permission, (m) => m.$PerssionApply)
+const $PermissionShowTip: typeof PermissionShowTip = functionOnFirstCall(permission, (m) => m.$PermissionShowTip)
+const $WxShare: typeof WxShare = voidOnFirstCall(() => import('../zmainFun/WxShare'), (m) => m.$WxShare)
+const $DownloadImage: typeof DownloadImage = voidOnFirstCall(() => import('../zmainFun/DownloadImage'), (m) => m.$DownloadImage)
+const $DownVideoToSave: DownVideoToSave = Object.assign(functionOnFirstCall(downVideo, (d) => d), {
+  cancelDown: voidOnFirstCall(downVideo, (d) => d.cancelDown),
 })
-// Calls keep their order: each waits for the same module.
 const $KT_Voice = {
-  startRecord: (o?: Parameters<KTVoice['startRecord']>[0]) => void voice().then((v) => v.startRecord(o)),
-  endRecord: (o?: Parameters<KTVoice['endRecord']>[0]) => voice().then((v) => v.endRecord(o)),
-  pauseVoice: () => void voice().then((v) => v.pauseVoice()),
-  playVoice: (o?: Parameters<KTVoice['playVoice']>[0]) => void voice().then((v) => v.playVoice(o)),
-  cleanVoice: () => void voice().then((v) => v.cleanVoice()),
+  startRecord: voidOnFirstCall(voice, (v) => v.startRecord.bind(v)),
+  endRecord: functionOnFirstCall(voice, (v) => v.endRecord.bind(v)),
+  pauseVoice: voidOnFirstCall(voice, (v) => v.pauseVoice.bind(v)),
+  playVoice: voidOnFirstCall(voice, (v) => v.playVoice.bind(v)),
+  cleanVoice: voidOnFirstCall(voice, (v) => v.cleanVoice.bind(v)),
 } satisfies Pick<KTVoice, 'startRecord' | 'endRecord' | 'pauseVoice' | 'playVoice' | 'cleanVoice'>
 
 const media = {

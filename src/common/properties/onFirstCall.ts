@@ -1,7 +1,10 @@
 // Page properties every page reaches but no start uses: each is an object whose methods load their
 // implementation with the first call, so the start does not carry it. The pages that use one
 // import it themselves and have it at once.
+import { log } from '../../platform'
 import { moduleOnce } from '../../platform/shell'
+import { OFFLINE_TEXT } from '../request'
+import { $Toast } from '../zmainFun/Toast'
 
 type Methods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never }
 
@@ -23,4 +26,46 @@ export function onFirstCall<T extends object>(load: () => Promise<T>): Methods<T
         })
     },
   })
+}
+
+/** The code of a page property could not be loaded; the user has been told. */
+export class CodeNotLoaded extends Error {
+  constructor(readonly cause: unknown) {
+    super('the code of a page property could not be loaded')
+  }
+}
+
+/**
+ * A function that loads its module with the first call: each call waits for the module (loaded
+ * once; a failed load is tried again at the next call, under a fresh address) and hands back what
+ * the function gives. A module that cannot be loaded (no network) is logged and told as the
+ * network failing, and the call fails with `CodeNotLoaded`.
+ */
+export function functionOnFirstCall<M, A extends unknown[], R>(load: () => Promise<M>, pick: (m: M) => (...args: A) => R): (...args: A) => Promise<Awaited<R>> {
+  const code = moduleOnce(load)
+  return (...args) =>
+    code().then(
+      (m) => pick(m)(...args) as Awaited<R>,
+      (e: unknown) => {
+        log.error('page property code not loaded', e)
+        $Toast(OFFLINE_TEXT)
+        throw new CodeNotLoaded(e)
+      },
+    )
+}
+
+/**
+ * The same for a function whose callers wait for nothing: the call resolves once the function is
+ * done and never fails. A module that cannot be loaded has been told; the function's own failures
+ * are logged.
+ */
+export function voidOnFirstCall<M, A extends unknown[]>(load: () => Promise<M>, pick: (m: M) => (...args: A) => unknown): (...args: A) => Promise<void> {
+  const call = functionOnFirstCall(load, pick)
+  return (...args) =>
+    call(...args).then(
+      () => undefined,
+      (e: unknown) => {
+        if (!(e instanceof CodeNotLoaded)) log.error('page property failed', e)
+      },
+    )
 }

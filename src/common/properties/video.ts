@@ -2,11 +2,10 @@
 import type { $GoVideoHandle as GoVideoHandle } from '../zmainFun/GoVideoHandle'
 import { $GoToHotSearch } from '../zmainFun/GotoPage'
 import { $ToRpx } from '../zmainFun/ToRpx'
+import { voidOnFirstCall } from './onFirstCall'
 
 // The hand-off keeps local video copies (saved files): it loads with its first call.
-const $GoVideoHandle: typeof GoVideoHandle = (record) => {
-  void import('../zmainFun/GoVideoHandle').then((m) => m.$GoVideoHandle(record))
-}
+const $GoVideoHandle: typeof GoVideoHandle = voidOnFirstCall(() => import('../zmainFun/GoVideoHandle'), (m) => m.$GoVideoHandle)
 
 export default {
   $GoVideoHandle,
