@@ -22,7 +22,7 @@ export const pageProperties = {
   $Config: $GloConfig,
   $http,
   // The second client serves pages a start does not open: its methods load with the first call.
-  $http1: onFirstCall(() => import('./httpTangSheng').then((m) => m.$http1)),
+  $http1: onFirstCall(() => import('./httpTangSheng'), (m) => m.$http1),
   $GetRandomByNameStorage: (name: string): number => $KT_Stotage_RandomByName.getRandomByNameStotage(name),
   ...kit,
   ...media,

@@ -2,5 +2,5 @@
 import { onFirstCall } from './onFirstCall'
 
 export default {
-  $KT_ZanOrCollect: onFirstCall(() => import('../zmainFun/ZanOrCollect').then((m) => m.$KT_ZanOrCollect)),
+  $KT_ZanOrCollect: onFirstCall(() => import('../zmainFun/ZanOrCollect'), (m) => m.$KT_ZanOrCollect),
 }

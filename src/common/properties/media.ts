@@ -16,22 +16,22 @@ import { functionOnFirstCall, voidOnFirstCall } from './onFirstCall'
 // use them import them themselves and have them at once. Calls keep their order: each waits for
 // the same module.
 const permission = () => import('../zmainFun/Permission')
-const voice = () => import('../zmainFun/Voice').then((m) => m.$KT_Voice)
-const downVideo = () => import('../zmainFun/DownVideoToSave').then((m) => m.$DownVideoToSave)
+const voice = () => import('../zmainFun/Voice')
+const downVideo = () => import('../zmainFun/DownVideoToSave')
 
 const $PerssionApply: typeof PerssionApply = voidOnFirstCall(permission, (m) => m.$PerssionApply)
 const $PermissionShowTip: typeof PermissionShowTip = functionOnFirstCall(permission, (m) => m.$PermissionShowTip)
 const $WxShare: typeof WxShare = voidOnFirstCall(() => import('../zmainFun/WxShare'), (m) => m.$WxShare)
 const $DownloadImage: typeof DownloadImage = voidOnFirstCall(() => import('../zmainFun/DownloadImage'), (m) => m.$DownloadImage)
-const $DownVideoToSave: DownVideoToSave = Object.assign(functionOnFirstCall(downVideo, (d) => d), {
-  cancelDown: voidOnFirstCall(downVideo, (d) => d.cancelDown),
+const $DownVideoToSave: DownVideoToSave = Object.assign(functionOnFirstCall(downVideo, (m) => m.$DownVideoToSave), {
+  cancelDown: voidOnFirstCall(downVideo, (m) => m.$DownVideoToSave.cancelDown),
 })
 const $KT_Voice = {
-  startRecord: voidOnFirstCall(voice, (v) => v.startRecord.bind(v)),
-  endRecord: functionOnFirstCall(voice, (v) => v.endRecord.bind(v)),
-  pauseVoice: voidOnFirstCall(voice, (v) => v.pauseVoice.bind(v)),
-  playVoice: voidOnFirstCall(voice, (v) => v.playVoice.bind(v)),
-  cleanVoice: voidOnFirstCall(voice, (v) => v.cleanVoice.bind(v)),
+  startRecord: voidOnFirstCall(voice, (m) => m.$KT_Voice.startRecord.bind(m.$KT_Voice)),
+  endRecord: functionOnFirstCall(voice, (m) => m.$KT_Voice.endRecord.bind(m.$KT_Voice)),
+  pauseVoice: voidOnFirstCall(voice, (m) => m.$KT_Voice.pauseVoice.bind(m.$KT_Voice)),
+  playVoice: voidOnFirstCall(voice, (m) => m.$KT_Voice.playVoice.bind(m.$KT_Voice)),
+  cleanVoice: voidOnFirstCall(voice, (m) => m.$KT_Voice.cleanVoice.bind(m.$KT_Voice)),
 } satisfies Pick<KTVoice, 'startRecord' | 'endRecord' | 'pauseVoice' | 'playVoice' | 'cleanVoice'>
 
 const media = {

@@ -15,8 +15,9 @@ class Service {
 describe('a page property whose code loads with its first call', () => {
   it('loads once, keeps the calls in order and calls the service as itself', async () => {
     const real = new Service()
-    const load = vi.fn(async () => real)
-    const lazy = onFirstCall(load)
+    // The module as imported; the service is one of its exports.
+    const load = vi.fn(async () => ({ real }))
+    const lazy = onFirstCall(load, (m) => m.real)
     expect(load).not.toHaveBeenCalled()
     const answers = await Promise.all([lazy.ask('a'), lazy.ask('b')])
     expect(answers).toEqual(['a!', 'b!'])
@@ -29,7 +30,7 @@ describe('a page property whose code loads with its first call', () => {
     const load = vi.fn<() => Promise<Service>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(new Service())
-    const lazy = onFirstCall(load)
+    const lazy = onFirstCall(load, (m) => m)
     await expect(lazy.ask('a')).rejects.toThrow('offline')
     await expect(lazy.ask('b')).resolves.toBe('b!')
     expect(load).toHaveBeenCalledTimes(2)
@@ -37,13 +38,13 @@ describe('a page property whose code loads with its first call', () => {
 
   it('is no thenable, so awaiting it does not call the service', async () => {
     const load = vi.fn(async () => new Service())
-    const lazy = onFirstCall(load)
+    const lazy = onFirstCall(load, (m) => m)
     expect(await Promise.resolve(lazy)).toBe(lazy)
     expect(load).not.toHaveBeenCalled()
   })
 
   it('a name the service lacks fails the call, not the page', async () => {
-    const lazy = onFirstCall(async () => new Service()) as unknown as Record<string, () => Promise<unknown>>
+    const lazy = onFirstCall(async () => new Service(), (m) => m) as unknown as Record<string, () => Promise<unknown>>
     await expect(lazy.nothing()).rejects.toThrow(TypeError)
   })
 })
@@ -55,7 +56,7 @@ describe('a page property function whose code loads with its first call', () => 
     ui.use({ ...createWebUi(), showToast: (o) => { shown.push(o.title) } })
     return shown
   }
-  const offlineOnce = <M>(m: M) => vi.fn<() => Promise<M>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(m)
+  const offlineOnce = <M>(m: M) => vi.fn<() => Promise<M>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(m as Awaited<M>)
 
   it('hands back what the function gives; code that cannot load is told once per call and loaded at the next', async () => {
     const shown = toasts()

@@ -9,11 +9,14 @@ import { $Toast } from '../zmainFun/Toast'
 type Methods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never }
 
 /**
- * A stand-in for the service `load` gives: each method call waits for it (loaded once; a failed
- * load is tried again at the next call) and then calls the service's own. Calls keep their order.
+ * A stand-in for the service `pick` takes from the module `load` imports: each method call waits
+ * for it (loaded once; a failed load is tried again at the next call) and then calls the
+ * service's own. Calls keep their order. `load` is the bare import: a retry imports the module
+ * anew under another address and hands back the module itself.
  */
-export function onFirstCall<T extends object>(load: () => Promise<T>): Methods<T> {
-  const service = moduleOnce(load)
+export function onFirstCall<M, T extends object>(load: () => Promise<M>, pick: (m: M) => T): Methods<T> {
+  const loaded = moduleOnce(load)
+  const service = () => loaded().then(pick)
   return new Proxy({} as Methods<T>, {
     get(_target, key) {
       // Not a thenable, and no symbol methods: only the service's named methods.
@@ -38,7 +41,7 @@ export class CodeNotLoaded extends Error {
 /**
  * A function that loads its module with the first call: each call waits for the module (loaded
  * once; a failed load is tried again at the next call, under a fresh address) and hands back what
- * the function gives. A module that cannot be loaded (no network) is logged and told as the
+ * the function gives. `load` is the bare import, as for `onFirstCall`. A module that cannot be loaded (no network) is logged and told as the
  * network failing, and the call fails with `CodeNotLoaded`.
  */
 export function functionOnFirstCall<M, A extends unknown[], R>(load: () => Promise<M>, pick: (m: M) => (...args: A) => R): (...args: A) => Promise<Awaited<R>> {
