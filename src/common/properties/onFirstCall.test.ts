@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ui } from '../../platform'
 import { createWebUi } from '../../platform/ui'
 import { expectLogError } from '../../test-utils/logSink'
-import { CodeNotLoaded, functionOnFirstCall, onFirstCall, voidOnFirstCall } from './onFirstCall'
+import { functionOnFirstCall, onFirstCall, voidOnFirstCall } from './onFirstCall'
 
 class Service {
   calls: string[] = []
@@ -63,7 +63,7 @@ describe('a page property function whose code loads with its first call', () => 
     expectLogError('page property code not loaded', 1)
     const load = offlineOnce({ twice: (n: number) => 2 * n })
     const twice = functionOnFirstCall(load, (m) => m.twice)
-    await expect(twice(2)).rejects.toBeInstanceOf(CodeNotLoaded)
+    await expect(twice(2)).rejects.toThrow('offline')
     expect(shown).toEqual(['网络异常，请稍后再试'])
     await expect(twice(3)).resolves.toBe(6)
     expect(load).toHaveBeenCalledTimes(2)

@@ -31,18 +31,17 @@ export function onFirstCall<M, T extends object>(load: () => Promise<M>, pick: (
   })
 }
 
-/** The code of a page property could not be loaded; the user has been told. */
-export class CodeNotLoaded extends Error {
-  constructor(readonly cause: unknown) {
-    super('the code of a page property could not be loaded')
-  }
+/** Code that cannot be loaded is, for the user, the network failing. */
+function told(e: unknown): void {
+  log.error('page property code not loaded', e)
+  $Toast(OFFLINE_TEXT)
 }
 
 /**
  * A function that loads its module with the first call: each call waits for the module (loaded
  * once; a failed load is tried again at the next call, under a fresh address) and hands back what
- * the function gives. `load` is the bare import, as for `onFirstCall`. A module that cannot be loaded (no network) is logged and told as the
- * network failing, and the call fails with `CodeNotLoaded`.
+ * the function gives. `load` is the bare import, as for `onFirstCall`. A module that cannot be
+ * loaded (no network) is logged and told, and the call fails with the load's error.
  */
 export function functionOnFirstCall<M, A extends unknown[], R>(load: () => Promise<M>, pick: (m: M) => (...args: A) => R): (...args: A) => Promise<Awaited<R>> {
   const code = moduleOnce(load)
@@ -50,25 +49,24 @@ export function functionOnFirstCall<M, A extends unknown[], R>(load: () => Promi
     code().then(
       (m) => pick(m)(...args) as Awaited<R>,
       (e: unknown) => {
-        log.error('page property code not loaded', e)
-        $Toast(OFFLINE_TEXT)
-        throw new CodeNotLoaded(e)
+        told(e)
+        throw e
       },
     )
 }
 
 /**
  * The same for a function whose callers wait for nothing: the call resolves once the function is
- * done and never fails. A module that cannot be loaded has been told; the function's own failures
- * are logged.
+ * done and never fails. A module that cannot be loaded is told; the function's own failures are
+ * logged.
  */
 export function voidOnFirstCall<M, A extends unknown[]>(load: () => Promise<M>, pick: (m: M) => (...args: A) => unknown): (...args: A) => Promise<void> {
-  const call = functionOnFirstCall(load, pick)
+  const code = moduleOnce(load)
   return (...args) =>
-    call(...args).then(
-      () => undefined,
-      (e: unknown) => {
-        if (!(e instanceof CodeNotLoaded)) log.error('page property failed', e)
-      },
-    )
+    code()
+      .then((m) => pick(m)(...args), told)
+      .then(
+        () => undefined,
+        (e: unknown) => log.error('page property failed', e),
+      )
 }
