@@ -122,6 +122,50 @@ test.describe('discover page', () => {
     await expect(toast(page)).toHaveText('没有更多了')
   })
 
+  test('a long waterfall put away far out of sight comes back as it was, and its cards still open', async ({ page, openApp }) => {
+    // Every page answers with the stand-in's first page under fresh ids, so the list can grow.
+    let first: { result: { data: { id: number }[]; total: number } } | undefined
+    await page.route('**/huashu/apih5/video?*', async (route) => {
+      const url = new URL(route.request().url())
+      const n = Number(url.searchParams.get('page'))
+      url.searchParams.set('page', '1')
+      first ??= await (await route.fetch({ url: url.toString() })).json()
+      const body = structuredClone(first!)
+      body.result.data.forEach((v, i) => { v.id = n * 1000 + i })
+      body.result.total = 100000
+      await route.fulfill({ json: body })
+    })
+    await page.clock.install()
+    await openApp({ route: FAXIAN })
+    await expect(cards(page)).toHaveCount(15)
+    const covers = slide(page).locator('img')
+    const coversIn = () => covers.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))
+    await expect.poll(coversIn).toBe(true)
+    // Where the first page's cards stand on the page, with what they show.
+    const firstPage = () => slide(page).locator('[data-col] > :first-child > :first-child [data-test=video-card]').evaluateAll((els, scroller) => els.map((e) => {
+      const r = e.getBoundingClientRect()
+      return [r.left, r.top + document.querySelector(scroller)!.scrollTop, r.width, r.height, e.textContent]
+    }), '.page-host:not(.page-host--hidden) .page-host__scroll')
+    const before = await firstPage()
+    expect(before).toHaveLength(15)
+
+    for (let n = 2; n <= 12; n++) {
+      await reachBottom(page)
+      await expect(slide(page).locator('[data-test=video-card]')).toHaveCount(15 * n)
+      await page.clock.runFor(1600)
+    }
+    // The first pages are put away whole.
+    await expect(slide(page).locator('.falls-chapter--done')).not.toHaveCount(0)
+
+    await shown(page).locator('.page-host__scroll').evaluate((e) => { e.scrollTop = 0 })
+    await nextFrames(page)
+    await expect.poll(coversIn).toBe(true)
+    expect(await firstPage()).toEqual(before)
+    await slide(page).locator('[data-test=video-card]').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/MZfaxian/MZkaishiPeiYin/MZkaishiPeiYin')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('VideoDetail')!).id)).toBe(1000)
+  })
+
   test('collects and uncollects from a card; without a login it asks for one', async ({ page, openApp, control }) => {
     await openApp({ route: FAXIAN, stored: { Token: 'test-token-user' } })
     const star = collectStar(cards(page).nth(0))
