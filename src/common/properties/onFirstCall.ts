@@ -6,6 +6,17 @@ import { moduleOnce } from '../../platform/shell'
 import { OFFLINE_TEXT } from '../request'
 import { $Toast } from '../zmainFun/Toast'
 
+/**
+ * One loader per import: the properties taken from one module (the recorder's five calls) wait for
+ * the same load, so their calls keep their order, and a failed load is tried again once for all.
+ */
+const loaders = new WeakMap<() => Promise<unknown>, () => Promise<unknown>>()
+function codeOf<M>(load: () => Promise<M>): () => Promise<M> {
+  let code = loaders.get(load)
+  if (!code) loaders.set(load, (code = moduleOnce(load)))
+  return code as () => Promise<M>
+}
+
 type Methods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never }
 
 /**
@@ -15,7 +26,7 @@ type Methods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<i
  * anew under another address and hands back the module itself.
  */
 export function onFirstCall<M, T extends object>(load: () => Promise<M>, pick: (m: M) => T): Methods<T> {
-  const loaded = moduleOnce(load)
+  const loaded = codeOf(load)
   const service = () => loaded().then(pick)
   return new Proxy({} as Methods<T>, {
     get(_target, key) {
@@ -44,7 +55,7 @@ function told(e: unknown): void {
  * loaded (no network) is logged and told, and the call fails with the load's error.
  */
 export function functionOnFirstCall<M, A extends unknown[], R>(load: () => Promise<M>, pick: (m: M) => (...args: A) => R): (...args: A) => Promise<Awaited<R>> {
-  const code = moduleOnce(load)
+  const code = codeOf(load)
   return (...args) =>
     code().then(
       (m) => pick(m)(...args) as Awaited<R>,
@@ -61,7 +72,7 @@ export function functionOnFirstCall<M, A extends unknown[], R>(load: () => Promi
  * logged.
  */
 export function voidOnFirstCall<M, A extends unknown[]>(load: () => Promise<M>, pick: (m: M) => (...args: A) => unknown): (...args: A) => Promise<void> {
-  const code = moduleOnce(load)
+  const code = codeOf(load)
   return (...args) =>
     code()
       .then((m) => pick(m)(...args), told)
